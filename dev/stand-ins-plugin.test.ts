@@ -1,0 +1,186 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { crashEnvelopePath, crashReportsPath } from './crash-ingest.ts';
+import { createStandInsMiddleware } from './stand-ins-plugin.ts';
+import { switchesPath } from './switches.ts';
+
+const servers: Server[] = [];
+
+/**
+ * Serves the middleware on 127.0.0.1; requests no stand-in answers get 404 "next". `seen` hears each request
+ * path once the middleware has taken it in.
+ */
+async function serve(delays: number[] = [], seen: (path: string) => void = () => {}): Promise<string> {
+  const middleware = createStandInsMiddleware('apps/lumetta', {
+    delay: async (ms) => {
+      delays.push(ms);
+    },
+  });
+  const server = createServer((req, res) => {
+    middleware(req, res, () => {
+      res.statusCode = 404;
+      res.end('next');
+    });
+    seen(req.url ?? '');
+  });
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+afterEach(async () => {
+  for (const server of servers.splice(0)) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+function envelope(eventId: string, event: Record<string, unknown>): string {
+  return [
+    JSON.stringify({ event_id: eventId, sent_at: new Date(0).toISOString() }),
+    JSON.stringify({ type: 'session' }),
+    JSON.stringify({ sid: 's', status: 'ok' }),
+    JSON.stringify({ type: 'event' }),
+    JSON.stringify({ event_id: eventId, ...event }),
+  ].join('\n');
+}
+
+const event = {
+  release: 'pkg+1.0.2+1201@2.76.7',
+  environment: 'production',
+  user: { id: '1234567' },
+  tags: { appVersion: '1.0.2' },
+  extra: { note: 'x' },
+  exception: {
+    values: [
+      { type: 'TypeError', value: 'inner' },
+      { type: 'Error', value: 'Could not launch x' },
+    ],
+  },
+  breadcrumbs: [{ category: 'navigation', message: '/about' }],
+};
+
+describe('the stand-ins middleware', () => {
+  it('records the events of posted envelopes, lists them and forgets them on DELETE', async () => {
+    const base = await serve();
+
+    const posted = await fetch(`${base}${crashEnvelopePath}`, {
+      method: 'POST',
+      body: envelope('e1', event),
+    });
+    const sentryPath = await fetch(`${base}/api/42/envelope/?sentry_key=k`, {
+      method: 'POST',
+      body: envelope('e2', {}),
+    });
+    const listed = await (await fetch(`${base}${crashReportsPath}`)).json();
+    await fetch(`${base}${crashReportsPath}`, { method: 'DELETE' });
+    const cleared = await (await fetch(`${base}${crashReportsPath}`)).json();
+
+    expect(posted.status).toBe(200);
+    expect(posted.headers.get('access-control-allow-origin')).toBe('*');
+    expect(sentryPath.status).toBe(200);
+    expect(listed.sessionCount).toBe(2);
+    expect(listed.events.map((recorded: { eventId: string }) => recorded.eventId)).toEqual(['e1', 'e2']);
+    expect(listed.events[0]).toEqual({
+      eventId: 'e1',
+      release: 'pkg+1.0.2+1201@2.76.7',
+      environment: 'production',
+      user: { id: '1234567' },
+      tags: { appVersion: '1.0.2' },
+      extra: { note: 'x' },
+      exceptionType: 'Error',
+      exceptionMessage: 'Could not launch x',
+      breadcrumbs: [{ category: 'navigation', message: '/about' }],
+    });
+    expect(cleared).toEqual({ events: [], sessionCount: 0 });
+  });
+
+  it('answers a malformed envelope with 400 and records nothing', async () => {
+    const base = await serve();
+
+    const posted = await fetch(`${base}${crashEnvelopePath}`, { method: 'POST', body: 'not an envelope' });
+
+    expect(posted.status).toBe(400);
+    expect((await (await fetch(`${base}${crashReportsPath}`)).json()).events).toEqual([]);
+  });
+
+  it('passes requests for other paths on', async () => {
+    const base = await serve();
+
+    const answer = await fetch(`${base}/index.html`);
+
+    expect([answer.status, await answer.text()]).toEqual([404, 'next']);
+  });
+
+  it('applies a failure switch to the service routes only, for the given number of requests', async () => {
+    const base = await serve();
+    await fetch(`${base}${switchesPath}`, {
+      method: 'POST',
+      body: JSON.stringify({ route: '/__stand-ins/', failStatus: 503, times: 1 }),
+    });
+
+    const failed = await fetch(`${base}${crashEnvelopePath}`, {
+      method: 'POST',
+      body: envelope('e1', event),
+    });
+    const control = await fetch(`${base}${crashReportsPath}`);
+    const next = await fetch(`${base}${crashEnvelopePath}`, { method: 'POST', body: envelope('e2', event) });
+
+    expect([failed.status, control.status, next.status]).toEqual([503, 200, 200]);
+    expect((await control.json()).events).toEqual([]);
+  });
+
+  it('adds the switched latency before answering', async () => {
+    const delays: number[] = [];
+    const base = await serve(delays);
+    await fetch(`${base}${switchesPath}`, {
+      method: 'POST',
+      body: JSON.stringify({ route: '/api/', latencyMs: 1500 }),
+    });
+
+    const answer = await fetch(`${base}/api/42/envelope/`, { method: 'POST', body: envelope('e1', event) });
+
+    expect(answer.status).toBe(200);
+    expect(delays).toEqual([1500]);
+  });
+
+  it('holds a request under a time-out switch until the switches are cleared', async () => {
+    let arrived: () => void = () => {};
+    const reached = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    const base = await serve([], (path) => path.startsWith('/api/') && arrived());
+    await fetch(`${base}${switchesPath}`, {
+      method: 'POST',
+      body: JSON.stringify({ route: '/api/', timeout: true }),
+    });
+
+    let outcome = 'waiting';
+    const held = fetch(`${base}/api/42/envelope/`, { method: 'POST', body: envelope('e1', event) }).then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'dropped'),
+    );
+    await reached;
+    const before = outcome;
+    const cleared = await (await fetch(`${base}${switchesPath}`, { method: 'DELETE' })).json();
+    await held;
+
+    expect(before).toBe('waiting');
+    expect(outcome).toBe('dropped');
+    expect(cleared).toEqual([]);
+  });
+
+  it('answers a bad switch with 400 and its reason', async () => {
+    const base = await serve();
+
+    const answer = await fetch(`${base}${switchesPath}`, {
+      method: 'POST',
+      body: JSON.stringify({ route: 'v0' }),
+    });
+
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error).toContain('"route" must be a path prefix');
+  });
+});

@@ -1,0 +1,354 @@
+import { describe, expect, it } from 'vitest';
+import type { ActivityConfig, ActivityEntry, DashboardConfig, PicturePack } from './activity-config.ts';
+import type { AppConfig } from './app-config.ts';
+import { at, demoDocument, type JsonObject } from './fixtures/demo-document.ts';
+import { ConfigError, loadAppConfig } from './load-config.ts';
+
+const DASHBOARD = '/dashboard_1690383996_9456bb65bf';
+const PRIVACY = '/custompage_1690466189_cffe75353a';
+const CAROUSEL_KEY = '/carouselgroup_1707227764_9e158a4e0e';
+
+function loadError(document: unknown): ConfigError {
+  try {
+    loadAppConfig(document);
+  } catch (error) {
+    if (error instanceof ConfigError) return error;
+    throw error;
+  }
+  throw new Error('the document loaded');
+}
+
+function edited(edit: (document: JsonObject) => void): JsonObject {
+  const document = demoDocument();
+  edit(document);
+  return document;
+}
+
+function packs(config: AppConfig): PicturePack[] {
+  return config.activities
+    .map((entry) => entry.config)
+    .filter(
+      (activity): activity is PicturePack =>
+        activity.kind === 'gallery' && activity.source.kind === 'shipped',
+    );
+}
+
+function collectObjects(value: unknown, into = new Set<object>()): Set<object> {
+  if (typeof value === 'object' && value !== null && !into.has(value)) {
+    into.add(value);
+    for (const child of Object.values(value)) collectObjects(child, into);
+  }
+  return into;
+}
+
+describe('loadAppConfig with the demo document', () => {
+  const document = demoDocument();
+  const config = loadAppConfig(document);
+  const activities = config.activities.map((entry) => entry.config);
+  const byRoute = (route: string): ActivityConfig => activities.find((activity) => activity.route === route)!;
+
+  it('should keep the activities in document order', () => {
+    const routes = (document.activities as JsonObject[]).map((entry) => at(entry, 'config').route);
+    expect(activities.map((activity) => activity.route)).toEqual(routes);
+    expect(activities).toHaveLength(8);
+    expect(activities.map((activity) => activity.kind)).toEqual([
+      'gallery',
+      'gallery',
+      'gallery',
+      'gallery',
+      'webPage',
+      'webPage',
+      'dashboard',
+      'about',
+    ]);
+  });
+
+  it('should give each shipped pack its pictures, newest first, with keywords built from their titles', () => {
+    const shipped = packs(config);
+    expect(shipped).toHaveLength(3);
+    expect(
+      shipped.flatMap((pack) => (pack.source.kind === 'shipped' ? pack.source.pictures : [])),
+    ).toHaveLength(150);
+    for (const pack of shipped) {
+      if (pack.source.kind !== 'shipped') throw new Error('not shipped');
+      const pictures = pack.source.pictures;
+      expect(pictures).toHaveLength(50);
+      expect(pack.keywords).toHaveLength(102);
+      expect(pack.keywords).toEqual([
+        'photo',
+        'gallery',
+        ...pictures.flatMap((picture) => [picture.title, picture.title]),
+      ]);
+      const times = pictures.map((picture) => {
+        expect(picture.image.kind).toBe('asset');
+        const path = picture.image.kind === 'asset' ? picture.image.path : '';
+        expect(path.startsWith(`downloaded_assets${pack.route}/file_`)).toBe(true);
+        expect(picture.fileName).toBe(`${picture.title}.jpg`);
+        return Number(/file_(\d{13})\.jpg$/.exec(path)?.[1]);
+      });
+      const numbers = pictures.map((picture) => Number(/(\d+)$/.exec(picture.title)?.[1]));
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+      expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+    }
+  });
+
+  it('should resolve the drawer links to the activity records themselves', () => {
+    expect(config.drawer.items).toHaveLength(11);
+    const links = config.drawer.items.flatMap((item) => (item.kind === 'link' ? [item.activity] : []));
+    const linkedRoutes = (document.drawer as JsonObject).items as JsonObject[];
+    expect(links.map((activity) => activity.route)).toEqual(
+      linkedRoutes.filter((item) => item.kind === 'link').map((item) => item.route),
+    );
+    for (const activity of links) expect(activity).toBe(byRoute(activity.route));
+  });
+
+  it('should resolve the dashboard children and keep the privacy placement that no child names', () => {
+    const dashboard = byRoute(DASHBOARD) as DashboardConfig;
+    expect(config.dashboardRoute).toBe(dashboard.route);
+    expect(dashboard.children).toHaveLength(8);
+    for (const child of dashboard.children) {
+      const owner = config.activities.find((entry) => entry.config.route === child.owner);
+      expect(owner?.placements[child.key]).toBeDefined();
+    }
+    const privacy = config.activities.find((entry) => entry.config.route === PRIVACY)!;
+    const card = privacy.placements[DASHBOARD];
+    expect(card?.kind).toBe('activityCard');
+    expect(card?.kind === 'activityCard' && card.target).toBe(privacy.config);
+    expect(dashboard.children.some((child) => child.owner === PRIVACY)).toBe(false);
+  });
+
+  it('should point every card at the activity record it opens', () => {
+    const cards = config.activities.flatMap((entry) => Object.values(entry.placements));
+    const targets = cards.flatMap((tile) =>
+      tile.kind === 'activityCard' || tile.kind === 'galleryCard' ? [tile.target] : [],
+    );
+    expect(targets.length).toBeGreaterThan(0);
+    for (const target of targets) expect(target).toBe(byRoute(target.route));
+    const carousel = config.activities[0]!.placements[CAROUSEL_KEY];
+    expect(carousel?.kind === 'galleryCard' && carousel.target).toBe(activities[0]);
+  });
+
+  it('should turn colour texts into ARGB numbers', () => {
+    expect(config.theme.colourScheme.primary).toBe(0xff3f37c9);
+    expect(config.theme.appBar.background).toBe(
+      Number.parseInt(String(at(document, 'theme.appBar').background), 16),
+    );
+    expect(config.drawer.colourScheme.surface).toBe(0xffb5daea);
+  });
+
+  it('should keep the blank at the start of the privacy policy address', () => {
+    expect(config.adIdentity.privacyPolicyUrl).toBe(at(document, 'adIdentity').privacyPolicyUrl);
+    expect(config.adIdentity.privacyPolicyUrl.startsWith(' https://')).toBe(true);
+  });
+
+  it('should leave out the values no behaviour reads', () => {
+    expect(at(document, 'activities.6.config')).toHaveProperty('header');
+    expect(byRoute(DASHBOARD)).not.toHaveProperty('header');
+    expect(activities[0]).not.toHaveProperty('gridSettings');
+    expect(activities[0]).not.toHaveProperty('appBarVisible');
+    expect(config).not.toHaveProperty('splashScreen');
+    expect(config.ratePrompt).not.toHaveProperty('enabled');
+    expect(config.activities[6]!.placements[CAROUSEL_KEY.slice(1)]).not.toHaveProperty('rowCount');
+  });
+
+  it('should give the about activity no theme and no placements', () => {
+    const about = config.activities.find((entry) => entry.config.kind === 'about')!;
+    expect(about.config.theme).toBeUndefined();
+    expect(about.placements).toEqual({});
+    expect(config.languageSettings).toBeUndefined();
+  });
+
+  it('should freeze every record and list it returns', () => {
+    const objects = [...collectObjects(config)];
+    const pack = packs(config)[2]!;
+    expect(objects).toContain(pack.source.kind === 'shipped' && pack.source.pictures[49]?.image);
+    expect(objects.filter((value) => !Object.isFrozen(value))).toEqual([]);
+    expect(() => {
+      (config.activities as ActivityEntry[]).push(config.activities[0]!);
+    }).toThrow(TypeError);
+    expect(() => {
+      (config.adControl as { enabled: boolean }).enabled = false;
+    }).toThrow(TypeError);
+  });
+
+  it('should accept and drop keys it does not know', () => {
+    const loaded = loadAppConfig(
+      edited((doc) => {
+        doc.newerBuilderField = { anything: [1, 2] };
+        at(doc, 'activities.0.config').newerSetting = true;
+        at(doc, `activities.6.placements.linkcard_1690466003_9b7d58f8bd`).glow = '0xFF000000';
+      }),
+    );
+    expect(loaded).not.toHaveProperty('newerBuilderField');
+    expect(loaded.activities[0]!.config).not.toHaveProperty('newerSetting');
+    expect(loaded.activities[6]!.placements.linkcard_1690466003_9b7d58f8bd).not.toHaveProperty('glow');
+  });
+});
+
+describe('loadAppConfig with a broken document', () => {
+  it.each<{ name: string; edit: (doc: JsonObject) => void; path: string; expected: string; found: string }>([
+    {
+      name: 'a missing field',
+      edit: (doc) => delete doc.appName,
+      path: '$.appName',
+      expected: 'a text',
+      found: 'nothing',
+    },
+    {
+      name: 'a missing nested field',
+      edit: (doc) => delete at(doc, 'activities.4.config.icon').codePoint,
+      path: '$.activities[4].config.icon.codePoint',
+      expected: 'an integer',
+      found: 'nothing',
+    },
+    {
+      name: 'a wrong type',
+      edit: (doc) => {
+        doc.versionCode = '1201';
+      },
+      path: '$.versionCode',
+      expected: 'an integer',
+      found: '"1201"',
+    },
+    {
+      name: 'a flag given as a text',
+      edit: (doc) => {
+        at(doc, 'activities.1.config').showBanner = 'yes';
+      },
+      path: '$.activities[1].config.showBanner',
+      expected: 'true or false',
+      found: '"yes"',
+    },
+    {
+      name: 'an unknown activity kind',
+      edit: (doc) => {
+        at(doc, 'activities.2.config').kind = 'carousel';
+      },
+      path: '$.activities[2].config.kind',
+      expected: '"about" | "dashboard" | "gallery" | "webPage"',
+      found: '"carousel"',
+    },
+    {
+      name: 'an unknown tile kind',
+      edit: (doc) => {
+        at(doc, 'activities.4.placements./dashboard_1690383996_9456bb65bf').kind = 'banner';
+      },
+      path: '$.activities[4].placements["/dashboard_1690383996_9456bb65bf"].kind',
+      expected: '"activityCard"',
+      found: '"banner"',
+    },
+    {
+      name: 'a route without "/"',
+      edit: (doc) => {
+        at(doc, 'activities.3.config').route = 'photogalleryfirebase_1693029336_977e634bdf';
+      },
+      path: '$.activities[3].config.route',
+      expected: 'starting with "/"',
+      found: '"photogalleryfirebase_1693029336_977e634bdf"',
+    },
+    {
+      name: 'a colour of six hex digits',
+      edit: (doc) => {
+        at(doc, 'theme.colourScheme').primary = '0x3F37C9';
+      },
+      path: '$.theme.colourScheme.primary',
+      expected: '"0xAARRGGBB"',
+      found: '"0x3F37C9"',
+    },
+    {
+      name: 'a colour wider than 32 bits',
+      edit: (doc) => {
+        at(doc, 'drawer.iconStyle').colour = '0x1FFFFFFFF';
+      },
+      path: '$.drawer.iconStyle.colour',
+      expected: '"0xAARRGGBB"',
+      found: '"0x1FFFFFFFF"',
+    },
+    {
+      name: 'a colour given as a number',
+      edit: (doc) => {
+        at(doc, 'activities.0.placements./carouselgroup_1707227764_9e158a4e0e').cardColour = 0xb5daea;
+      },
+      path: '$.activities[0].placements["/carouselgroup_1707227764_9e158a4e0e"].cardColour',
+      expected: '"0xAARRGGBB"',
+      found: String(0xb5daea),
+    },
+    {
+      name: 'a colour with a letter that is not hexadecimal',
+      edit: (doc) => {
+        at(doc, 'theme.textStyles.titleMedium').colour = '0xFF00FFFG';
+      },
+      path: '$.theme.textStyles.titleMedium.colour',
+      expected: '"0xAARRGGBB"',
+      found: '"0xFF00FFFG"',
+    },
+    {
+      name: 'a card whose target is no activity',
+      edit: (doc) => {
+        at(doc, 'activities.5.placements./dashboard_1690383996_9456bb65bf').target = '/custompage_0_0';
+      },
+      path: '$.activities[5].placements["/dashboard_1690383996_9456bb65bf"].target',
+      expected: 'the route of an activity',
+      found: '"/custompage_0_0"',
+    },
+    {
+      name: 'a drawer link to no activity',
+      edit: (doc) => {
+        at(doc, 'drawer.items.3').route = '/About';
+      },
+      path: '$.drawer.items[3].route',
+      expected: 'the route of an activity',
+      found: '"/About"',
+    },
+    {
+      name: 'an unread builder value of the wrong type',
+      edit: (doc) => {
+        at(doc, 'splashScreen').enabled = 'no';
+      },
+      path: '$.splashScreen.enabled',
+      expected: 'true or false',
+      found: '"no"',
+    },
+  ])(
+    'should name the path, the expected form and the value found for $name',
+    ({ edit, path, expected, found }) => {
+      const error = loadError(edited(edit));
+      const problem = error.problems.find((candidate) => candidate.path === path);
+      expect(problem).toBeDefined();
+      expect(problem?.expected).toContain(expected);
+      expect(problem?.found).toContain(found);
+      const line = error.message.split('\n').find((text) => text.includes(`${path}:`));
+      expect(line).toContain(problem?.expected);
+      expect(line).toContain(problem?.found);
+    },
+  );
+
+  it('should list every problem at once, one line each', () => {
+    const error = loadError(
+      edited((doc) => {
+        delete doc.projectId;
+        at(doc, 'activities.7.config').route = 'about';
+        at(doc, 'theme.cardStyle').colour = '#B5DAEA';
+        at(doc, 'drawer.items.0').route = '/dashboard_0_0';
+      }),
+    );
+    expect(error.problems.map((problem) => problem.path).sort()).toEqual(
+      [
+        '$.projectId',
+        '$.activities[7].config.route',
+        '$.theme.cardStyle.colour',
+        '$.drawer.items[0].route',
+      ].sort(),
+    );
+    expect(error.message.split('\n').slice(1)).toHaveLength(error.problems.length);
+    expect(error.message.split('\n')[0]).toContain(`${error.problems.length} problems`);
+  });
+
+  it('should refuse a document that is not an object', () => {
+    for (const document of [null, 'app', 42, true]) {
+      const error = loadError(document);
+      expect(error.problems[0]?.path).toBe('$');
+      expect(error.problems[0]?.found).toBe(JSON.stringify(document));
+    }
+  });
+});

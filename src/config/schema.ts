@@ -1,0 +1,368 @@
+import * as v from 'valibot';
+import { TEXT_STYLE_ROLES, type TextStyleRole } from './theme-config.ts';
+
+// The JSON document of one application as the builder writes it. Colours are "0xAARRGGBB" texts and
+// become numbers here; card targets and drawer links stay route texts until the loader resolves them.
+// Unknown keys are dropped, so a newer builder may add fields; values that no behaviour reads are
+// checked when present and then dropped too.
+
+/** Expected forms, shared by the error messages and the JSON Schema descriptions. */
+const FORMS = {
+  colour: 'a colour text "0xAARRGGBB" (0x and exactly 8 hex digits)',
+  route: 'a route text starting with "/"',
+  integer: 'an integer',
+  fontWeight: 'an integer from 100 to 900',
+  positiveInteger: 'an integer of at least 1',
+  nonNegative: 'a number of at least 0',
+} as const;
+
+const ARGB_TEXT = /^0x[0-9A-Fa-f]{8}$/;
+
+const colour = v.pipe(
+  v.string(),
+  v.description(FORMS.colour),
+  v.regex(ARGB_TEXT, FORMS.colour),
+  v.transform((text) => Number.parseInt(text.slice(2), 16)),
+);
+const route = v.pipe(v.string(), v.description(FORMS.route), v.startsWith('/', FORMS.route));
+const integer = v.pipe(v.number(), v.description(FORMS.integer), v.integer(FORMS.integer));
+const positiveInteger = v.pipe(
+  v.number(),
+  v.description(FORMS.positiveInteger),
+  v.integer(FORMS.positiveInteger),
+  v.minValue(1, FORMS.positiveInteger),
+);
+const nonNegative = v.pipe(v.number(), v.description(FORMS.nonNegative), v.minValue(0, FORMS.nonNegative));
+const texts = v.array(v.string());
+
+/** An object whose `ignored` entries are checked when present and left out of the output. */
+function withIgnored<TEntries extends v.ObjectEntries, TIgnored extends v.ObjectEntries>(
+  entries: TEntries,
+  ignored: TIgnored,
+) {
+  const ignoredKeys = Object.keys(ignored);
+  return v.pipe(
+    v.object({ ...entries, ...ignored }),
+    v.transform((value) => {
+      const kept: Record<string, unknown> = { ...value };
+      for (const key of ignoredKeys) delete kept[key];
+      return kept as v.InferOutput<v.ObjectSchema<TEntries, undefined>>;
+    }),
+  );
+}
+
+// Theme
+
+export const colourSchemeSchema = v.object({
+  brightness: v.picklist(['light', 'dark']),
+  primary: colour,
+  onPrimary: colour,
+  primaryContainer: colour,
+  secondary: colour,
+  onSecondary: colour,
+  secondaryContainer: colour,
+  error: colour,
+  onError: colour,
+  background: colour,
+  onBackground: colour,
+  surface: colour,
+  onSurface: colour,
+});
+
+export const textStyleSchema = v.object({
+  fontFamily: v.string(),
+  fontSize: nonNegative,
+  fontWeight: v.pipe(
+    v.number(),
+    v.description(FORMS.fontWeight),
+    v.integer(FORMS.fontWeight),
+    v.minValue(100, FORMS.fontWeight),
+    v.maxValue(900, FORMS.fontWeight),
+  ),
+  colour,
+});
+
+const optionalTextStyle = v.optional(textStyleSchema);
+export const textStyleSetSchema = v.object(
+  Object.fromEntries(TEXT_STYLE_ROLES.map((role) => [role, optionalTextStyle])) as Record<
+    TextStyleRole,
+    typeof optionalTextStyle
+  >,
+);
+
+export const iconStyleSchema = v.object({ size: nonNegative, colour, opacity: nonNegative });
+
+const borderSchema = v.object({ colour, width: nonNegative });
+
+export const themeSchema = v.object({
+  colourScheme: colourSchemeSchema,
+  textStyles: textStyleSetSchema,
+  iconStyle: iconStyleSchema,
+  cardStyle: v.object({ colour, cornerRadius: nonNegative, border: v.optional(borderSchema) }),
+  appBar: v.object({
+    background: colour,
+    iconSize: nonNegative,
+    iconColour: colour,
+    titleStyle: textStyleSchema,
+    systemBars: v.picklist(['light', 'dark']),
+  }),
+});
+
+// Activities
+
+const iconSchema = v.object({
+  codePoint: integer,
+  fontFamily: v.string(),
+  fontPackage: v.string(),
+  matchTextDirection: v.boolean(),
+});
+
+const appBarActionSchema = v.variant('kind', [
+  v.object({ kind: v.literal('openActivity'), title: v.string(), icon: iconSchema, route }),
+  v.object({ kind: v.literal('openLink'), title: v.string(), icon: iconSchema, url: v.string() }),
+]);
+
+const commonEntries = {
+  route,
+  icon: iconSchema,
+  title: v.string(),
+  searchType: v.picklist(['none', 'activityTags', 'ecommerce']),
+  subtitle: v.optional(v.string()),
+  keywords: texts,
+  navigationMode: v.string(),
+  actions: v.array(appBarActionSchema),
+  theme: v.optional(themeSchema),
+  showBanner: v.boolean(),
+  showInterstitial: v.boolean(),
+  bannerNetworks: texts,
+  interstitialNetworks: texts,
+  bottomNavigation: v.optional(v.array(v.object({ route, label: v.string(), icon: iconSchema }))),
+};
+
+// Constant page settings the builder writes on every activity; nothing reads them.
+const commonIgnored = {
+  appBarVisible: v.optional(v.boolean()),
+  parameters: v.optional(v.array(v.unknown())),
+  externalId: v.optional(v.string()),
+  fullScreen: v.optional(v.boolean()),
+  safeArea: v.optional(v.boolean()),
+};
+
+const tileRefSchema = v.object({ owner: route, key: v.string() });
+
+const aboutSchema = withIgnored(
+  {
+    kind: v.literal('about'),
+    ...commonEntries,
+    developerName: v.string(),
+    developerPageUrl: v.string(),
+  },
+  commonIgnored,
+);
+
+const dashboardSchema = withIgnored(
+  {
+    kind: v.literal('dashboard'),
+    ...commonEntries,
+    children: v.array(tileRefSchema),
+    gridColumns: positiveInteger,
+  },
+  {
+    ...commonIgnored,
+    header: v.optional(
+      v.object({
+        floating: v.boolean(),
+        snap: v.boolean(),
+        pinned: v.boolean(),
+        stretch: v.boolean(),
+        expandedHeight: v.number(),
+      }),
+    ),
+  },
+);
+
+const pictureItemSchema = v.object({
+  image: v.variant('kind', [
+    v.object({ kind: v.literal('asset'), path: v.string() }),
+    v.object({ kind: v.literal('remote'), url: v.string(), scale: v.number() }),
+  ]),
+  title: v.string(),
+  description: v.string(),
+  fileName: v.string(),
+});
+
+const storageOptionsSchema = v.object({
+  apiKey: v.string(),
+  authDomain: v.string(),
+  databaseURL: v.string(),
+  projectId: v.string(),
+  storageBucket: v.string(),
+  messagingSenderId: v.string(),
+  appId: v.string(),
+  measurementId: v.string(),
+});
+
+const gallerySchema = withIgnored(
+  {
+    kind: v.literal('gallery'),
+    ...commonEntries,
+    source: v.variant('kind', [
+      v.object({ kind: v.literal('shipped'), pictures: v.array(pictureItemSchema) }),
+      v.object({ kind: v.literal('storage'), folder: v.string(), options: storageOptionsSchema }),
+    ]),
+    tileStyle: v.literal('imageOnly'),
+  },
+  {
+    ...commonIgnored,
+    gridSettings: v.optional(
+      v.object({
+        crossAxisCount: integer,
+        showLoadingPlaceholder: v.boolean(),
+        enableHeroTransition: v.boolean(),
+      }),
+    ),
+  },
+);
+
+const webPageSchema = withIgnored(
+  {
+    kind: v.literal('webPage'),
+    ...commonEntries,
+    contentPath: v.string(),
+    openLinksExternally: v.boolean(),
+    fitToViewport: v.boolean(),
+  },
+  commonIgnored,
+);
+
+export const activityConfigSchema = v.variant('kind', [
+  aboutSchema,
+  dashboardSchema,
+  gallerySchema,
+  webPageSchema,
+]);
+
+// Tiles
+
+const insetsSchema = v.object({ left: v.number(), top: v.number(), right: v.number(), bottom: v.number() });
+const tileSizeSchema = v.object({ columnSpan: positiveInteger, cellHeight: v.optional(nonNegative) });
+
+const cardEntries = {
+  size: tileSizeSchema,
+  margin: insetsSchema,
+  shape: v.object({ cornerRadius: nonNegative, border: v.optional(borderSchema) }),
+  cardColour: colour,
+  image: v.string(),
+  title: v.string(),
+  subtitle: v.optional(v.string()),
+  titleStyle: textStyleSchema,
+  subtitleStyle: textStyleSchema,
+  captionColour: colour,
+};
+
+export const tileSchema = v.variant('kind', [
+  v.object({
+    kind: v.literal('title'),
+    size: tileSizeSchema,
+    title: v.string(),
+    subtitle: v.string(),
+    titleStyle: textStyleSchema,
+    subtitleStyle: textStyleSchema,
+    padding: insetsSchema,
+  }),
+  withIgnored(
+    {
+      kind: v.literal('carousel'),
+      size: tileSizeSchema,
+      items: v.array(tileRefSchema),
+      heightFactor: nonNegative,
+      cardsAcross: positiveInteger,
+    },
+    { rowCount: v.optional(integer), itemCellHeight: v.optional(v.number()) },
+  ),
+  v.object({ kind: v.literal('activityCard'), ...cardEntries, target: route }),
+  v.object({
+    kind: v.literal('galleryCard'),
+    ...cardEntries,
+    target: route,
+    countText: v.string(),
+    countMargin: insetsSchema,
+  }),
+  v.object({ kind: v.literal('linkCard'), ...cardEntries, url: v.string() }),
+]);
+
+export const activityEntrySchema = v.object({
+  config: activityConfigSchema,
+  placements: v.record(v.string(), tileSchema),
+});
+
+// Application
+
+export const drawerSchema = v.object({
+  items: v.array(
+    v.variant('kind', [
+      v.object({ kind: v.literal('link'), route }),
+      v.object({ kind: v.literal('divider') }),
+      v.object({ kind: v.literal('heading'), text: v.string() }),
+    ]),
+  ),
+  headerTitle: v.string(),
+  headerSubtitle: v.string(),
+  colourScheme: colourSchemeSchema,
+  headerImage: v.string(),
+  textStyles: textStyleSetSchema,
+  iconStyle: iconStyleSchema,
+});
+
+const adUnitSchema = v.object({ adUnitId: v.string() });
+
+/** The whole configuration document of one application. */
+export const appDocumentSchema = withIgnored(
+  {
+    appName: v.string(),
+    appVersion: v.string(),
+    versionCode: integer,
+    packageName: v.string(),
+    builderVersion: v.string(),
+    activities: v.array(activityEntrySchema),
+    theme: themeSchema,
+    drawer: drawerSchema,
+    interstitialUnits: v.array(adUnitSchema),
+    reservedAdUnits: v.array(v.unknown()),
+    bannerUnits: v.array(adUnitSchema),
+    adNetworks: v.array(v.object({ name: v.string() })),
+    interstitialInterval: integer,
+    welcomeNotice: v.object({ title: v.string(), body: v.string() }),
+    dashboardRoute: route,
+    adControl: v.object({
+      baseUrl: v.string(),
+      appKey: v.string(),
+      signingKey: v.string(),
+      enabled: v.boolean(),
+    }),
+    androidAPIKey: v.string(),
+    iosAPIKey: v.string(),
+    ratePrompt: withIgnored(
+      { minimumDays: integer, remindDays: integer, storeIdentifier: v.string(), message: v.string() },
+      { enabled: v.optional(v.boolean()), showNativeDialogFirst: v.optional(v.boolean()) },
+    ),
+    pushAppId: v.string(),
+    crashReporting: v.object({ reportUserId: v.string(), dsn: v.string() }),
+    projectId: v.string(),
+    adIdentity: v.object({ publisherId: v.string(), privacyPolicyUrl: v.string() }),
+    languageSettings: v.optional(v.object({ languages: texts })),
+  },
+  {
+    splashScreen: v.optional(
+      v.object({ minimumDelay: integer, maximumDelay: integer, enabled: v.boolean() }),
+    ),
+    features: v.optional(
+      v.object({ edgeToEdge: v.boolean(), forceRtl: v.boolean(), debugOverlay: v.boolean() }),
+    ),
+  },
+);
+
+/** The checked document: the application record with card targets and drawer links still as routes. */
+export type AppDocument = v.InferOutput<typeof appDocumentSchema>;
+export type TileDocument = v.InferOutput<typeof tileSchema>;
+export type DrawerItemDocument = AppDocument['drawer']['items'][number];

@@ -1,0 +1,86 @@
+import { useMemo, useRef, useState } from 'preact/hooks';
+import type { DashboardConfig } from '../config/activity-config.ts';
+import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
+import { AppBarFrame } from '../navigation/app-bar-frame.tsx';
+import { Drawer } from '../navigation/drawer.tsx';
+import { useFrameParts } from '../navigation/frame-parts.ts';
+import { hasDrawer } from '../navigation/leading-control.ts';
+import { useConfiguredActions, useRatePromptCheck } from '../navigation/page-frame.tsx';
+import { shareApp } from '../prompts/share-app.ts';
+import { useAppConfig, useServices } from '../shell/app-context.ts';
+import { ThemeScope } from '../shell/theme-scope.tsx';
+import { MATERIAL_ICONS } from '../ui/icon.tsx';
+import { DashboardGrid } from './dashboard-grid.tsx';
+import { resolvedChildren } from './placements.ts';
+
+const HEADER_HEIGHT = 56;
+
+/** Hides the header while scrolling down and brings it back on the way up. */
+function useFloatingHeader(): { offset: number; onScroll: (event: Event) => void } {
+  const [offset, setOffset] = useState(0);
+  const last = useRef(0);
+  const onScroll = (event: Event) => {
+    const top = (event.currentTarget as HTMLElement).scrollTop;
+    const delta = top - last.current;
+    last.current = top;
+    setOffset((current) => Math.max(0, Math.min(HEADER_HEIGHT, top <= 0 ? 0 : current + delta)));
+  };
+  return { offset, onScroll };
+}
+
+/** The home screen: a floating app bar over the generated grid, and the bottom area. */
+export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConfig }) {
+  const config = useAppConfig();
+  const { platform, notices } = useServices();
+  const parts = useFrameParts();
+  const configured = useConfiguredActions(dashboard);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const header = useFloatingHeader();
+  useRatePromptCheck();
+  const tiles = resolvedChildren(config.activities, dashboard);
+
+  const actions: readonly AppBarActionItem[] = useMemo(
+    () => [
+      ...configured,
+      {
+        id: 'share',
+        title: 'Share',
+        icon: MATERIAL_ICONS.share,
+        onSelect: () => {
+          void shareApp(config, platform.share).then((outcome) => {
+            if (outcome === 'copied') notices.show('Link copied to the clipboard');
+          });
+        },
+      },
+    ],
+    [configured, config, platform, notices],
+  );
+
+  return (
+    <ThemeScope
+      theme={dashboard.theme ?? config.theme}
+      class="page-frame dashboard-page"
+      label="Dashboard page"
+    >
+      <div class="dashboard-scroll" onScroll={header.onScroll}>
+        <header class="app-bar-area floating" style={{ transform: `translateY(-${header.offset}px)` }}>
+          <AppBarFrame
+            title={<span>{dashboard.title}</span>}
+            navigationMode={dashboard.navigationMode}
+            leadingAllowed={dashboard.navigationMode !== 'none'}
+            onOpenDrawer={() => setDrawerOpen(true)}
+            actions={actions}
+          />
+        </header>
+        <DashboardGrid tiles={tiles} columns={dashboard.gridColumns} />
+      </div>
+      <footer class="page-bottom">
+        {dashboard.showBanner ? <parts.BannerSlot activity={dashboard} /> : null}
+        {dashboard.bottomNavigation ? (
+          <parts.BottomNavigation items={dashboard.bottomNavigation} currentRoute={dashboard.route} />
+        ) : null}
+      </footer>
+      {hasDrawer(dashboard.navigationMode) ? <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} /> : null}
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,129 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useNavigator, useRoute } from '../shell/app-context.ts';
+import { Icon, MATERIAL_ICONS } from '../ui/icon.tsx';
+import { type AppBarActionItem, splitActions } from './app-bar-actions.ts';
+import { leadingControlFor } from './leading-control.ts';
+
+interface AppBarFrameProps {
+  readonly title: ComponentChildren;
+  readonly navigationMode: string;
+  readonly leadingAllowed: boolean;
+  readonly onOpenDrawer?: () => void;
+  readonly actions: readonly AppBarActionItem[];
+  /** The search field that lies over the app bar while search is open. */
+  readonly searchField?: ComponentChildren;
+}
+
+function ActionButton({ action }: { readonly action: AppBarActionItem }) {
+  return (
+    <button
+      type="button"
+      class="app-bar-button"
+      title={action.title}
+      aria-label={action.title}
+      onClick={action.onSelect}
+    >
+      <Icon icon={action.icon} />
+    </button>
+  );
+}
+
+function OverflowMenu({ actions }: { readonly actions: readonly AppBarActionItem[] }) {
+  const [open, setOpen] = useState(false);
+  const menu = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: Event) => {
+      if (!menu.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close, true);
+    return () => document.removeEventListener('pointerdown', close, true);
+  }, [open]);
+  return (
+    <div class="overflow" ref={menu}>
+      <button
+        type="button"
+        class="app-bar-button"
+        aria-label="Show menu"
+        title="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <Icon icon={MATERIAL_ICONS.moreVert} class="overflow-icon" />
+      </button>
+      {open ? (
+        <div class="overflow-menu" role="menu">
+          {actions.map((action) => (
+            <button
+              key={action.id}
+              type="button"
+              role="menuitem"
+              class="overflow-entry"
+              onClick={() => {
+                setOpen(false);
+                action.onSelect();
+              }}
+            >
+              {action.title}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The app bar: leading control, title and actions (at most 3 buttons, else 2 and an overflow menu). */
+export function AppBarFrame({
+  title,
+  navigationMode,
+  leadingAllowed,
+  onOpenDrawer,
+  actions,
+  searchField,
+}: AppBarFrameProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const canGoBack = route
+    ? navigator.stack.findIndex((each) => each.id === route.id) > 0
+    : navigator.canPop();
+  const leading = leadingAllowed ? leadingControlFor(navigationMode, canGoBack) : 'none';
+  const { buttons, overflow } = splitActions(actions);
+  return (
+    <div class="app-bar">
+      <div class="toolbar">
+        {leading === 'menu' ? (
+          <button
+            type="button"
+            class="app-bar-button leading"
+            aria-label="Open navigation menu"
+            title="Open navigation menu"
+            onClick={onOpenDrawer}
+          >
+            <Icon icon={MATERIAL_ICONS.menu} />
+          </button>
+        ) : leading === 'back' ? (
+          <button
+            type="button"
+            class="app-bar-button leading"
+            aria-label="Back"
+            title="Back"
+            onClick={() => navigator.handleBack()}
+          >
+            <Icon icon={MATERIAL_ICONS.arrowBack} class="flip-rtl" />
+          </button>
+        ) : null}
+        <h1 class={`app-bar-title${leading === 'none' ? ' no-leading' : ''}`}>{title}</h1>
+        <div class="app-bar-actions">
+          {buttons.map((action) => (
+            <ActionButton key={action.id} action={action} />
+          ))}
+          {overflow.length ? <OverflowMenu actions={overflow} /> : null}
+        </div>
+      </div>
+      {searchField}
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+export interface Locales {
+  /** The user's preferred locales as BCP-47 tags, first one first; may be empty. */
+  preferred(): readonly string[];
+}

@@ -1,0 +1,51 @@
+import type { Analytics } from './analytics.ts';
+import type { PlatformBinding } from './binding.ts';
+import type { Clock } from './clock.ts';
+import type { CloudCore } from './cloud-core.ts';
+import type { CloudStorage } from './cloud-storage.ts';
+import type { Connectivity } from './connectivity.ts';
+import type { CrashReporter } from './crash-reporting.ts';
+import type { CryptoService } from './crypto.ts';
+import type { DeviceInfo } from './device.ts';
+import type { Files } from './files.ts';
+import type { Fonts } from './fonts.ts';
+import type { HostLookup } from './host-lookup.ts';
+import type { Http } from './http.ts';
+import type { Lifecycle } from './lifecycle.ts';
+import type { Locales } from './locales.ts';
+import type { Logs } from './logs.ts';
+import type { Consent, MobileAds } from './mobile-ads.ts';
+import type { PreferencesStore } from './preferences.ts';
+import type { PushClient } from './push.ts';
+import type { Rating } from './rating.ts';
+import type { Share } from './share.ts';
+import type { UrlLauncher } from './url-launcher.ts';
+import type { Wallpaper } from './wallpaper.ts';
+
+/** Every platform service the runtime reaches; built once by the entry and handed to services through constructors. */
+export interface Platform {
+  readonly binding: PlatformBinding;
+  readonly preferences: PreferencesStore;
+  readonly http: Http;
+  readonly crypto: CryptoService;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: Analytics;
+  readonly cloudCore: CloudCore;
+  readonly cloudStorage: CloudStorage;
+  readonly push: PushClient;
+  readonly mobileAds: MobileAds;
+  readonly consent: Consent;
+  readonly rating: Rating;
+  readonly wallpaper: Wallpaper;
+  readonly share: Share;
+  readonly urlLauncher: UrlLauncher;
+  readonly device: DeviceInfo;
+  readonly connectivity: Connectivity;
+  readonly hostLookup: HostLookup;
+  readonly files: Files;
+  readonly lifecycle: Lifecycle;
+  readonly locales: Locales;
+  readonly fonts: Fonts;
+  readonly clock: Clock;
+  readonly logs: Logs;
+}

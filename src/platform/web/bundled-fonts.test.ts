@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BundledFonts, nearestWeight } from './bundled-fonts.ts';
+import { bundledFonts, type FontCatalogue } from './font-catalogue.ts';
+
+function catalogue(loaders: Record<number, () => Promise<unknown>>): FontCatalogue {
+  return { Lato: { fallback: 'sans-serif', weights: loaders } };
+}
+
+describe('BundledFonts', () => {
+  it.each(['Comic Sans', 'roboto', 'constructor'])(
+    'names the missing family %s in the error',
+    async (family) => {
+      const fonts = new BundledFonts(bundledFonts, undefined);
+
+      expect(fonts.isKnown(family)).toBe(false);
+      expect(() => fonts.styleFor(family)).toThrow(
+        new Error(`No font family by name '${family}' was found.`),
+      );
+      await expect(fonts.load(family, 400)).rejects.toThrow(`No font family by name '${family}' was found.`);
+    },
+  );
+
+  it.each(['Roboto', 'Lato', 'Open Sans'])('knows the bundled family %s', (family) => {
+    const fonts = new BundledFonts(bundledFonts, undefined);
+
+    expect(fonts.isKnown(family)).toBe(true);
+    expect(fonts.styleFor(family)).toBe(`"${family}", sans-serif`);
+  });
+
+  it('loads the nearest shipped weight once and asks the browser for its faces', async () => {
+    const light = vi.fn(async () => ({}));
+    const bold = vi.fn(async () => ({}));
+    const faces = { load: vi.fn(async () => []) };
+    const fonts = new BundledFonts(catalogue({ 300: light, 700: bold }), faces);
+
+    await fonts.load('Lato', 200);
+    await fonts.load('Lato', 300);
+
+    expect(light).toHaveBeenCalledTimes(1);
+    expect(bold).not.toHaveBeenCalled();
+    expect(faces.load).toHaveBeenCalledTimes(1);
+    expect(faces.load).toHaveBeenCalledWith('300 1em "Lato"');
+  });
+
+  it('resolves when the font cannot be fetched, and tries again on a later load', async () => {
+    const sheet = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({});
+    const fonts = new BundledFonts(catalogue({ 400: sheet }), undefined);
+
+    await expect(fonts.load('Lato', 400)).resolves.toBeUndefined();
+    await fonts.load('Lato', 400);
+
+    expect(sheet).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('nearestWeight', () => {
+  it.each([
+    { shipped: [100, 300, 400, 700, 900], wanted: 300, expected: 300 },
+    { shipped: [100, 300, 400, 700, 900], wanted: 500, expected: 400 },
+    { shipped: [100, 300, 400, 700, 900], wanted: 200, expected: 100 },
+    { shipped: [300, 400, 500, 600, 700, 800], wanted: 900, expected: 800 },
+    { shipped: [300, 400, 500, 600, 700, 800], wanted: 100, expected: 300 },
+  ])('picks $expected of $shipped for $wanted', ({ shipped, wanted, expected }) => {
+    expect(nearestWeight(shipped, wanted)).toBe(expected);
+  });
+});

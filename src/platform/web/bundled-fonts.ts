@@ -1,0 +1,59 @@
+import { type Fonts, unknownFontFamilyMessage } from '../fonts.ts';
+import type { CatalogueFamily, FontCatalogue } from './font-catalogue.ts';
+
+/** Text families from the bundled catalogue, each weight's faces added and fetched on first use. */
+export class BundledFonts implements Fonts {
+  private readonly loads = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly catalogue: FontCatalogue,
+    private readonly faces: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts,
+  ) {}
+
+  isKnown(family: string): boolean {
+    return Object.hasOwn(this.catalogue, family);
+  }
+
+  styleFor(family: string): string {
+    return `"${family}", ${this.family(family).fallback}`;
+  }
+
+  load(family: string, weight: number): Promise<void> {
+    let entry: CatalogueFamily;
+    try {
+      entry = this.family(family);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const shipped = nearestWeight(Object.keys(entry.weights).map(Number), weight);
+    const key = `${family}:${shipped}`;
+    let loading = this.loads.get(key);
+    if (!loading) {
+      loading = this.fetchFaces(family, shipped, entry);
+      this.loads.set(key, loading);
+    }
+    return loading;
+  }
+
+  private family(family: string): CatalogueFamily {
+    const entry = this.isKnown(family) ? this.catalogue[family] : undefined;
+    if (!entry) throw new Error(unknownFontFamilyMessage(family));
+    return entry;
+  }
+
+  private async fetchFaces(family: string, weight: number, entry: CatalogueFamily): Promise<void> {
+    try {
+      await entry.weights[weight]?.();
+      // Declaring the faces fetches nothing until text uses them; asking now makes the first frame use the font.
+      await this.faces?.load(`${weight} 1em "${family}"`);
+    } catch {
+      // A font that cannot be fetched leaves the text in the default font; nothing is reported, a later load retries.
+      this.loads.delete(`${family}:${weight}`);
+    }
+  }
+}
+
+/** The shipped weight closest to `wanted`, the lighter of two equally close. */
+export function nearestWeight(shipped: readonly number[], wanted: number): number {
+  return [...shipped].sort((a, b) => Math.abs(a - wanted) - Math.abs(b - wanted) || a - b)[0] ?? wanted;
+}

@@ -1,0 +1,78 @@
+import type { Platform } from '../platform.ts';
+import { BrowserClock } from './browser-clock.ts';
+import { BrowserConnectivity } from './browser-connectivity.ts';
+import { BrowserDevice } from './browser-device.ts';
+import { BrowserLocales } from './browser-locales.ts';
+import { BundledFonts } from './bundled-fonts.ts';
+import { ConsoleAnalytics } from './console-analytics.ts';
+import { ConsoleLogs } from './console-logs.ts';
+import { FetchHttp, onOrigin } from './fetch-http.ts';
+import { bundledFonts } from './font-catalogue.ts';
+import { localModeSettings } from './local-mode.ts';
+import { LocalPreferencesStore } from './local-preferences.ts';
+import { NoFillMobileAds } from './no-fill-mobile-ads.ts';
+import { NoPushClient } from './no-push-client.ts';
+import { NotRequiredConsent } from './not-required-consent.ts';
+import { OriginHostLookup } from './origin-host-lookup.ts';
+import { PageFiles } from './page-files.ts';
+import { PageLifecycle } from './page-lifecycle.ts';
+import { SentryCrashReporter } from './sentry-crash-reporter.ts';
+import { UnconfiguredCloudStorage } from './unconfigured-cloud-storage.ts';
+import { UnsupportedWallpaper } from './unsupported-wallpaper.ts';
+import { WebBinding } from './web-binding.ts';
+import { WebCloudCore } from './web-cloud-core.ts';
+import { WebCrypto } from './web-crypto.ts';
+import { WebRating } from './web-rating.ts';
+import { WebShare } from './web-share.ts';
+import { WindowUrlLauncher } from './window-url-launcher.ts';
+
+export interface WebPlatformOptions {
+  /** Prefix of every preference key in localStorage; by default one per base path, so two apps on one origin stay apart. */
+  readonly preferencesPrefix?: string;
+}
+
+function localStorageOf(win: Window): Storage | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The browser's platform. Served from this machine (local mode) it talks only to the stand-ins on its own origin. */
+export function createWebPlatform(win: Window, options: WebPlatformOptions = {}): Platform {
+  const base = new URL(win.document.baseURI);
+  const local = localModeSettings(win.location, localStorageOf(win));
+  const urlLauncher = new WindowUrlLauncher(win);
+  return {
+    binding: new WebBinding(),
+    preferences: new LocalPreferencesStore(
+      options.preferencesPrefix ?? `prefs:${base.pathname}`,
+      () => win.localStorage,
+    ),
+    http: new FetchHttp(undefined, local ? onOrigin(win.location.origin) : undefined),
+    crypto: new WebCrypto(),
+    crashReporter: new SentryCrashReporter(
+      local ? { tunnel: local.crashTunnel, sampleRateOverride: local.crashSampleRate } : {},
+    ),
+    analytics: new ConsoleAnalytics(),
+    cloudCore: new WebCloudCore(local !== undefined),
+    cloudStorage: new UnconfiguredCloudStorage(),
+    push: new NoPushClient(),
+    mobileAds: new NoFillMobileAds(),
+    consent: new NotRequiredConsent(),
+    rating: new WebRating(urlLauncher),
+    wallpaper: new UnsupportedWallpaper(),
+    share: new WebShare(win.navigator),
+    urlLauncher,
+    device: new BrowserDevice(),
+    connectivity: new BrowserConnectivity(win.navigator, win),
+    hostLookup: new OriginHostLookup(win.location.origin),
+    files: new PageFiles(base.href),
+    lifecycle: new PageLifecycle(win.document),
+    locales: new BrowserLocales(win.navigator),
+    fonts: new BundledFonts(bundledFonts, win.document.fonts),
+    clock: new BrowserClock(),
+    logs: new ConsoleLogs(),
+  };
+}

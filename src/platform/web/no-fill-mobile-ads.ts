@@ -1,0 +1,40 @@
+import { NotAvailableError } from '../errors.ts';
+import type {
+  AdHandle,
+  AdLoadCallbacks,
+  BannerCallbacks,
+  FullScreenCallbacks,
+  MobileAds,
+} from '../mobile-ads.ts';
+
+// The ads SDK's code for a request that found no advertisement.
+const noFill = { code: 3, message: 'No fill.' };
+
+/** The web build has no ads network: initialising reports no adapters and every load reports no fill. */
+export class NoFillMobileAds implements MobileAds {
+  async initialize(): Promise<Readonly<Record<string, string>>> {
+    return {};
+  }
+
+  loadInterstitial(_adUnitId: string, callbacks: AdLoadCallbacks): void {
+    queueMicrotask(() => callbacks.onFailed(noFill));
+  }
+
+  setFullScreenCallbacks(_ad: AdHandle, _callbacks: FullScreenCallbacks): void {
+    throw new NotAvailableError('No ad was loaded.');
+  }
+
+  showInterstitial(_ad: AdHandle): void {
+    throw new NotAvailableError('No ad was loaded.');
+  }
+
+  loadBanner(_adUnitId: string, _size: { width: number; height: number }, callbacks: BannerCallbacks): void {
+    queueMicrotask(() => callbacks.onFailed(noFill));
+  }
+
+  bannerElement(_ad: AdHandle): HTMLElement {
+    throw new NotAvailableError('No ad was loaded.');
+  }
+
+  dispose(_ad: AdHandle): void {}
+}

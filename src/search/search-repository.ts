@@ -1,0 +1,84 @@
+import type { ActivityConfig, ActivityEntry, SearchType } from '../config/activity-config.ts';
+import { type FuzzyMatcher, fuzzySearch } from './bitap.ts';
+
+/** One found activity. */
+export type SearchResult = ActivityConfig;
+
+/** Finds activities for a query typed into the search field. */
+export interface SearchRepository {
+  find(query: string): Promise<readonly SearchResult[]>;
+}
+
+/** Joined keyword text → the activities that carry exactly that text, in entry order. */
+export type SearchIndex = ReadonlyMap<string, readonly ActivityConfig[]>;
+
+/** Indexes every activity that has keywords by its keywords joined with single spaces. */
+export function buildSearchIndex(activities: readonly ActivityEntry[]): SearchIndex {
+  const index = new Map<string, ActivityConfig[]>();
+  for (const { config } of activities) {
+    if (config.keywords.length === 0) continue;
+    const key = config.keywords.join(' ');
+    const sharing = index.get(key);
+    if (sharing) sharing.push(config);
+    else index.set(key, [config]);
+  }
+  return index;
+}
+
+/** Searches the activities' keywords with the fuzzy matcher. */
+export class ActivityTagsSearchRepository implements SearchRepository {
+  readonly #activities: readonly ActivityEntry[];
+  readonly #match: FuzzyMatcher;
+  #index:
+    | { readonly keys: readonly string[]; readonly groups: readonly (readonly ActivityConfig[])[] }
+    | undefined;
+
+  constructor(activities: readonly ActivityEntry[], match: FuzzyMatcher = fuzzySearch) {
+    this.#activities = activities;
+    this.#match = match;
+  }
+
+  async find(query: string): Promise<readonly SearchResult[]> {
+    if (query === '') return [];
+    const { keys, groups } = this.#searchIndex();
+    if (keys.length === 0) return [];
+    // Best key first; an activity already found keeps its first place.
+    const found = new Set<ActivityConfig>();
+    for (const match of this.#match(query, keys)) {
+      for (const config of groups[match.index] ?? []) found.add(config);
+    }
+    return [...found];
+  }
+
+  // The activities are read-only for the life of the process, so one index serves every search;
+  // joining a large configuration's keywords on every keystroke cost more than the matching.
+  #searchIndex() {
+    if (!this.#index) {
+      const index = buildSearchIndex(this.#activities);
+      this.#index = { keys: [...index.keys()], groups: [...index.values()] };
+    }
+    return this.#index;
+  }
+}
+
+/** Stands in for the product search, which this runtime does not contain; every search fails. */
+export class EcommerceSearchRepository implements SearchRepository {
+  async find(_query: string): Promise<readonly SearchResult[]> {
+    throw new Error('This is ecommerceSearchRepositoryProvider stub');
+  }
+}
+
+/** The repository a page with `type` searches with; pages without search get none. */
+export function searchRepositoryFor(
+  type: SearchType,
+  activities: readonly ActivityEntry[],
+): SearchRepository | undefined {
+  switch (type) {
+    case 'none':
+      return undefined;
+    case 'activityTags':
+      return new ActivityTagsSearchRepository(activities);
+    case 'ecommerce':
+      return new EcommerceSearchRepository();
+  }
+}

@@ -1,0 +1,136 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { ActivityConfig } from '../config/activity-config.ts';
+import type { SearchRepository, SearchResult } from './search-repository.ts';
+import {
+  SEARCH_FAILED_MESSAGE,
+  type SearchResultsRecord,
+  SearchResultsState,
+} from './search-results-state.ts';
+import { activityEntry } from './testing/activity-entries.ts';
+
+const sea = activityEntry({ title: 'sea', keywords: ['sea'] }).config;
+const forest = activityEntry({ title: 'forest', keywords: ['forest'] }).config;
+
+/** Answers each query from a table (anything else finds nothing) and records the queries it was asked. */
+class FakeRepository implements SearchRepository {
+  readonly queries: string[] = [];
+
+  constructor(
+    private readonly answers: Readonly<Record<string, readonly ActivityConfig[]>> = {},
+    private readonly failure?: Error,
+  ) {}
+
+  async find(query: string): Promise<readonly SearchResult[]> {
+    this.queries.push(query);
+    if (this.failure) throw this.failure;
+    return this.answers[query] ?? [];
+  }
+}
+
+function recordedHolder(): { holder: SearchResultsState; states: SearchResultsRecord[] } {
+  const holder = new SearchResultsState();
+  const states: SearchResultsRecord[] = [];
+  holder.subscribe((state) => states.push(state));
+  return { holder, states };
+}
+
+const found = (results: readonly ActivityConfig[], loading: boolean): SearchResultsRecord => ({
+  kind: 'found',
+  results,
+  loading,
+});
+const idle: SearchResultsRecord = { kind: 'idle', results: [], loading: false };
+const failed: SearchResultsRecord = {
+  kind: 'failed',
+  results: [],
+  loading: false,
+  message: SEARCH_FAILED_MESSAGE,
+};
+
+describe('SearchResultsState', () => {
+  it('starts idle with no last results', () => {
+    const holder = new SearchResultsState();
+    expect(holder.state).toEqual(idle);
+    expect(holder.lastResults).toEqual([]);
+  });
+
+  it('emits found with the last results while loading, then found with the new results', async () => {
+    const { holder, states } = recordedHolder();
+    const repository = new FakeRepository({ se: [sea], sea: [sea, forest] });
+    await holder.search('se', repository);
+    await holder.search('sea', repository);
+    expect(states).toEqual([
+      found([], true),
+      found([sea], false),
+      found([sea], true),
+      found([sea, forest], false),
+    ]);
+    expect(holder.lastResults).toEqual([sea, forest]);
+    expect(repository.queries).toEqual(['se', 'sea']);
+  });
+
+  it.each(['photo ', 'ab ', 'photo  '])(
+    'keeps the state for %j, a query of two or more characters ending in a space',
+    async (query) => {
+      const { holder, states } = recordedHolder();
+      const repository = new FakeRepository({ photo: [sea] });
+      await holder.search('photo', repository);
+      const before = states.length;
+      await holder.search(query, repository);
+      expect(states.slice(before)).toEqual([]);
+      expect(holder.state).toEqual(found([sea], false));
+      expect(repository.queries).toEqual(['photo']);
+    },
+  );
+
+  it('searches a query of one space', async () => {
+    const { holder, states } = recordedHolder();
+    const repository = new FakeRepository({ ' ': [forest] });
+    await holder.search(' ', repository);
+    expect(states).toEqual([found([], true), found([forest], false)]);
+    expect(repository.queries).toEqual([' ']);
+  });
+
+  it('emits idle for an empty query without searching, and keeps the last results for the next search', async () => {
+    const { holder, states } = recordedHolder();
+    const repository = new FakeRepository({ sea: [sea], forest: [forest] });
+    await holder.search('sea', repository);
+    await holder.search('', repository);
+    expect(holder.lastResults).toEqual([sea]);
+    await holder.search('forest', repository);
+    expect(states).toEqual([
+      found([], true),
+      found([sea], false),
+      idle,
+      found([sea], true),
+      found([forest], false),
+    ]);
+    expect(repository.queries).toEqual(['sea', 'forest']);
+  });
+
+  it('emits failed when find fails, keeping the last results', async () => {
+    const { holder, states } = recordedHolder();
+    await holder.search('sea', new FakeRepository({ sea: [sea] }));
+    await holder.search('seas', new FakeRepository({}, new Error('index broken')));
+    expect(states).toEqual([found([], true), found([sea], false), found([sea], true), failed]);
+    expect(holder.lastResults).toEqual([sea]);
+  });
+
+  it('leaves failed for found on the next successful search', async () => {
+    const { holder, states } = recordedHolder();
+    await holder.search('x', new FakeRepository({}, new Error('no')));
+    await holder.search('sea', new FakeRepository({ sea: [sea] }));
+    expect(states).toEqual([found([], true), failed, found([], true), found([sea], false)]);
+  });
+
+  it('publishes nothing once closed, even for a search already under way', async () => {
+    const { holder, states } = recordedHolder();
+    const running = holder.search('sea', new FakeRepository({ sea: [sea] }));
+    holder.close();
+    await running;
+    await holder.search('forest', new FakeRepository({ forest: [forest] }));
+    expect(states).toEqual([found([], true)]);
+    expect(holder.state).toEqual(found([], true));
+  });
+});

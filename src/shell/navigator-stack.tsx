@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'preact/compat';
+import { WelcomeHost } from '../prompts/welcome-host.tsx';
+import { type AppNavigator, RouteContext } from './app-context.ts';
+
+/**
+ * Every route of the stack stays mounted (a page keeps its scroll position and state); only the
+ * top page and the dialogs above it are shown.
+ */
+export function NavigatorStack({ navigator }: { readonly navigator: AppNavigator }) {
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+  );
+  let topPage = stack.length - 1;
+  while (topPage > 0 && stack[topPage]?.kind === 'dialog') topPage--;
+  return (
+    <>
+      {stack.map((route, index) => {
+        const covered = index < topPage;
+        return (
+          <div
+            key={route.id}
+            class={`route route-${route.kind}`}
+            data-covered={covered ? '' : undefined}
+            inert={covered || index < stack.length - 1 ? true : undefined}
+            data-route={route.name ?? ''}
+          >
+            <RouteContext.Provider value={route}>
+              <WelcomeHost>{route.page}</WelcomeHost>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

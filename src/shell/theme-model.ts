@@ -1,0 +1,106 @@
+import type {
+  Argb,
+  ColourScheme,
+  IconStyle,
+  TextStyle,
+  TextStyleRole,
+  ThemeConfig,
+} from '../config/theme-config.ts';
+import { TEXT_STYLE_ROLES } from '../config/theme-config.ts';
+import { alphaOf, withOpacity } from '../ui/colour.ts';
+
+/** A text style ready to draw: the family already turned into its CSS font stack. */
+export interface ResolvedTextStyle extends TextStyle {
+  readonly fontStack: string;
+}
+
+export type ResolvedTextStyles = { readonly [R in TextStyleRole]: ResolvedTextStyle };
+
+/** A theme with every derived value computed, as the screens read it. */
+export interface ResolvedTheme {
+  readonly scheme: ColourScheme;
+  readonly primaryColour: Argb;
+  readonly pageBackground: Argb;
+  readonly cardColour: Argb;
+  readonly dividerColour: Argb;
+  readonly dialogBackground: Argb;
+  readonly indicatorColour: Argb;
+  readonly text: ResolvedTextStyles;
+  readonly primaryText: ResolvedTextStyles;
+  readonly icon: IconStyle;
+  readonly primaryIcon: IconStyle;
+  readonly card: ThemeConfig['cardStyle'];
+  readonly appBar: ThemeConfig['appBar'] & { readonly titleFontStack: string; readonly elevation: number };
+}
+
+/** Turns a family name into a CSS font stack (fetching that weight's face); throws for a family outside the catalogue. */
+export type FontResolver = (family: string, weight: number) => string;
+
+/** Material 2018 sizes and weights for a role the configuration leaves out. */
+const MATERIAL_2018: Readonly<Record<TextStyleRole, readonly [number, number]>> = {
+  displayLarge: [96, 300],
+  displayMedium: [60, 300],
+  displaySmall: [48, 400],
+  headlineMedium: [34, 400],
+  headlineSmall: [24, 400],
+  titleLarge: [20, 500],
+  titleMedium: [16, 400],
+  titleSmall: [14, 500],
+  bodyLarge: [16, 400],
+  bodyMedium: [14, 400],
+  bodySmall: [12, 400],
+  labelLarge: [14, 500],
+  labelSmall: [10, 400],
+};
+
+function isBodyOrDisplay(role: TextStyleRole): boolean {
+  return role.startsWith('body') || role.startsWith('display');
+}
+
+function resolveStyles(
+  set: ThemeConfig['textStyles'],
+  bodyColour: Argb,
+  otherDefault: Argb,
+  fonts: FontResolver,
+): ResolvedTextStyles {
+  const out = {} as Record<TextStyleRole, ResolvedTextStyle>;
+  for (const role of TEXT_STYLE_ROLES) {
+    const [fontSize, fontWeight] = MATERIAL_2018[role];
+    const given: TextStyle = set[role] ?? {
+      fontFamily: 'Roboto',
+      fontSize,
+      fontWeight,
+      colour: otherDefault,
+    };
+    const colour = isBodyOrDisplay(role) ? bodyColour : given.colour;
+    out[role] = { ...given, colour, fontStack: fonts(given.fontFamily, given.fontWeight) };
+  }
+  return out;
+}
+
+/** The standard Material derivation of a theme from its colour scheme, with the generated styles. */
+export function resolveTheme(config: ThemeConfig, fonts: FontResolver): ResolvedTheme {
+  const scheme = config.colourScheme;
+  const light = scheme.brightness === 'light';
+  const onPrimaryText = light ? scheme.onPrimary : scheme.onSurface;
+  return {
+    scheme,
+    primaryColour: light ? scheme.primary : scheme.surface,
+    pageBackground: scheme.background,
+    cardColour: config.cardStyle.colour,
+    dividerColour: withOpacity(scheme.onSurface, 0.12),
+    dialogBackground: scheme.background,
+    indicatorColour: light ? scheme.onPrimary : scheme.onSurface,
+    text: resolveStyles(config.textStyles, scheme.onBackground, scheme.onBackground, fonts),
+    primaryText: resolveStyles(config.textStyles, onPrimaryText, onPrimaryText, fonts),
+    icon: { ...config.iconStyle, colour: scheme.onBackground },
+    primaryIcon: { ...config.iconStyle, colour: onPrimaryText },
+    card: config.cardStyle,
+    appBar: {
+      ...config.appBar,
+      titleFontStack: fonts(config.appBar.titleStyle.fontFamily, config.appBar.titleStyle.fontWeight),
+      // A see-through app bar casts no shadow.
+      elevation: alphaOf(config.appBar.background) === 0xff ? 4 : 0,
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import { startAdvertising } from '../ads/advertising-startup.ts';
+import type { AppConfig } from '../config/app-config.ts';
+import { loadAppConfig } from '../config/load-config.ts';
+import { NavigationService } from '../navigation/navigation-service.ts';
+import { silenceDiagnosticLog } from '../platform/diagnostic-log.ts';
+import type { Platform } from '../platform/platform.ts';
+import type { AppServices, RootHooks } from '../shell/app-context.ts';
+import { configureAnalyticsAndLaunch } from '../telemetry/analytics-setup.ts';
+import { CloudAnalyticsListener } from '../telemetry/cloud-analytics-listener.ts';
+import { EventReporter } from '../telemetry/event-reporter.ts';
+import { NoticeQueue } from '../ui/notices.ts';
+import { crashReporterOptions } from './crash-options.ts';
+
+export interface StartAppDeps {
+  readonly platform: Platform;
+  /** The generated configuration document, as parsed JSON. */
+  readonly document: unknown;
+  /** Attaches the root of the user interface. */
+  readonly attachRoot: (config: AppConfig, services: AppServices) => void;
+  /** The rate prompt and push set-up the root runs when its state is created. */
+  readonly hooks: RootHooks;
+}
+
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  /** Settles once the root has been attached (after the advertising start-up). */
+  readonly rootAttached: Promise<void>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The start-up sequence, in its fixed order; rejects (and shows nothing) when crash reporting cannot start. */
+export async function startApp({ platform, document, attachRoot, hooks }: StartAppDeps): Promise<StartedApp> {
+  platform.binding.prepare();
+  void platform.preferences.obtain().catch(() => {});
+  const config = loadAppConfig(document);
+  silenceDiagnosticLog();
+
+  const events = new EventReporter(platform.analytics);
+  const navigation = new NavigationService({ events, crash: platform.crashReporter });
+  const services: AppServices = { platform, navigation, hooks, notices: new NoticeQueue() };
+
+  let markAttached: () => void = () => {};
+  const rootAttached = new Promise<void>((resolve) => {
+    markAttached = resolve;
+  });
+
+  const afterAdvertising = (): void => {
+    platform.cloudCore.initializeDefault().then(
+      () => navigation.addListener(new CloudAnalyticsListener(platform.preferences)),
+      (error: unknown) => {
+        platform.logs.developer('Firebase init(analytics) failed');
+        platform.logs.developer(errorText(error));
+      },
+    );
+    // The root is attached on the next turn of the event loop; analytics is configured first.
+    platform.clock.setTimeout(() => {
+      attachRoot(config, services);
+      markAttached();
+    }, 0);
+    configureAnalyticsAndLaunch(platform.analytics, config, events);
+  };
+
+  const runner = (): void => {
+    void startAdvertising(config, {
+      device: platform.device,
+      firstConsentStage: () =>
+        new Promise<void>((resolve) => platform.consent.requestInfoUpdate(resolve, () => resolve())),
+      initializeAds: () => platform.mobileAds.initialize(),
+      crash: platform.crashReporter,
+      consoleLog: (line) => platform.logs.console(line),
+      wait: (ms) => new Promise((resolve) => platform.clock.setTimeout(resolve, ms)),
+    }).then(afterAdvertising);
+  };
+
+  await platform.crashReporter.init(crashReporterOptions(config), runner);
+
+  platform.crashReporter.setUser(config.crashReporting.reportUserId);
+  platform.crashReporter.setTag('builderVersion', config.builderVersion);
+  platform.crashReporter.setTag('appId', config.packageName);
+  platform.crashReporter.setTag('appVersion', config.appVersion);
+  platform.crashReporter.setTag('versionCode', String(config.versionCode));
+
+  return { config, services, rootAttached };
+}

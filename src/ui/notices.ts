@@ -1,0 +1,31 @@
+import { StateHolder } from './state-holder.ts';
+
+export interface Notice {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** Transient notice bars, shown one at a time in order. */
+export class NoticeQueue extends StateHolder<{
+  readonly current: Notice | null;
+  readonly waiting: readonly Notice[];
+}> {
+  private nextId = 1;
+
+  constructor() {
+    super({ current: null, waiting: [] });
+  }
+
+  show(text: string): void {
+    const notice = { id: this.nextId++, text };
+    const { current, waiting } = this.state;
+    this.emit(current ? { current, waiting: [...waiting, notice] } : { current: notice, waiting });
+  }
+
+  /** The current notice has been seen; the next one, if any, takes its place. */
+  dismiss(id: number): void {
+    const { current, waiting } = this.state;
+    if (current?.id !== id) return;
+    this.emit({ current: waiting[0] ?? null, waiting: waiting.slice(1) });
+  }
+}

@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+import { standInsPlugin } from './dev/stand-ins-plugin.ts';
+import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
+import { preactAliases } from './tools/vite/preact-aliases.ts';
+
+const appDir = process.env.APP_DIR ?? 'apps/lumetta';
+
+export default defineConfig({
+  resolve: { alias: preactAliases },
+  define: {
+    __SENTRY_DEBUG__: 'false',
+    __SENTRY_TRACING__: 'false',
+  },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: false },
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
+  plugins: [appFolderPlugin(appDir), standInsPlugin(appDir)],
+});

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import { preactAliases } from './tools/vite/preact-aliases.ts';
+
+export default defineConfig({
+  resolve: { alias: preactAliases },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'dev/**/*.test.ts'],
+    environment: 'jsdom',
+    reporters: process.env.CI ? ['default', 'json'] : ['default'],
+    outputFile: { json: 'test-results/unit.json' },
+  },
+});
