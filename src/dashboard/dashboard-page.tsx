@@ -34,13 +34,16 @@ export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConf
   const { platform, notices } = useServices();
   const parts = useFrameParts();
   const configured = useConfiguredActions(dashboard);
+  const search = parts.useSearch(dashboard);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const header = useFloatingHeader();
   useRatePromptCheck();
   const tiles = resolvedChildren(config.activities, dashboard);
+  const grid = <DashboardGrid tiles={tiles} columns={dashboard.gridColumns} />;
 
   const actions: readonly AppBarActionItem[] = useMemo(
     () => [
+      ...(search ? [search.action] : []),
       ...configured,
       {
         id: 'share',
@@ -53,7 +56,7 @@ export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConf
         },
       },
     ],
-    [configured, config, platform, notices],
+    [search, configured, config, platform, notices],
   );
 
   return (
@@ -70,9 +73,10 @@ export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConf
             leadingAllowed={dashboard.navigationMode !== 'none'}
             onOpenDrawer={() => setDrawerOpen(true)}
             actions={actions}
+            searchField={search?.field}
           />
         </header>
-        <DashboardGrid tiles={tiles} columns={dashboard.gridColumns} />
+        {search ? search.wrap(grid, 80) : grid}
       </div>
       <footer class="page-bottom">
         {dashboard.showBanner ? <parts.BannerSlot activity={dashboard} /> : null}

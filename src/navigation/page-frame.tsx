@@ -56,7 +56,9 @@ export function PageFrame({ activity, children }: PageFrameProps) {
   const config = useAppConfig();
   const parts = useFrameParts();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const actions = useConfiguredActions(activity);
+  const configured = useConfiguredActions(activity);
+  const search = parts.useSearch(activity);
+  const actions = search ? [search.action, ...configured] : configured;
   useRatePromptCheck();
   const withDrawer = hasDrawer(activity.navigationMode);
   return (
@@ -72,9 +74,10 @@ export function PageFrame({ activity, children }: PageFrameProps) {
           leadingAllowed={activity.navigationMode !== 'none'}
           onOpenDrawer={() => setDrawerOpen(true)}
           actions={actions}
+          searchField={search?.field}
         />
       </header>
-      <main class="page-body">{children}</main>
+      <main class="page-body">{search ? search.wrap(children) : children}</main>
       <footer class="page-bottom">
         {activity.showBanner ? <parts.BannerSlot activity={activity} /> : null}
         {activity.bottomNavigation ? (

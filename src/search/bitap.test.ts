@@ -194,6 +194,29 @@ describe('fuzzySearch', () => {
     expect(withMatches).toBeGreaterThan(300);
   });
 
+  it('agrees with the reference matcher when the pattern occurs on both sides of the expected location', () => {
+    const generate = new CaseGenerator(seededRandom(5));
+    for (let round = 0; round < 1500; round += 1) {
+      const location = 5 + generate.int(40);
+      const settings: BitapSettings = {
+        ...SEARCH_SETTINGS,
+        location,
+        distance: generate.pick([5, 20, 100]),
+        threshold: generate.pick([0.3, 0.6, 0.9]),
+      };
+      const pattern = generate.word() + generate.word();
+      const filler = () => Array.from({ length: generate.int(location) }, () => generate.char()).join('');
+      const key = [
+        filler(),
+        generate.typos(pattern, generate.int(3)),
+        filler(),
+        generate.typos(pattern, generate.int(2)),
+        filler(),
+      ].join('');
+      expectSameAsReference(pattern, [key, generate.typos(key, 2)], settings);
+    }
+  });
+
   it('scores a whole key, in any case, as an exact match', () => {
     const key = keys[1] ?? '';
     const matches = expectSameAsReference(key.toUpperCase(), keys);

@@ -25,13 +25,17 @@ export function buildSearchIndex(activities: readonly ActivityEntry[]): SearchIn
   return index;
 }
 
+/** The index as the matcher walks it: keys and their activities side by side. */
+interface KeyedGroups {
+  readonly keys: readonly string[];
+  readonly groups: readonly (readonly ActivityConfig[])[];
+}
+
 /** Searches the activities' keywords with the fuzzy matcher. */
 export class ActivityTagsSearchRepository implements SearchRepository {
   readonly #activities: readonly ActivityEntry[];
   readonly #match: FuzzyMatcher;
-  #index:
-    | { readonly keys: readonly string[]; readonly groups: readonly (readonly ActivityConfig[])[] }
-    | undefined;
+  #index: KeyedGroups | undefined;
 
   constructor(activities: readonly ActivityEntry[], match: FuzzyMatcher = fuzzySearch) {
     this.#activities = activities;
@@ -52,7 +56,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 
   // The activities are read-only for the life of the process, so one index serves every search;
   // joining a large configuration's keywords on every keystroke cost more than the matching.
-  #searchIndex() {
+  #searchIndex(): KeyedGroups {
     if (!this.#index) {
       const index = buildSearchIndex(this.#activities);
       this.#index = { keys: [...index.keys()], groups: [...index.values()] };

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/app-config.ts';
 import { BottomNavigationBar } from '../dashboard/bottom-navigation-bar.tsx';
 import { type FrameParts, FramePartsContext } from '../navigation/frame-parts.ts';
+import { useFrameSearch } from '../search/frame-search.tsx';
 import type { AppServices } from './app-context.ts';
 import { RootApp } from './root-app.tsx';
 
@@ -8,6 +9,7 @@ import { RootApp } from './root-app.tsx';
 const FRAME_PARTS: FrameParts = {
   BannerSlot: () => null,
   BottomNavigation: BottomNavigationBar,
+  useSearch: useFrameSearch,
 };
 
 /** The root with the pieces of every subsystem wired in. */

@@ -1,0 +1,76 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { useNavigator, useRoute } from '../shell/app-context.ts';
+import { Icon, MATERIAL_ICONS } from '../ui/icon.tsx';
+import { useHolderListener, useHolderState } from '../ui/use-holder-state.ts';
+import type { PageSearch } from './page-search.ts';
+
+/** The one-line search field over the app bar: back arrow, text, search button; the back key closes it. */
+export function SearchField({ search }: { readonly search: PageSearch }) {
+  const bar = useHolderState(search.bar);
+  const input = useRef<HTMLInputElement>(null);
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  // The field takes part in focus only while shown, so it is attached once it is open.
+  useEffect(() => {
+    bar.focus.attach(bar.kind === 'open' ? input.current : null);
+  }, [bar.focus, bar.kind]);
+
+  useHolderListener(search.bar, (state) => {
+    if (state.kind === 'closed' && input.current) input.current.value = '';
+  });
+
+  useEffect(() => {
+    if (bar.kind !== 'open' || !route) return;
+    return navigator.interceptBack(route.id, () => {
+      search.close();
+      return true;
+    });
+  }, [bar.kind, route, navigator, search]);
+
+  const open = bar.kind === 'open';
+  return (
+    <div class={`search-field${open ? ' open' : ''}`} aria-hidden={!open} inert={!open}>
+      <button
+        type="button"
+        class="app-bar-button"
+        aria-label="Close search"
+        title="Close search"
+        onClick={() => {
+          if (input.current) input.current.value = '';
+          search.textChanged('');
+          search.close();
+        }}
+      >
+        <Icon icon={MATERIAL_ICONS.arrowBack} class="flip-rtl" />
+      </button>
+      <input
+        ref={input}
+        type="search"
+        class="search-input"
+        placeholder="Search"
+        aria-label="Search"
+        enterKeyHint="search"
+        onInput={(event) => search.textChanged((event.currentTarget as HTMLInputElement).value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            search.textChanged((event.currentTarget as HTMLInputElement).value);
+            search.close();
+          }
+        }}
+      />
+      <button
+        type="button"
+        class="app-bar-button"
+        aria-label="Submit search"
+        title="Submit search"
+        onClick={() => {
+          search.textChanged(input.current?.value ?? '');
+          search.close();
+        }}
+      >
+        <Icon icon={MATERIAL_ICONS.search} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import type { ComponentChild } from 'preact';
+import { useNavigator, useServices } from '../shell/app-context.ts';
+import { useHolderState } from '../ui/use-holder-state.ts';
+import { type PageSearch, resultTitle } from './page-search.ts';
+
+/** Results in place of the page content: a list, "No matches found", or the failure text. */
+export function SearchResultsView({
+  search,
+  rowHeight,
+}: {
+  readonly search: PageSearch;
+  readonly rowHeight?: number;
+}) {
+  const state = useHolderState(search.results);
+  const navigator = useNavigator();
+  const { navigation } = useServices();
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+  let body: ComponentChild;
+  if (state.kind === 'failed') {
+    body = <p class="search-message text-body-medium">{state.message}</p>;
+  } else if (state.kind === 'found' && state.results.length === 0 && state.loading) {
+    body = <div class="search-spinner" role="progressbar" aria-label="Searching" />;
+  } else if (state.kind === 'found' && state.results.length === 0) {
+    body = <p class="search-message text-body-medium">No matches found</p>;
+  } else {
+    body = (
+      <>
+        {state.loading ? <div class="search-progress" role="progressbar" aria-label="Searching" /> : null}
+        <ul class={`search-results${rowHeight ? ' fixed-rows' : ''}`} aria-label="Search results">
+          {state.results.map((activity, index) => (
+            <li key={`${activity.route}-${index}`}>
+              <button
+                type="button"
+                class="search-result text-body-medium"
+                style={rowHeight ? { height: `${rowHeight}px` } : undefined}
+                onClick={() => void navigation.navigate(navigator, activity)}
+              >
+                {resultTitle(activity.title)}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </>
+    );
+  }
+  return (
+    // A tap on the background only hides the keyboard.
+    <div
+      class="search-results-view"
+      onPointerDown={(event) => event.target === event.currentTarget && blur()}
+    >
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { ActivityConfig } from '../config/activity-config.ts';
+import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
+import { useAppConfig } from '../shell/app-context.ts';
+import { MATERIAL_ICONS } from '../ui/icon.tsx';
+import { useHolderState } from '../ui/use-holder-state.ts';
+import { PageSearch } from './page-search.ts';
+import { SearchResultsView } from './search-results-view.tsx';
+
+/** A page's search, created with the page and dropped with it; undefined when the page offers none. */
+export function usePageSearch(activity: ActivityConfig): PageSearch | undefined {
+  const { activities } = useAppConfig();
+  const [search] = useState(() =>
+    activity.searchType === 'none' ? undefined : new PageSearch(activity.searchType, activities),
+  );
+  useEffect(() => () => search?.dispose(), [search]);
+  return search;
+}
+
+/** The "Search" app-bar action that opens the page's search bar. */
+export function searchAction(search: PageSearch): AppBarActionItem {
+  return { id: 'search', title: 'Search', icon: MATERIAL_ICONS.search, onSelect: () => search.open() };
+}
+
+/** Cross-fades (200 ms) between the page content and the search results; the content stays mounted. */
+export function SearchCrossFade({
+  search,
+  rowHeight,
+  children,
+}: {
+  readonly search: PageSearch | undefined;
+  readonly rowHeight?: number;
+  readonly children: ComponentChildren;
+}) {
+  if (!search) return <>{children}</>;
+  return (
+    <CrossFade search={search} rowHeight={rowHeight}>
+      {children}
+    </CrossFade>
+  );
+}
+
+function CrossFade({
+  search,
+  rowHeight,
+  children,
+}: {
+  search: PageSearch;
+  rowHeight?: number;
+  children: ComponentChildren;
+}) {
+  const state = useHolderState(search.results);
+  const showResults = state.kind !== 'idle';
+  return (
+    <div class="cross-fade">
+      <div class={`cross-fade-layer content${showResults ? ' faded' : ''}`} inert={showResults}>
+        {children}
+      </div>
+      <div class={`cross-fade-layer results${showResults ? '' : ' faded'}`} inert={!showResults}>
+        {showResults ? <SearchResultsView search={search} rowHeight={rowHeight} /> : null}
+      </div>
+    </div>
+  );
+}
