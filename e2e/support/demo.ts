@@ -15,6 +15,7 @@ export interface DemoDocument {
 }
 
 export const appDir = process.env.APP_DIR ?? 'apps/lumetta';
+export const variantDir = 'e2e/apps/variant';
 
 export function demoDocument(): DemoDocument {
   return JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as DemoDocument;
@@ -29,4 +30,8 @@ export async function openApp(page: Page, query = ''): Promise<void> {
 /** The page on top of the navigator. */
 export function topPage(page: Page) {
   return page.locator('.route:not([data-covered])').last();
+}
+
+export function variantDocument(): DemoDocument {
+  return JSON.parse(readFileSync(join(variantDir, 'app.json'), 'utf8')) as DemoDocument;
 }

@@ -6,6 +6,7 @@ import { Drawer } from '../navigation/drawer.tsx';
 import { useFrameParts } from '../navigation/frame-parts.ts';
 import { hasDrawer } from '../navigation/leading-control.ts';
 import { useConfiguredActions, useRatePromptCheck } from '../navigation/page-frame.tsx';
+import { useEdgeDrag } from '../navigation/use-edge-drag.ts';
 import { shareApp } from '../prompts/share-app.ts';
 import { useAppConfig, useServices } from '../shell/app-context.ts';
 import { ThemeScope } from '../shell/theme-scope.tsx';
@@ -59,11 +60,13 @@ export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConf
     [search, configured, config, platform, notices],
   );
 
+  const edgeDrag = useEdgeDrag(hasDrawer(dashboard.navigationMode), () => setDrawerOpen(true));
   return (
     <ThemeScope
       theme={dashboard.theme ?? config.theme}
       class="page-frame dashboard-page"
       label="Dashboard page"
+      handlers={edgeDrag}
     >
       <div class="dashboard-scroll" onScroll={header.onScroll}>
         <header class="app-bar-area floating" style={{ transform: `translateY(-${header.offset}px)` }}>

@@ -20,8 +20,8 @@ export class BrowserHistory implements HistoryPort {
     this.win.history.replaceState({ navDepth: depth } satisfies EntryState, '', this.addressFor(routeName));
   }
 
-  back(): void {
-    this.win.history.back();
+  go(delta: number): void {
+    this.win.history.go(delta);
   }
 
   onPop(listener: (depth: number) => void): void {

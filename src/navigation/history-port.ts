@@ -2,7 +2,8 @@
 export interface HistoryPort {
   push(depth: number, routeName: string | undefined): void;
   replace(depth: number, routeName: string | undefined): void;
-  back(): void;
+  /** Moves `delta` entries (negative: back); the listener hears of it as of a user's move. */
+  go(delta: number): void;
   /** Called with the depth of the entry the user went back (or forward) to. */
   onPop(listener: (depth: number) => void): void;
 }
@@ -24,16 +25,21 @@ export class MemoryHistory implements HistoryPort {
     this.entries[this.index] = { depth, routeName };
   }
 
-  back(): void {
-    if (this.index <= 0) return;
-    this.index--;
-    const entry = this.entries[this.index];
+  go(delta: number): void {
+    const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    if (target === this.index) return;
+    this.index = target;
+    const entry = this.entries[target];
     if (entry) queueMicrotask(() => this.listener?.(entry.depth));
   }
 
   /** What the browser's back button does: the listener hears about it. */
   userBack(): void {
-    this.back();
+    this.go(-1);
+  }
+
+  get current(): { depth: number; routeName: string | undefined } | undefined {
+    return this.entries[this.index];
   }
 
   onPop(listener: (depth: number) => void): void {

@@ -18,7 +18,11 @@ export interface NavigatorObserver<P> {
 /** Answers true when it handled the back request itself (the page stays). */
 export type BackInterceptor = () => boolean;
 
-/** A small stack navigator; every push adds a browser history entry so the system back pops it. */
+/**
+ * A small stack navigator. Every push adds a browser history entry so the system back pops it; while the
+ * top page intercepts back (an open search bar, drawer or web history), one more "guard" entry lies above
+ * it, so that the system back reaches the page even on the first page.
+ */
 export class Navigator<P> {
   private routes: StackRoute<P>[] = [];
   private nextId = 1;
@@ -26,6 +30,7 @@ export class Navigator<P> {
   private readonly listeners = new Set<() => void>();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
   private ignoredHistoryPops = 0;
+  private guarded = false;
 
   constructor(
     private readonly resolveNamed: (name: string) => P | undefined,
@@ -72,8 +77,11 @@ export class Navigator<P> {
       ...(spec.name ? { name: spec.name } : {}),
     };
     this.routes = [...this.routes, route];
-    if (previous) this.history.push(this.routes.length - 1, route.name);
-    else this.history.replace(0, route.name);
+    const depth = this.routes.length - 1;
+    // The covered page's guard entry is not needed any more: the new page's entry takes its place.
+    if (!previous || this.guarded) this.history.replace(depth, route.name);
+    else this.history.push(depth, route.name);
+    this.guarded = false;
     this.changed();
     for (const observer of this.observers) observer.didPush?.(route, previous);
     return route;
@@ -83,7 +91,8 @@ export class Navigator<P> {
   pop(): boolean {
     if (!this.canPop()) return false;
     this.ignoredHistoryPops++;
-    this.history.back();
+    this.history.go(this.guarded ? -2 : -1);
+    this.guarded = false;
     this.popTop();
     return true;
   }
@@ -98,41 +107,69 @@ export class Navigator<P> {
     const list = this.interceptors.get(id) ?? [];
     list.push(interceptor);
     this.interceptors.set(id, list);
+    this.syncGuard();
     return () => {
       const current = this.interceptors.get(id);
       if (!current) return;
       const kept = current.filter((each) => each !== interceptor);
       if (kept.length) this.interceptors.set(id, kept);
       else this.interceptors.delete(id);
+      this.syncGuard();
     };
   }
 
   /** The system back: the top route's interceptors first (last added first), then a pop. */
   handleBack(): boolean {
-    const top = this.top;
-    if (!top) return false;
-    const list = this.interceptors.get(top.id) ?? [];
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]?.()) return true;
+    if (this.runInterceptors()) return true;
     return this.pop();
+  }
+
+  private runInterceptors(): boolean {
+    const top = this.top;
+    const list = top ? (this.interceptors.get(top.id) ?? []) : [];
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]?.()) return true;
+    return false;
+  }
+
+  /** Keeps a guard entry above the top page exactly while it intercepts back. */
+  private syncGuard(): void {
+    if (this.ignoredHistoryPops > 0) return; // settled once the pending traversal has arrived
+    const top = this.top;
+    const wanted = top !== undefined && (this.interceptors.get(top.id)?.length ?? 0) > 0;
+    if (wanted && !this.guarded) {
+      this.history.push(this.routes.length - 1, top?.name);
+      this.guarded = true;
+    } else if (!wanted && this.guarded) {
+      this.guarded = false;
+      this.ignoredHistoryPops++;
+      this.history.go(-1);
+    }
   }
 
   private onHistoryPop(depth: number): void {
     if (this.ignoredHistoryPops > 0) {
       this.ignoredHistoryPops--;
+      this.syncGuard();
       return;
     }
-    while (this.routes.length - 1 > depth) {
-      const top = this.top!;
-      const list = this.interceptors.get(top.id) ?? [];
-      let handled = false;
-      for (let i = list.length - 1; i >= 0 && !handled; i--) handled = list[i]?.() ?? false;
-      if (handled) {
-        // The page keeps its place: put back the history entry the browser just left.
-        this.history.push(this.routes.length - 1, top.name);
+    const topDepth = this.routes.length - 1;
+    if (this.guarded && depth === topDepth) {
+      // The user went back over the guard: the page decides.
+      this.guarded = false;
+      if (this.runInterceptors()) {
+        this.syncGuard();
         return;
       }
-      this.popTop();
+      if (this.canPop()) {
+        this.ignoredHistoryPops++;
+        this.history.go(-1);
+        this.popTop();
+      }
+      return;
     }
+    this.guarded = false;
+    while (this.routes.length - 1 > depth) this.popTop();
+    this.syncGuard();
   }
 
   private popTop(): void {

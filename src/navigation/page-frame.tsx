@@ -11,6 +11,7 @@ import { Drawer } from './drawer.tsx';
 import { useFrameParts } from './frame-parts.ts';
 import { hasDrawer } from './leading-control.ts';
 import { openExternal } from './open-external.ts';
+import { useEdgeDrag } from './use-edge-drag.ts';
 
 /** The activity's own app-bar actions as action items. */
 export function useConfiguredActions(activity: ActivityConfig): readonly AppBarActionItem[] {
@@ -61,11 +62,13 @@ export function PageFrame({ activity, children }: PageFrameProps) {
   const actions = search ? [search.action, ...configured] : configured;
   useRatePromptCheck();
   const withDrawer = hasDrawer(activity.navigationMode);
+  const edgeDrag = useEdgeDrag(withDrawer, () => setDrawerOpen(true));
   return (
     <ThemeScope
       theme={activity.theme ?? config.theme}
       class="page-frame"
       label={activityKindOf(activity).pageLabel}
+      handlers={edgeDrag}
     >
       <header class="app-bar-area">
         <AppBarFrame

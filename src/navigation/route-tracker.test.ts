@@ -84,3 +84,42 @@ describe('Navigator', () => {
     expect(() => navigator.pushNamed('/missing')).toThrow(/\/missing/);
   });
 });
+
+describe('Navigator back guard', () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('lets the first page handle the system back while it intercepts, and drops the guard after', async () => {
+    const history = new MemoryHistory();
+    const navigator = new Navigator<string>((name) => name, history);
+    const first = navigator.pushNamed('/a');
+    let closes = 0;
+    const stop = navigator.interceptBack(first.id, () => {
+      closes++;
+      return true;
+    });
+    expect(history.entries).toHaveLength(2);
+    history.userBack();
+    await flush();
+    expect(closes).toBe(1);
+    expect(navigator.stack).toHaveLength(1);
+    expect(history.index).toBe(1);
+    stop();
+    await flush();
+    expect(history.index).toBe(0);
+  });
+
+  it('replaces a covered page’s guard with the new page, and restores it on the way back', async () => {
+    const history = new MemoryHistory();
+    const navigator = new Navigator<string>((name) => name, history);
+    const first = navigator.pushNamed('/a');
+    navigator.interceptBack(first.id, () => true);
+    navigator.pushNamed('/b');
+    expect(history.entries.map((e) => e.depth)).toEqual([0, 1]);
+    navigator.pop();
+    await flush();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/a']);
+    expect(history.entries.slice(0, history.index + 1).map((e) => e.depth)).toEqual([0, 0]);
+  });
+});

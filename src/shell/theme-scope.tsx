@@ -28,7 +28,10 @@ export function ThemeScope({
   class: className,
   children,
   label,
+  handlers,
 }: {
+  /** Pointer handlers of the scope's element (the drawer's edge drag). */
+  readonly handlers?: Readonly<Record<string, (event: PointerEvent) => void>>;
   readonly theme: ThemeConfig;
   readonly class?: string;
   readonly label?: string;
@@ -38,11 +41,11 @@ export function ThemeScope({
   return (
     <ThemeContext.Provider value={resolvedTheme}>
       {label ? (
-        <section class={className} style={css} aria-label={label}>
+        <section class={className} style={css} aria-label={label} {...handlers}>
           {children}
         </section>
       ) : (
-        <div class={className} style={css}>
+        <div class={className} style={css} {...handlers}>
           {children}
         </div>
       )}

@@ -162,9 +162,14 @@ describe('startApp', () => {
 
 describe('crash options', () => {
   it('joins package, version name, build number and builder version into the release', () => {
-    expect(releaseName({ packageName: 'com.example.app', appVersion: '1.0.2', versionCode: 1201, builderVersion: '2.76.7' } as never)).toBe(
-      'com.example.app+1.0.2+1201@2.76.7',
-    );
+    expect(
+      releaseName({
+        packageName: 'com.example.app',
+        appVersion: '1.0.2',
+        versionCode: 1201,
+        builderVersion: '2.76.7',
+      } as never),
+    ).toBe('com.example.app+1.0.2+1201@2.76.7');
   });
 
   it.each([

@@ -17,7 +17,10 @@ interface IconProps {
 const MATERIAL_FONT_CODE_POINTS: Readonly<Record<number, number>> = { 0xe567: 0xe8b6, 0xe593: 0xe80d };
 
 function glyphOf(icon: Pick<IconRef, 'codePoint' | 'fontFamily'>): string {
-  const codePoint = icon.fontFamily === 'MaterialIcons' ? (MATERIAL_FONT_CODE_POINTS[icon.codePoint] ?? icon.codePoint) : icon.codePoint;
+  const codePoint =
+    icon.fontFamily === 'MaterialIcons'
+      ? (MATERIAL_FONT_CODE_POINTS[icon.codePoint] ?? icon.codePoint)
+      : icon.codePoint;
   return String.fromCodePoint(codePoint);
 }
 
