@@ -1,4 +1,4 @@
-import appDocument from 'virtual:app-document';
 import { launchInBrowser } from './startup/launch-in-browser.tsx';
 
-launchInBrowser(appDocument);
+// The build places the application document in the page as JSON data.
+launchInBrowser(JSON.parse(document.getElementById('app-document')?.textContent ?? 'null'));

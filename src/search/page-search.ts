@@ -1,25 +1,28 @@
 import type { ActivityEntry, SearchType } from '../config/activity-config.ts';
 import { SearchBarState } from './search-bar-state.ts';
-import { searchRepositoryFor } from './search-repository.ts';
+import type { SearchRepository } from './search-repository.ts';
 import { SearchResultsState } from './search-results-state.ts';
+
+/** The matcher and index are fetched with the first search, not with the first frame. */
+const loadRepository = async (type: SearchType, activities: readonly ActivityEntry[]) =>
+  (await import('./search-repository.ts')).searchRepositoryFor(type, activities);
 
 /** One page's pair of search holders and the text-changed callback its search field calls. */
 export class PageSearch {
   readonly bar = new SearchBarState();
   readonly results = new SearchResultsState();
-  private readonly repository;
+  private repository: Promise<SearchRepository | undefined> | undefined;
 
   constructor(
     private readonly searchType: SearchType,
-    activities: readonly ActivityEntry[],
-  ) {
-    this.repository = searchRepositoryFor(searchType, activities);
-  }
+    private readonly activities: readonly ActivityEntry[],
+  ) {}
 
-  /** Every edit of the field; a page without search does nothing. */
+  /** Every edit of the field, searched in the order typed; a page without search does nothing. */
   textChanged(query: string): void {
-    if (this.searchType === 'none' || !this.repository) return;
-    void this.results.search(query, this.repository);
+    if (this.searchType === 'none') return;
+    this.repository ??= loadRepository(this.searchType, this.activities);
+    void this.repository.then((repository) => repository && this.results.search(query, repository));
   }
 
   open(): void {

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { lazy, Suspense } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
@@ -6,7 +7,10 @@ import { useAppConfig } from '../shell/app-context.ts';
 import { MATERIAL_ICONS } from '../ui/icon.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { PageSearch } from './page-search.ts';
-import { SearchResultsView } from './search-results-view.tsx';
+
+const SearchResultsView = lazy(() =>
+  import('./search-results-view.tsx').then((module) => ({ default: module.SearchResultsView })),
+);
 
 /** A page's search, created with the page and dropped with it; undefined when the page offers none. */
 export function usePageSearch(activity: ActivityConfig): PageSearch | undefined {
@@ -58,7 +62,11 @@ function CrossFade({
         {children}
       </div>
       <div class={`cross-fade-layer results${showResults ? '' : ' faded'}`} inert={!showResults}>
-        {showResults ? <SearchResultsView search={search} rowHeight={rowHeight} /> : null}
+        {showResults ? (
+          <Suspense fallback={null}>
+            <SearchResultsView search={search} rowHeight={rowHeight} />
+          </Suspense>
+        ) : null}
       </div>
     </div>
   );

@@ -1,9 +1,17 @@
 import type { FunctionComponent } from 'preact';
+import { lazy, Suspense } from 'preact/compat';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import { DashboardPage } from '../dashboard/dashboard-page.tsx';
-import { KindPlaceholderPage } from '../navigation/kind-placeholder-page.tsx';
 
 type KindPage = FunctionComponent<{ readonly activity: ActivityConfig }>;
+
+// The dashboard is the first page, so it comes with the start-up bundle; every other kind is fetched when
+// its first page opens.
+const KindPlaceholderPage = lazy(() =>
+  import('../navigation/kind-placeholder-page.tsx').then((module) => ({
+    default: module.KindPlaceholderPage,
+  })),
+);
 
 /** The page each activity kind shows; kinds whose screens are not wired yet show their labelled page. */
 const PAGES: Readonly<Record<ActivityConfig['kind'], KindPage>> = {
@@ -17,5 +25,9 @@ const PAGES: Readonly<Record<ActivityConfig['kind'], KindPage>> = {
 /** Builds the page of one activity by its kind. */
 export function ActivityPage({ activity }: { readonly activity: ActivityConfig }) {
   const Page = PAGES[activity.kind];
-  return <Page activity={activity} />;
+  return (
+    <Suspense fallback={null}>
+      <Page activity={activity} />
+    </Suspense>
+  );
 }

@@ -4,8 +4,8 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { loadAppConfig } from '../../src/config/load-config.ts';
 
-const VIRTUAL_ID = 'virtual:app-document';
-const RESOLVED_ID = `\0${VIRTUAL_ID}`;
+/** Id of the element that carries the application document in the page. */
+export const DOCUMENT_ELEMENT_ID = 'app-document';
 const ASSETS = 'downloaded_assets';
 
 const MIME: Readonly<Record<string, string>> = {
@@ -70,15 +70,17 @@ export function appFolderPlugin(appDir: string): Plugin {
     configResolved() {
       read();
     },
-    resolveId(id) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
-    },
-    load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(read().document))});`;
-    },
+    // The document travels as data in the page, so the runtime's script is the same for every application.
     transformIndexHtml(html) {
-      return html.replace(/<title>.*<\/title>/, `<title>${escapeHtml(read().appName)}</title>`);
+      const { appName, document } = read();
+      const data = JSON.stringify(document).replace(/</g, '\\u003c');
+      return html
+        .replace(/<title>.*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
+        .replace(
+          '<div id="app"></div>',
+          () =>
+            `<div id="app"></div>\n    <script id="${DOCUMENT_ELEMENT_ID}" type="application/json">${data}</script>`,
+        );
     },
     configureServer(server) {
       server.middlewares.use(serveShippedFiles(appDir));

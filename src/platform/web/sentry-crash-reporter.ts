@@ -1,11 +1,18 @@
 import {
   addBreadcrumb,
+  BrowserClient,
   type BrowserOptions,
   breadcrumbsIntegration,
+  browserSessionIntegration,
   captureException,
+  dedupeIntegration,
+  defaultStackParser,
   type ErrorEvent,
   type EventHint,
-  init,
+  getCurrentScope,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
   makeBrowserOfflineTransport,
   makeFetchTransport,
   setTag,
@@ -32,17 +39,28 @@ export class SentryCrashReporter implements CrashReporter {
 
   async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
     if (options.dsn.trim() === '') throw new Error('DSN is required.');
-    init({
+    // A client with only the integrations we use keeps the SDK's other defaults out of the start-up bundle.
+    const client = new BrowserClient({
       dsn: options.dsn,
       release: options.release,
       sampleRate: this.settings.sampleRateOverride ?? options.sampleRate,
       beforeSend: (event, hint) => applyBeforeSend(options.beforeSend, event, crashHintOf(hint)),
       tunnel: this.settings.tunnel,
       transport: this.settings.transport ?? makeBrowserOfflineTransport(makeFetchTransport),
-      // Pages are our own navigator's history entries and taps are reported by the navigation breadcrumbs, so
-      // Sentry's click and history breadcrumbs would only repeat them.
-      integrations: [breadcrumbsIntegration({ dom: false, history: false })],
+      stackParser: defaultStackParser,
+      integrations: [
+        // Pages are our own navigator's history entries and taps are reported by the navigation breadcrumbs, so
+        // Sentry's click and history breadcrumbs would only repeat them.
+        breadcrumbsIntegration({ dom: false, history: false }),
+        globalHandlersIntegration(),
+        linkedErrorsIntegration(),
+        dedupeIntegration(),
+        httpContextIntegration(),
+        browserSessionIntegration(),
+      ],
     });
+    getCurrentScope().setClient(client);
+    client.init();
     try {
       appRunner();
     } catch (error) {

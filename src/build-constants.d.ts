@@ -1,0 +1,2 @@
+declare const __SENTRY_DEBUG__: boolean;
+declare const __SENTRY_TRACING__: boolean;
