@@ -1,0 +1,28 @@
+import { expect, it } from 'vitest';
+import type { DrawerConfig } from '../config/app-config.ts';
+import { demoDocument } from '../config/fixtures/demo-document.ts';
+import { loadAppConfig } from '../config/load-config.ts';
+import { resolveTheme } from '../shell/theme-model.ts';
+import { drawerTextStyles } from './drawer-theme.ts';
+
+const config = loadAppConfig(demoDocument());
+const page = resolveTheme(config.theme, (family) => family);
+
+it('keeps the drawer’s own roles and fills absent ones from the page theme', () => {
+  const { headlineSmall, titleMedium, bodyLarge, ...rest } = config.drawer.textStyles;
+  const drawer: DrawerConfig = { ...config.drawer, textStyles: rest };
+  const styles = drawerTextStyles(drawer, page);
+  expect(styles.titleSmall).toEqual(config.drawer.textStyles.titleSmall);
+  // headlineSmall and titleMedium come from the page's primary styles, in the drawer's onPrimary.
+  expect(styles.headlineSmall).toMatchObject({
+    fontSize: page.primaryText.headlineSmall.fontSize,
+    colour: config.drawer.colourScheme.onPrimary,
+  });
+  expect(styles.titleMedium?.colour).toBe(config.drawer.colourScheme.onPrimary);
+  // Any other absent role is the page's, in the drawer's onBackground.
+  expect(styles.bodyLarge).toMatchObject({
+    fontSize: page.text.bodyLarge.fontSize,
+    colour: config.drawer.colourScheme.onBackground,
+  });
+  expect(headlineSmall && titleMedium && bodyLarge).toBeTruthy();
+});
