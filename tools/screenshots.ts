@@ -1,0 +1,31 @@
+// Takes the screenshots kept in docs/screenshots from running servers of the demo and the variant application.
+// Run: npx tsx tools/screenshots.ts <demo base URL> <variant base URL>
+// e.g. npm run preview -- --port 4400, and APP_DIR=e2e/apps/variant built into dist-variant on port 4401.
+import { chromium, devices } from '@playwright/test';
+
+const [demo = 'http://127.0.0.1:4400', variant = 'http://127.0.0.1:4401'] = process.argv.slice(2);
+const out = 'docs/screenshots';
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const context = await browser.newContext({ ...devices['Pixel 7'] });
+const page = await context.newPage();
+
+await page.goto(`${demo}/`);
+await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+await page.waitForTimeout(800);
+await page.screenshot({ path: `${out}/dashboard.png` });
+
+await page.getByRole('button', { name: 'Search', exact: true }).click();
+await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('gallery');
+await page.getByRole('list', { name: 'Search results' }).waitFor();
+await page.waitForTimeout(400);
+await page.screenshot({ path: `${out}/search-results.png` });
+
+await page.goto(`${variant}/`);
+await page.locator('.carousel .card').first().click();
+await page.getByRole('button', { name: 'Open navigation menu' }).click();
+await page.waitForTimeout(600);
+await page.screenshot({ path: `${out}/drawer.png` });
+
+await browser.close();
+console.log(`screenshots written to ${out}/`);
