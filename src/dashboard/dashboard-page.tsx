@@ -5,6 +5,7 @@ import { AppBarFrame } from '../navigation/app-bar-frame.tsx';
 import { Drawer } from '../navigation/drawer.tsx';
 import { useFrameParts } from '../navigation/frame-parts.ts';
 import { hasDrawer } from '../navigation/leading-control.ts';
+import { PageBottomArea } from '../navigation/page-bottom-area.tsx';
 import { useConfiguredActions, useRatePromptCheck } from '../navigation/page-frame.tsx';
 import { useEdgeDrag } from '../navigation/use-edge-drag.ts';
 import { shareApp } from '../prompts/share-app.ts';
@@ -81,12 +82,7 @@ export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConf
         </header>
         {search ? search.wrap(grid, 80) : grid}
       </div>
-      <footer class="page-bottom">
-        {dashboard.showBanner ? <parts.BannerSlot activity={dashboard} /> : null}
-        {dashboard.bottomNavigation ? (
-          <parts.BottomNavigation items={dashboard.bottomNavigation} currentRoute={dashboard.route} />
-        ) : null}
-      </footer>
+      <PageBottomArea activity={dashboard} />
       {hasDrawer(dashboard.navigationMode) ? <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} /> : null}
     </ThemeScope>
   );

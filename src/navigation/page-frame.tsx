@@ -11,6 +11,7 @@ import { Drawer } from './drawer.tsx';
 import { useFrameParts } from './frame-parts.ts';
 import { hasDrawer } from './leading-control.ts';
 import { openExternal } from './open-external.ts';
+import { PageBottomArea } from './page-bottom-area.tsx';
 import { useEdgeDrag } from './use-edge-drag.ts';
 
 /** The activity's own app-bar actions as action items. */
@@ -81,12 +82,7 @@ export function PageFrame({ activity, children }: PageFrameProps) {
         />
       </header>
       <main class="page-body">{search ? search.wrap(children) : children}</main>
-      <footer class="page-bottom">
-        {activity.showBanner ? <parts.BannerSlot activity={activity} /> : null}
-        {activity.bottomNavigation ? (
-          <parts.BottomNavigation items={activity.bottomNavigation} currentRoute={activity.route} />
-        ) : null}
-      </footer>
+      <PageBottomArea activity={activity} />
       {withDrawer ? <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} /> : null}
     </ThemeScope>
   );

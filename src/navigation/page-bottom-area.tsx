@@ -1,0 +1,15 @@
+import type { ActivityConfig } from '../config/activity-config.ts';
+import { useFrameParts } from './frame-parts.ts';
+
+/** The bottom of a page: the banner strip when the page shows one, then its bottom navigation. */
+export function PageBottomArea({ activity }: { readonly activity: ActivityConfig }) {
+  const parts = useFrameParts();
+  return (
+    <footer class="page-bottom">
+      {activity.showBanner ? <parts.BannerSlot activity={activity} /> : null}
+      {activity.bottomNavigation ? (
+        <parts.BottomNavigation items={activity.bottomNavigation} currentRoute={activity.route} />
+      ) : null}
+    </footer>
+  );
+}
