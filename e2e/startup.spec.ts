@@ -45,3 +45,23 @@ test('the system dark mode does not change the colours', async ({ browser }) => 
   expect(colours[0]).toBe(colours[1]);
   expect(colours[0]).toBe('rgb(0, 0, 0) rgb(255, 255, 255)');
 });
+
+test.describe('on a device whose first language is written right to left', () => {
+  test.use({ locale: 'ar-EG' });
+  test('the layout is right to left', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
+    const title = await page.getByText('Lumetta Offline', { exact: true }).boundingBox();
+    expect(title!.x + title!.width).toBeGreaterThan(380);
+  });
+});
+
+test.describe('on an English device', () => {
+  test.use({ locale: 'en-GB' });
+  test('the layout is left to right in English (United States)', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+});

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { lazy, Suspense } from 'preact/compat';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
 import { useAppConfig } from '../shell/app-context.ts';
@@ -56,8 +56,21 @@ function CrossFade({
 }) {
   const state = useHolderState(search.results);
   const showResults = state.kind !== 'idle';
+  const root = useRef<HTMLDivElement>(null);
+  const contentScroll = useRef(0);
+  // The results start at the top of the page; the content gets its scroll position back when they go.
+  useLayoutEffect(() => {
+    const scroller = root.current?.closest<HTMLElement>('.dashboard-scroll, .page-body');
+    if (!scroller) return;
+    if (showResults) {
+      contentScroll.current = scroller.scrollTop;
+      scroller.scrollTop = 0;
+    } else {
+      scroller.scrollTop = contentScroll.current;
+    }
+  }, [showResults]);
   return (
-    <div class="cross-fade">
+    <div class="cross-fade" ref={root}>
       <div class={`cross-fade-layer content${showResults ? ' faded' : ''}`} inert={showResults}>
         {children}
       </div>
