@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'preact/compat';
 import { WelcomeHost } from '../prompts/welcome-host.tsx';
-import { type AppNavigator, RouteContext } from './app-context.ts';
+import { type AppNavigator, RouteContext, useServices } from './app-context.ts';
+import { RouteErrorBoundary } from './route-error-boundary.tsx';
 
 /**
  * Every route of the stack stays mounted (a page keeps its scroll position and state); only the
@@ -11,6 +12,7 @@ export function NavigatorStack({ navigator }: { readonly navigator: AppNavigator
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
   );
+  const crash = useServices().platform.crashReporter;
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]?.kind === 'dialog') topPage--;
   return (
@@ -26,7 +28,9 @@ export function NavigatorStack({ navigator }: { readonly navigator: AppNavigator
             data-route={route.name ?? ''}
           >
             <RouteContext.Provider value={route}>
-              <WelcomeHost>{route.page}</WelcomeHost>
+              <RouteErrorBoundary crash={crash}>
+                <WelcomeHost>{route.page}</WelcomeHost>
+              </RouteErrorBoundary>
             </RouteContext.Provider>
           </div>
         );
