@@ -44,13 +44,9 @@ export function bullets(...texts: readonly string[]): string {
 
 const STYLE = `
     :root {
-      color-scheme: light dark;
+      color-scheme: only light;
       --bg: #f3f4fb; --card: #ffffff; --ink: #1c1e2e; --muted: #575b73; --line: #e4e6f0;
       --accent: #3f37c9; --accent-soft: rgba(63, 55, 201, 0.11); --from: #3f37c9; --to: #4cc9f0;
-    }
-    @media (prefers-color-scheme: dark) {
-      :root { --bg: #0e0f1d; --card: #191b2e; --ink: #eceefb; --muted: #a4a8c4; --line: #2a2d47;
-        --accent: #8f89ff; --accent-soft: rgba(143, 137, 255, 0.16); }
     }
     * { box-sizing: border-box; }
     html { -webkit-text-size-adjust: 100%; }
