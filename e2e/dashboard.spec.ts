@@ -92,3 +92,15 @@ test('the activity cards open their activities', async ({ page }) => {
   await page.getByRole('button', { name: /^About Us, / }).click();
   await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
 });
+
+test('the carousel strip is dragged sideways, and a drag is not a tap', async ({ page }) => {
+  await openApp(page);
+  const strip = page.locator('.carousel');
+  const box = (await strip.boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+  await expect(page.locator('.route')).toHaveCount(1);
+});

@@ -1,6 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import type { CarouselGroup, DashboardGroup } from '../config/activity-config.ts';
 import { useAppConfig } from '../shell/app-context.ts';
+import { useDragScroll } from '../ui/use-drag-scroll.ts';
 import { ResolvedTiles } from './placements.ts';
 import { TileView } from './tile-view.tsx';
 
@@ -21,8 +22,9 @@ export function CarouselView({ group, width }: { readonly group: CarouselGroup; 
   // Resolved once for as long as this carousel is on screen.
   const items = useMemo(() => new ResolvedTiles(activities).of(group.items), [activities, group]);
   const height = carouselHeight(group, width);
+  const dragScroll = useDragScroll();
   return (
-    <div class="carousel" style={{ height: `${height}px` }}>
+    <div class="carousel" style={{ height: `${height}px` }} {...dragScroll}>
       {items.map((item, index) => (
         <div
           key={index}

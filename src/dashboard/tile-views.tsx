@@ -58,7 +58,14 @@ export function CardView({ card }: { readonly card: AnyCard }) {
           border: border ? `${border.width}px solid ${argbToCss(border.colour)}` : 'none',
         }}
       >
-        <img class="card-image" src={assetUrl(card.image)} alt="" decoding="async" draggable={false} />
+        <img
+          class="card-image"
+          src={assetUrl(card.image)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+        />
         {card.kind === 'galleryCard' ? (
           <span
             class="card-count"
