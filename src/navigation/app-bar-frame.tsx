@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useNavigator, useRoute } from '../shell/app-context.ts';
 import { Icon, MATERIAL_ICONS } from '../ui/icon.tsx';
+import { IconButton } from '../ui/icon-button.tsx';
 import { type AppBarActionItem, splitActions } from './app-bar-actions.ts';
 import { leadingControlFor } from './leading-control.ts';
 
@@ -13,20 +14,6 @@ interface AppBarFrameProps {
   readonly actions: readonly AppBarActionItem[];
   /** The search field that lies over the app bar while search is open. */
   readonly searchField?: ComponentChildren;
-}
-
-function ActionButton({ action }: { readonly action: AppBarActionItem }) {
-  return (
-    <button
-      type="button"
-      class="app-bar-button"
-      title={action.title}
-      aria-label={action.title}
-      onClick={action.onSelect}
-    >
-      <Icon icon={action.icon} />
-    </button>
-  );
 }
 
 function OverflowMenu({ actions }: { readonly actions: readonly AppBarActionItem[] }) {
@@ -95,30 +82,25 @@ export function AppBarFrame({
     <div class="app-bar">
       <div class="toolbar">
         {leading === 'menu' ? (
-          <button
-            type="button"
-            class="app-bar-button leading"
-            aria-label="Open navigation menu"
-            title="Open navigation menu"
+          <IconButton
+            label="Open navigation menu"
+            icon={MATERIAL_ICONS.menu}
+            class="leading"
             onClick={onOpenDrawer}
-          >
-            <Icon icon={MATERIAL_ICONS.menu} />
-          </button>
+          />
         ) : leading === 'back' ? (
-          <button
-            type="button"
-            class="app-bar-button leading"
-            aria-label="Back"
-            title="Back"
+          <IconButton
+            label="Back"
+            icon={MATERIAL_ICONS.arrowBack}
+            iconClass="flip-rtl"
+            class="leading"
             onClick={() => navigator.handleBack()}
-          >
-            <Icon icon={MATERIAL_ICONS.arrowBack} class="flip-rtl" />
-          </button>
+          />
         ) : null}
         <h1 class={`app-bar-title${leading === 'none' ? ' no-leading' : ''}`}>{title}</h1>
         <div class="app-bar-actions">
           {buttons.map((action) => (
-            <ActionButton key={action.id} action={action} />
+            <IconButton key={action.id} label={action.title} icon={action.icon} onClick={action.onSelect} />
           ))}
           {overflow.length ? <OverflowMenu actions={overflow} /> : null}
         </div>

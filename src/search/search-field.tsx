@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { useNavigator, useRoute } from '../shell/app-context.ts';
-import { Icon, MATERIAL_ICONS } from '../ui/icon.tsx';
+import { MATERIAL_ICONS } from '../ui/icon.tsx';
+import { IconButton } from '../ui/icon-button.tsx';
 import { useHolderListener, useHolderState } from '../ui/use-holder-state.ts';
 import type { PageSearch } from './page-search.ts';
 
@@ -31,19 +32,16 @@ export function SearchField({ search }: { readonly search: PageSearch }) {
   const open = bar.kind === 'open';
   return (
     <div class={`search-field${open ? ' open' : ''}`} aria-hidden={!open} inert={!open}>
-      <button
-        type="button"
-        class="app-bar-button"
-        aria-label="Close search"
-        title="Close search"
+      <IconButton
+        label="Close search"
+        icon={MATERIAL_ICONS.arrowBack}
+        iconClass="flip-rtl"
         onClick={() => {
           if (input.current) input.current.value = '';
           search.textChanged('');
           search.close();
         }}
-      >
-        <Icon icon={MATERIAL_ICONS.arrowBack} class="flip-rtl" />
-      </button>
+      />
       <input
         ref={input}
         type="search"
@@ -59,18 +57,14 @@ export function SearchField({ search }: { readonly search: PageSearch }) {
           }
         }}
       />
-      <button
-        type="button"
-        class="app-bar-button"
-        aria-label="Submit search"
-        title="Submit search"
+      <IconButton
+        label="Submit search"
+        icon={MATERIAL_ICONS.search}
         onClick={() => {
           search.textChanged(input.current?.value ?? '');
           search.close();
         }}
-      >
-        <Icon icon={MATERIAL_ICONS.search} />
-      </button>
+      />
     </div>
   );
 }
