@@ -104,3 +104,15 @@ test('the carousel strip is dragged sideways, and a drag is not a tap', async ({
   expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
   await expect(page.locator('.route')).toHaveCount(1);
 });
+
+test('the header floats: it leaves while scrolling down and comes back on the way up', async ({ page }) => {
+  await openApp(page);
+  const scroller = page.locator('.dashboard-scroll');
+  const header = page.locator('.app-bar-area.floating');
+  const top = async () => (await header.boundingBox())!.y;
+  await scroller.evaluate((el) => el.scrollBy(0, 60));
+  await scroller.evaluate((el) => el.scrollBy(0, 240));
+  await expect.poll(top).toBeLessThanOrEqual(-55);
+  await scroller.evaluate((el) => el.scrollBy(0, -100));
+  await expect.poll(top).toBeGreaterThanOrEqual(0);
+});

@@ -1,3 +1,4 @@
+import type { RefObject } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { DashboardConfig } from '../config/activity-config.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
@@ -17,17 +18,19 @@ import { resolvedChildren } from './placements.ts';
 
 const HEADER_HEIGHT = 56;
 
-/** Hides the header while scrolling down and brings it back on the way up. */
-function useFloatingHeader(): { offset: number; onScroll: (event: Event) => void } {
-  const [offset, setOffset] = useState(0);
+/** Hides the header while scrolling down and brings it back on the way up, without re-rendering the page. */
+function useFloatingHeader(): { ref: RefObject<HTMLElement | null>; onScroll: (event: Event) => void } {
+  const ref = useRef<HTMLElement>(null);
   const last = useRef(0);
+  const offset = useRef(0);
   const onScroll = (event: Event) => {
     const top = (event.currentTarget as HTMLElement).scrollTop;
     const delta = top - last.current;
     last.current = top;
-    setOffset((current) => Math.max(0, Math.min(HEADER_HEIGHT, top <= 0 ? 0 : current + delta)));
+    offset.current = top <= 0 ? 0 : Math.max(0, Math.min(HEADER_HEIGHT, offset.current + delta));
+    if (ref.current) ref.current.style.transform = `translateY(-${offset.current}px)`;
   };
-  return { offset, onScroll };
+  return { ref, onScroll };
 }
 
 /** The home screen: a floating app bar over the generated grid, and the bottom area. */
@@ -70,7 +73,7 @@ export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConf
       handlers={edgeDrag}
     >
       <div class="dashboard-scroll" onScroll={header.onScroll}>
-        <header class="app-bar-area floating" style={{ transform: `translateY(-${header.offset}px)` }}>
+        <header class="app-bar-area floating" ref={header.ref}>
           <AppBarFrame
             title={<span>{dashboard.title}</span>}
             navigationMode={dashboard.navigationMode}

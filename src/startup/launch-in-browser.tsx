@@ -8,30 +8,25 @@ import { AppWithParts } from '../shell/app-with-parts.tsx';
 import '../shell/app.css';
 import { startApp } from './start-app.ts';
 
+/** The rate prompt and the push service of this configuration, as the root sets them up. */
+function rootHooks(config: AppConfig): RootHooks {
+  const ratePrompt = new RatePrompt(config.ratePrompt);
+  const push = new PushService(config.pushAppId);
+  return {
+    setUpRatePrompt: () => ratePrompt.setUp(),
+    setUpPush: (navigator) => push.setUp(navigator, config.activities),
+    checkRatePrompt: () => ratePrompt.check(),
+  };
+}
+
 /** The browser entry: the web platform, then the start-up sequence. */
 export function launchInBrowser(document: unknown): void {
   const platform = createWebPlatform(window);
-  let ratePrompt: RatePrompt | undefined;
-  let push: PushService | undefined;
-  let appConfig: AppConfig | undefined;
-  const hooks: RootHooks = {
-    setUpRatePrompt: () => {
-      if (appConfig) ratePrompt = new RatePrompt(appConfig.ratePrompt);
-      ratePrompt?.setUp();
-    },
-    setUpPush: (navigator) => {
-      if (!appConfig) return;
-      push = new PushService(appConfig.pushAppId);
-      push.setUp(navigator, appConfig.activities);
-    },
-    checkRatePrompt: () => ratePrompt?.check(),
-  };
   const attachRoot = (config: AppConfig, services: AppServices) => {
-    appConfig = config;
     const host = window.document.getElementById('app');
     if (host) render(<AppWithParts config={config} services={services} />, host);
   };
-  startApp({ platform, document, attachRoot, hooks }).catch((error: unknown) => {
+  startApp({ platform, document, attachRoot, createHooks: rootHooks }).catch((error: unknown) => {
     // Without crash reporting nothing else starts; the launch screen stays.
     platform.logs.console(error instanceof Error ? error.message : String(error));
   });

@@ -36,7 +36,7 @@ async function run(platform: FakePlatform, document: JsonObject = demoDocument()
   const started = startApp({
     platform,
     document,
-    hooks,
+    createHooks: () => hooks,
     attachRoot: () => {
       attached++;
       timeline.push('attachRoot');

@@ -17,8 +17,8 @@ export interface StartAppDeps {
   readonly document: unknown;
   /** Attaches the root of the user interface. */
   readonly attachRoot: (config: AppConfig, services: AppServices) => void;
-  /** The rate prompt and push set-up the root runs when its state is created. */
-  readonly hooks: RootHooks;
+  /** The rate prompt and push set-up the root runs when its state is created, made for the configuration. */
+  readonly createHooks: (config: AppConfig) => RootHooks;
 }
 
 export interface StartedApp {
@@ -33,7 +33,12 @@ function errorText(error: unknown): string {
 }
 
 /** The start-up sequence, in its fixed order; rejects (and shows nothing) when crash reporting cannot start. */
-export async function startApp({ platform, document, attachRoot, hooks }: StartAppDeps): Promise<StartedApp> {
+export async function startApp({
+  platform,
+  document,
+  attachRoot,
+  createHooks,
+}: StartAppDeps): Promise<StartedApp> {
   platform.binding.prepare();
   void platform.preferences.obtain().catch(() => {});
   const config = loadAppConfig(document);
@@ -41,7 +46,12 @@ export async function startApp({ platform, document, attachRoot, hooks }: StartA
 
   const events = new EventReporter(platform.analytics);
   const navigation = new NavigationService({ events, crash: platform.crashReporter });
-  const services: AppServices = { platform, navigation, hooks, notices: new NoticeQueue() };
+  const services: AppServices = {
+    platform,
+    navigation,
+    hooks: createHooks(config),
+    notices: new NoticeQueue(),
+  };
 
   let markAttached: () => void = () => {};
   const rootAttached = new Promise<void>((resolve) => {
