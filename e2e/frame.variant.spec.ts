@@ -78,3 +78,16 @@ test('a result title of 75 characters shows 69 and "..."', async ({ page }) => {
     `${title.slice(0, 69)}...`,
   );
 });
+
+test('the staggered grid sets two one-column cards side by side, each a square cell', async ({ page }) => {
+  await openApp(page);
+  const cards = page.locator('.dashboard-grid > .grid-tile.tile-activityCard');
+  await expect(cards).toHaveCount(2);
+  const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+  expect(first.width).toBeCloseTo(206, 0);
+  expect(first.height).toBeCloseTo(first.width, 0);
+  expect(second.y).toBeCloseTo(first.y, 0);
+  expect(second.x).toBeCloseTo(first.x + first.width, 0);
+  const link = (await page.locator('.grid-tile.tile-linkCard').boundingBox())!;
+  expect(link.y).toBeGreaterThan(first.y + first.height - 1);
+});

@@ -5,33 +5,30 @@ import { useDragScroll } from '../ui/use-drag-scroll.ts';
 import { ResolvedTiles } from './placements.ts';
 import { TileView } from './tile-view.tsx';
 
-/** The strip's height follows from the available width alone: width x heightFactor / cardsAcross. */
-export function carouselHeight(group: CarouselGroup, width: number): number {
-  return (width * group.heightFactor) / group.cardsAcross;
+/**
+ * The strip's width over its height: it is width x heightFactor / cardsAcross high, so its height follows
+ * from the available width alone and needs no measuring.
+ */
+export function carouselAspect(group: CarouselGroup): number {
+  return group.cardsAcross / group.heightFactor;
 }
 
-/** Width of an item in a one-row strip: its cell height counts cell widths, a cell being the strip's height. */
-export function carouselItemWidth(item: DashboardGroup, stripHeight: number): number {
-  const rows = Math.max(1, item.size.columnSpan);
-  return (item.size.cellHeight ?? 1) * (stripHeight / rows);
+/** An item's width over its height in the one-row strip: its cell height counts cells as wide as the strip is high. */
+export function carouselItemAspect(item: DashboardGroup): number {
+  return (item.size.cellHeight ?? 1) / Math.max(1, item.size.columnSpan);
 }
 
 /** A horizontally dragged strip of cards, without indicators. */
-export function CarouselView({ group, width }: { readonly group: CarouselGroup; readonly width: number }) {
+export function CarouselView({ group }: { readonly group: CarouselGroup }) {
   const { activities } = useAppConfig();
   // Resolved once for as long as this carousel is on screen.
   const items = useMemo(() => new ResolvedTiles(activities).of(group.items), [activities, group]);
-  const height = carouselHeight(group, width);
   const dragScroll = useDragScroll();
   return (
-    <div class="carousel" style={{ height: `${height}px` }} {...dragScroll}>
+    <div class="carousel" style={{ aspectRatio: String(carouselAspect(group)) }} {...dragScroll}>
       {items.map((item, index) => (
-        <div
-          key={index}
-          class="carousel-item"
-          style={{ width: `${carouselItemWidth(item, height)}px`, height: `${height}px` }}
-        >
-          <TileView tile={item} width={carouselItemWidth(item, height)} />
+        <div key={index} class="carousel-item" style={{ aspectRatio: String(carouselItemAspect(item)) }}>
+          <TileView tile={item} />
         </div>
       ))}
     </div>

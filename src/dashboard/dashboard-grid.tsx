@@ -24,22 +24,56 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
+/** A tile's box style when its height is set in cells: span columns wide, cellHeight column widths high. */
+function cellBox(tile: DashboardGroup): Record<string, string> | undefined {
+  const { columnSpan, cellHeight } = tile.size;
+  return cellHeight === undefined ? undefined : { aspectRatio: String(columnSpan / cellHeight) };
+}
+
 /**
  * The staggered grid: equal columns, no spacing; a tile with a cell height is that many column widths
- * high, any other tile as high as its content (measured).
+ * high, any other tile as high as its content. When every tile spans all columns the grid is one column
+ * and the layout is left to CSS; otherwise content-high tiles are measured and placed.
  */
 export function DashboardGrid({ tiles, columns }: DashboardGridProps) {
+  const singleColumn = tiles.every((tile) => tile.size.columnSpan >= columns);
+  if (singleColumn) {
+    return (
+      <div class="dashboard-grid single-column">
+        {tiles.map((tile, index) => (
+          <div key={index} class={`grid-tile tile-${tile.kind}`} style={cellBox(tile)}>
+            <TileView tile={tile} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return <StaggeredGrid tiles={tiles} columns={columns} />;
+}
+
+function StaggeredGrid({ tiles, columns }: DashboardGridProps) {
   const [ref, width] = useWidth();
   const [measured, setMeasured] = useState<readonly number[]>(() => tiles.map(() => 0));
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const columnWidth = width / columns;
 
   useLayoutEffect(() => {
+    const measure = () => {
+      const heights = cells.current.map((cell) => cell?.offsetHeight ?? 0);
+      setMeasured((current) => (heights.every((height, i) => height === current[i]) ? current : heights));
+    };
+    measure();
+    // Measured again in the next frame: changing the layout from inside the observer's callback would loop.
+    let frame = 0;
     const observer = new ResizeObserver(() => {
-      setMeasured(cells.current.map((cell) => cell?.offsetHeight ?? 0));
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
     });
     for (const cell of cells.current) if (cell) observer.observe(cell);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [tiles, width > 0]);
 
   const boxes = tiles.map((tile, index) => ({
@@ -52,11 +86,10 @@ export function DashboardGrid({ tiles, columns }: DashboardGridProps) {
       {width > 0
         ? tiles.map((tile, index) => {
             const spot = placed[index]!;
-            const fixed = tile.size.cellHeight !== undefined;
             return (
               <div
                 key={index}
-                class={`grid-tile tile-${tile.kind}`}
+                class={`grid-tile staggered tile-${tile.kind}`}
                 ref={(cell) => {
                   cells.current[index] = cell;
                 }}
@@ -64,10 +97,10 @@ export function DashboardGrid({ tiles, columns }: DashboardGridProps) {
                   top: `${spot.top}px`,
                   insetInlineStart: `${spot.column * columnWidth}px`,
                   width: `${spot.width}px`,
-                  height: fixed ? `${spot.height}px` : undefined,
+                  height: tile.size.cellHeight !== undefined ? `${spot.height}px` : undefined,
                 }}
               >
-                <TileView tile={tile} width={spot.width} />
+                <TileView tile={tile} />
               </div>
             );
           })

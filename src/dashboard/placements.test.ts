@@ -3,7 +3,7 @@ import type { DashboardConfig, TileRef } from '../config/activity-config.ts';
 import { demoDocument } from '../config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../config/load-config.ts';
 import { selectedTab } from './bottom-navigation-bar.tsx';
-import { carouselHeight, carouselItemWidth } from './carousel-view.tsx';
+import { carouselAspect, carouselItemAspect } from './carousel-view.tsx';
 import { ResolvedTiles, resolve, resolvedChildren, UnresolvedTileError } from './placements.ts';
 
 const config = loadAppConfig(demoDocument());
@@ -58,11 +58,11 @@ describe('carousel geometry', () => {
     [412, 193.64],
   ])('on a %i-wide screen the strip and its square cards are %d high', (width, height) => {
     if (carousel?.kind !== 'carousel') throw new Error('the demo has a carousel');
-    expect(carouselHeight(carousel, width)).toBeCloseTo(height, 6);
+    const stripHeight = width / carouselAspect(carousel);
+    expect(stripHeight).toBeCloseTo(height, 6);
     const items = new ResolvedTiles(config.activities).of(carousel.items);
     expect(items).toHaveLength(3);
-    for (const item of items)
-      expect(carouselItemWidth(item, carouselHeight(carousel, width))).toBeCloseTo(height, 6);
+    for (const item of items) expect(stripHeight * carouselItemAspect(item)).toBeCloseTo(height, 6);
   });
 });
 

@@ -2,13 +2,13 @@ import type { DashboardGroup } from '../config/activity-config.ts';
 import { CarouselView } from './carousel-view.tsx';
 import { CardView, TitleGroupView } from './tile-views.tsx';
 
-/** Draws one tile of any kind at the given width. */
-export function TileView({ tile, width }: { readonly tile: DashboardGroup; readonly width: number }) {
+/** Draws one tile of any kind; it fills the box its container gives it. */
+export function TileView({ tile }: { readonly tile: DashboardGroup }) {
   switch (tile.kind) {
     case 'title':
       return <TitleGroupView tile={tile} />;
     case 'carousel':
-      return <CarouselView group={tile} width={width} />;
+      return <CarouselView group={tile} />;
     default:
       return <CardView card={tile} />;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
 import { BrowserHistory } from '../navigation/browser-history.ts';
 import type { HistoryPort } from '../navigation/history-port.ts';
@@ -44,6 +44,8 @@ function createRootState(config: AppConfig, services: AppServices, history: Hist
   navigator.addObserver(pageRouteObserver);
   services.hooks.setUpRatePrompt();
   services.hooks.setUpPush(navigator);
+  // The first frame already shows the dashboard.
+  navigator.pushNamed(config.dashboardRoute);
   return { navigator, pageRouteObserver };
 }
 
@@ -51,9 +53,6 @@ function createRootState(config: AppConfig, services: AppServices, history: Hist
 export function RootApp({ config, services, history }: RootAppProps) {
   const [state] = useState(() => createRootState(config, services, history ?? new BrowserHistory(window)));
   const rootStyle = useApplicationChrome(config, services.platform);
-  useEffect(() => {
-    if (state.navigator.stack.length === 0) state.navigator.pushNamed(config.dashboardRoute);
-  }, [state, config]);
   const content = useMemo(() => <NavigatorStack navigator={state.navigator} />, [state]);
   return (
     <ConfigContext.Provider value={config}>

@@ -1,7 +1,11 @@
 // Runs every benchmark in turn; each prints its own figures and none fails the run.
 import { spawnSync } from 'node:child_process';
 
-const benches = ['tools/bench/initial-js.bench.ts', 'tools/bench/search.bench.ts'];
+const benches = [
+  'tools/bench/initial-js.bench.ts',
+  'tools/bench/first-frame.bench.ts',
+  'tools/bench/search.bench.ts',
+];
 for (const bench of benches) {
   console.log(`\n== ${bench}`);
   spawnSync('npx', ['tsx', bench], { stdio: 'inherit' });
