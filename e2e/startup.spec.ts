@@ -46,22 +46,20 @@ test('the system dark mode does not change the colours', async ({ browser }) => 
   expect(colours[0]).toBe('rgb(0, 0, 0) rgb(255, 255, 255)');
 });
 
-test.describe('on a device whose first language is written right to left', () => {
-  test.use({ locale: 'ar-EG' });
-  test('the layout is right to left', async ({ page }) => {
-    await openApp(page);
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
-    const title = await page.getByText('Lumetta Offline', { exact: true }).boundingBox();
-    expect(title!.x + title!.width).toBeGreaterThan(380);
+for (const { locale, dir, lang } of [
+  { locale: 'ar-EG', dir: 'rtl', lang: 'ar-EG' },
+  { locale: 'en-GB', dir: 'ltr', lang: 'en-US' },
+]) {
+  test.describe(`on a device whose first language is ${locale}`, () => {
+    test.use({ locale });
+    test(`the layout is ${dir} in ${lang}`, async ({ page }) => {
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      // A heading starts at the start edge: the right one when the layout is right to left.
+      const title = (await page.getByText('Lumetta Offline', { exact: true }).boundingBox())!;
+      if (dir === 'rtl') expect(title.x + title.width).toBeGreaterThan(380);
+      else expect(title.x).toBeLessThan(32);
+    });
   });
-});
-
-test.describe('on an English device', () => {
-  test.use({ locale: 'en-GB' });
-  test('the layout is left to right in English (United States)', async ({ page }) => {
-    await openApp(page);
-    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-  });
-});
+}

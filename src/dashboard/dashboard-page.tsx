@@ -1,14 +1,10 @@
 import type { RefObject } from 'preact';
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import type { DashboardConfig } from '../config/activity-config.ts';
+import { activityKindOf } from '../navigation/activity-kind.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
-import { AppBarFrame } from '../navigation/app-bar-frame.tsx';
-import { Drawer } from '../navigation/drawer.tsx';
-import { useFrameParts } from '../navigation/frame-parts.ts';
-import { hasDrawer } from '../navigation/leading-control.ts';
 import { PageBottomArea } from '../navigation/page-bottom-area.tsx';
-import { useConfiguredActions, useRatePromptCheck } from '../navigation/page-frame.tsx';
-import { useEdgeDrag } from '../navigation/use-edge-drag.ts';
+import { useFrameChrome } from '../navigation/use-frame-chrome.tsx';
 import { shareApp } from '../prompts/share-app.ts';
 import { useAppConfig, useServices } from '../shell/app-context.ts';
 import { ThemeScope } from '../shell/theme-scope.tsx';
@@ -37,56 +33,40 @@ function useFloatingHeader(): { ref: RefObject<HTMLElement | null>; onScroll: (e
 export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConfig }) {
   const config = useAppConfig();
   const { platform, notices } = useServices();
-  const parts = useFrameParts();
-  const configured = useConfiguredActions(dashboard);
-  const search = parts.useSearch(dashboard);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const chrome = useFrameChrome(dashboard);
   const header = useFloatingHeader();
-  useRatePromptCheck();
   const tiles = resolvedChildren(config.activities, dashboard);
   const grid = <DashboardGrid tiles={tiles} columns={dashboard.gridColumns} />;
 
-  const actions: readonly AppBarActionItem[] = useMemo(
-    () => [
-      ...(search ? [search.action] : []),
-      ...configured,
-      {
-        id: 'share',
-        title: 'Share',
-        icon: MATERIAL_ICONS.share,
-        onSelect: () => {
-          void shareApp(config, platform.share).then((outcome) => {
-            if (outcome === 'copied') notices.show('Link copied to the clipboard');
-          });
-        },
+  const share: AppBarActionItem = useMemo(
+    () => ({
+      id: 'share',
+      title: 'Share',
+      icon: MATERIAL_ICONS.share,
+      onSelect: () => {
+        void shareApp(config, platform.share).then((outcome) => {
+          if (outcome === 'copied') notices.show('Link copied to the clipboard');
+        });
       },
-    ],
-    [search, configured, config, platform, notices],
+    }),
+    [config, platform, notices],
   );
 
-  const edgeDrag = useEdgeDrag(hasDrawer(dashboard.navigationMode), () => setDrawerOpen(true));
   return (
     <ThemeScope
       theme={dashboard.theme ?? config.theme}
       class="page-frame dashboard-page"
-      label="Dashboard page"
-      handlers={edgeDrag}
+      label={activityKindOf(dashboard).pageLabel}
+      handlers={chrome.edgeDrag}
     >
       <div class="dashboard-scroll" onScroll={header.onScroll}>
         <header class="app-bar-area floating" ref={header.ref}>
-          <AppBarFrame
-            title={<span>{dashboard.title}</span>}
-            navigationMode={dashboard.navigationMode}
-            leadingAllowed={dashboard.navigationMode !== 'none'}
-            onOpenDrawer={() => setDrawerOpen(true)}
-            actions={actions}
-            searchField={search?.field}
-          />
+          {chrome.appBar([share])}
         </header>
-        {search ? search.wrap(grid, 80) : grid}
+        {chrome.search ? chrome.search.wrap(grid, 80) : grid}
       </div>
       <PageBottomArea activity={dashboard} />
-      {hasDrawer(dashboard.navigationMode) ? <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} /> : null}
+      {chrome.drawer}
     </ThemeScope>
   );
 }

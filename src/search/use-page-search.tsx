@@ -33,26 +33,9 @@ export function SearchCrossFade({
   rowHeight,
   children,
 }: {
-  readonly search: PageSearch | undefined;
+  readonly search: PageSearch;
   readonly rowHeight?: number;
   readonly children: ComponentChildren;
-}) {
-  if (!search) return <>{children}</>;
-  return (
-    <CrossFade search={search} rowHeight={rowHeight}>
-      {children}
-    </CrossFade>
-  );
-}
-
-function CrossFade({
-  search,
-  rowHeight,
-  children,
-}: {
-  search: PageSearch;
-  rowHeight?: number;
-  children: ComponentChildren;
 }) {
   const state = useHolderState(search.results);
   const showResults = state.kind !== 'idle';

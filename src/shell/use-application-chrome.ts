@@ -1,15 +1,13 @@
-import { useLayoutEffect, useMemo } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
 import type { Platform } from '../platform/platform.ts';
 import { argbToCss } from '../ui/colour.ts';
-import { fontStacks } from './font-stacks.ts';
 import { supportedLocale } from './locale-rule.ts';
-import { themeToCssVariables } from './theme-css.ts';
-import { resolveTheme } from './theme-model.ts';
+import { resolvedTheme } from './resolved-themes.ts';
 
 /** Applies the application's title, locale rule and theme to the document; returns the root's style. */
 export function useApplicationChrome(config: AppConfig, platform: Platform): Record<string, string> {
-  const theme = useMemo(() => resolveTheme(config.theme, fontStacks(platform.fonts)), [config, platform]);
+  const { theme, css } = resolvedTheme(config.theme, platform.fonts);
   const locale = supportedLocale(platform.locales.preferred());
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -24,5 +22,5 @@ export function useApplicationChrome(config: AppConfig, platform: Platform): Rec
     }
     meta.content = argbToCss(theme.pageBackground);
   }, [config, locale.tag, locale.direction, theme]);
-  return useMemo(() => themeToCssVariables(theme), [theme]);
+  return css;
 }

@@ -84,7 +84,14 @@ export function appFolderPlugin(appDir: string): Plugin {
     },
     configureServer(server) {
       server.middlewares.use(serveShippedFiles(appDir));
-      server.watcher.add(join(appDir, 'app.json'));
+      // An edited document is checked again and the page reloads with it.
+      const documentFile = resolve(appDir, 'app.json');
+      server.watcher.add(documentFile);
+      server.watcher.on('change', (file) => {
+        if (resolve(file) !== documentFile) return;
+        checked = undefined;
+        server.ws.send({ type: 'full-reload' });
+      });
     },
     configurePreviewServer(server) {
       server.middlewares.use(serveShippedFiles(appDir));
