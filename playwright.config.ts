@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 const demoPort = Number(process.env.E2E_PORT ?? 4319);
 const variantPort = demoPort + 1;
+/** The demo's build folder; parallel runs in one checkout give each their own (OUT_DIR). */
+const outDir = process.env.OUT_DIR ?? 'dist';
 const launchOptions = { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' };
 
 /** A second application folder, built on its own, for what the demo application does not configure. */
@@ -9,7 +11,7 @@ const variantApp = 'e2e/apps/variant';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/playwright',
+  outputDir: `test-results/playwright-${outDir}`,
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
@@ -29,13 +31,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --bypass-lock --port ${demoPort} --strictPort`,
+      command: `npx vite preview --outDir ${outDir} --bypass-lock --port ${demoPort} --strictPort`,
       url: `http://127.0.0.1:${demoPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir dist-variant --emptyOutDir --logLevel warn && npx vite preview --outDir dist-variant --bypass-lock --port ${variantPort} --strictPort`,
+      command: `npx vite build --outDir ${outDir}-variant --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir}-variant --bypass-lock --port ${variantPort} --strictPort`,
       env: { APP_DIR: variantApp },
       url: `http://127.0.0.1:${variantPort}/`,
       reuseExistingServer: false,

@@ -14,6 +14,6 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: false },
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, outDir: process.env.OUT_DIR ?? 'dist' },
   plugins: [appFolderPlugin(appDir), standInsPlugin(appDir)],
 });
