@@ -1,16 +1,15 @@
 import type { RefObject } from 'preact';
-import { useMemo, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { DashboardConfig } from '../config/activity-config.ts';
 import { activityKindOf } from '../navigation/activity-kind.ts';
-import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
+import { useFrameParts } from '../navigation/frame-parts.ts';
 import { PageBottomArea } from '../navigation/page-bottom-area.tsx';
 import { useFrameChrome } from '../navigation/use-frame-chrome.tsx';
-import { shareApp } from '../prompts/share-app.ts';
-import { useAppConfig, useServices } from '../shell/app-context.ts';
-import { ThemeScope } from '../shell/theme-scope.tsx';
-import { MATERIAL_ICONS } from '../ui/icon.tsx';
+import { ThemeScope } from '../theme/theme-scope.tsx';
+import { useAppConfig } from '../ui/app-contexts.ts';
 import { DashboardGrid } from './dashboard-grid.tsx';
 import { resolvedChildren } from './placements.ts';
+import './dashboard.css';
 
 const HEADER_HEIGHT = 56;
 
@@ -32,25 +31,12 @@ function useFloatingHeader(): { ref: RefObject<HTMLElement | null>; onScroll: (e
 /** The home screen: a floating app bar over the generated grid, and the bottom area. */
 export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConfig }) {
   const config = useAppConfig();
-  const { platform, notices } = useServices();
   const chrome = useFrameChrome(dashboard);
   const header = useFloatingHeader();
   const tiles = resolvedChildren(config.activities, dashboard);
   const grid = <DashboardGrid tiles={tiles} columns={dashboard.gridColumns} />;
 
-  const share: AppBarActionItem = useMemo(
-    () => ({
-      id: 'share',
-      title: 'Share',
-      icon: MATERIAL_ICONS.share,
-      onSelect: () => {
-        void shareApp(config, platform.share).then((outcome) => {
-          if (outcome === 'copied') notices.show('Link copied to the clipboard');
-        });
-      },
-    }),
-    [config, platform, notices],
-  );
+  const { shareApp } = useFrameParts();
 
   return (
     <ThemeScope
@@ -61,7 +47,7 @@ export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConf
     >
       <div class="dashboard-scroll" onScroll={header.onScroll}>
         <header class="app-bar-area floating" ref={header.ref}>
-          {chrome.appBar([share])}
+          {chrome.appBar([shareApp])}
         </header>
         {chrome.search ? chrome.search.wrap(grid, 80) : grid}
       </div>

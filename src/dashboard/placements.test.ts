@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DashboardConfig, TileRef } from '../config/activity-config.ts';
 import { demoDocument } from '../config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../config/load-config.ts';
-import { selectedTab } from './bottom-navigation-bar.tsx';
+import { selectedTab } from '../navigation/bottom-navigation-bar.tsx';
 import { carouselAspect, carouselItemAspect } from './carousel-view.tsx';
 import { ResolvedTiles, resolve, resolvedChildren, UnresolvedTileError } from './placements.ts';
 

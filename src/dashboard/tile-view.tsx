@@ -8,7 +8,7 @@ export function TileView({ tile }: { readonly tile: DashboardGroup }) {
     case 'title':
       return <TitleGroupView tile={tile} />;
     case 'carousel':
-      return <CarouselView group={tile} />;
+      return <CarouselView group={tile} renderTile={(item) => <TileView tile={item} />} />;
     default:
       return <CardView card={tile} />;
   }

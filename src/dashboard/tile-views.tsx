@@ -1,7 +1,7 @@
 import type { ActivityCard, GalleryCard, Insets, LinkCard, TitleGroup } from '../config/activity-config.ts';
-import { openExternal } from '../navigation/open-external.ts';
-import { useNavigator, useServices } from '../shell/app-context.ts';
-import { fontStacks } from '../shell/font-stacks.ts';
+import { useLinks } from '../navigation/navigation-context.ts';
+import { fontStacks } from '../theme/font-stacks.ts';
+import { useFonts } from '../theme/theme-context.ts';
 import { assetUrl } from '../ui/asset-url.ts';
 import { argbToCss } from '../ui/colour.ts';
 import { textStyleCss } from '../ui/text-style.ts';
@@ -11,8 +11,7 @@ function insetsCss(insets: Insets): string {
 }
 
 function useFontStack(): (family: string, weight: number) => string {
-  const { platform } = useServices();
-  return fontStacks(platform.fonts);
+  return fontStacks(useFonts());
 }
 
 /** A heading that opens a section; the subtitle only when it has text. */
@@ -37,12 +36,8 @@ type AnyCard = ActivityCard | GalleryCard | LinkCard;
 /** A picture card: the image covers it, the caption band sits at the bottom; the whole card is one tap area. */
 export function CardView({ card }: { readonly card: AnyCard }) {
   const fonts = useFontStack();
-  const navigator = useNavigator();
-  const { navigation, platform } = useServices();
-  const onTap = () => {
-    if (card.kind === 'linkCard') void openExternal(platform.urlLauncher, card.url);
-    else void navigation.navigate(navigator, card.target);
-  };
+  const links = useLinks();
+  const onTap = () => (card.kind === 'linkCard' ? links.external(card.url) : links.toActivity(card.target));
   const border = card.shape.border;
   const label = card.subtitle ? `${card.title}, ${card.subtitle}` : card.title;
   return (

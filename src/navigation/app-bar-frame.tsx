@@ -1,10 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useNavigator, useRoute } from '../shell/app-context.ts';
 import { Icon, MATERIAL_ICONS } from '../ui/icon.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
 import { type AppBarActionItem, splitActions } from './app-bar-actions.ts';
 import { leadingControlFor } from './leading-control.ts';
+import { useNavigator, useRoute } from './navigation-context.ts';
+import './page-frame.css';
 
 interface AppBarFrameProps {
   readonly title: ComponentChildren;

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import type { DrawerConfig } from '../config/app-config.ts';
 import { demoDocument } from '../config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../config/load-config.ts';
-import { resolveTheme } from '../shell/theme-model.ts';
+import { resolveTheme } from '../theme/theme-model.ts';
 import { drawerTextStyles } from './drawer-theme.ts';
 
 const config = loadAppConfig(demoDocument());

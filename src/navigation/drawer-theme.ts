@@ -1,6 +1,6 @@
 import type { DrawerConfig } from '../config/app-config.ts';
 import { TEXT_STYLE_ROLES, type TextStyleRole, type TextStyleSet } from '../config/theme-config.ts';
-import type { ResolvedTheme } from '../shell/theme-model.ts';
+import type { ResolvedTheme } from '../theme/theme-model.ts';
 
 /**
  * The drawer's text styles: its own where given; an absent role is the page theme's recoloured with the

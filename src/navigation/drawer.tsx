@@ -1,12 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DrawerConfig, DrawerItem } from '../config/app-config.ts';
 import type { ThemeConfig } from '../config/theme-config.ts';
-import { useAppConfig, useNavigator, useRoute, useServices, useTheme } from '../shell/app-context.ts';
-import { ThemeScope } from '../shell/theme-scope.tsx';
+import { useTheme } from '../theme/theme-context.ts';
+import { ThemeScope } from '../theme/theme-scope.tsx';
+import { useAppConfig } from '../ui/app-contexts.ts';
 import { assetUrl } from '../ui/asset-url.ts';
 import { argbToCss } from '../ui/colour.ts';
 import { Icon } from '../ui/icon.tsx';
 import { drawerTextStyles } from './drawer-theme.ts';
+import { useLinks, useNavigator, useRoute } from './navigation-context.ts';
+import './drawer.css';
 
 /** One scroll position per drawer configuration, kept for the whole run across openings. */
 const scrollPositions = new WeakMap<DrawerConfig, number>();
@@ -52,7 +55,7 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
   const page = useTheme();
   const navigator = useNavigator();
   const route = useRoute();
-  const { navigation } = useServices();
+  const links = useLinks();
   const list = useRef<HTMLDivElement>(null);
   const drawer = config.drawer;
   const theme: ThemeConfig = useMemo(
@@ -81,9 +84,8 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
 
   const onLink = (item: DrawerItem) => {
     if (item.kind !== 'link') return;
-    const from = navigator;
     onOpenChange(false);
-    void navigation.navigate(from, item.activity);
+    links.toActivity(item.activity);
   };
 
   return (

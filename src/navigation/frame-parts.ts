@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { createContext, type FunctionComponent } from 'preact';
-import { useContext } from 'preact/hooks';
-import type { ActivityConfig, BottomNavItem } from '../config/activity-config.ts';
+import type { ActivityConfig } from '../config/activity-config.ts';
+import { useRequiredContext } from '../ui/app-contexts.ts';
 import type { AppBarActionItem } from './app-bar-actions.ts';
+import type { AppNavigator } from './navigation-context.ts';
 
 /** A page's search as the frame uses it. */
 export interface FrameSearch {
@@ -12,23 +13,17 @@ export interface FrameSearch {
   readonly wrap: (content: ComponentChildren, rowHeight?: number) => ComponentChildren;
 }
 
-/** Pieces of other subsystems that every page frame shows; the shell supplies them. */
+/** Pieces of other subsystems that the page frame shows or calls; the shell supplies them. */
 export interface FrameParts {
   readonly BannerSlot: FunctionComponent<{ readonly activity: ActivityConfig }>;
-  readonly BottomNavigation: FunctionComponent<{
-    readonly items: readonly BottomNavItem[];
-    readonly currentRoute: string;
-  }>;
   /** The page's search (a hook: called once per render of every frame); undefined when the page has none. */
   readonly useSearch: (activity: ActivityConfig) => FrameSearch | undefined;
+  /** Runs after every frame of every activity page (the rate prompt's check). */
+  readonly afterFrame: (navigator: AppNavigator) => void;
+  /** The share-the-app action of the dashboard's app bar. */
+  readonly shareApp: AppBarActionItem;
 }
 
-const nothing = () => null;
+export const FramePartsContext = createContext<FrameParts | null>(null);
 
-export const FramePartsContext = createContext<FrameParts>({
-  BannerSlot: nothing,
-  BottomNavigation: nothing,
-  useSearch: () => undefined,
-});
-
-export const useFrameParts = (): FrameParts => useContext(FramePartsContext);
+export const useFrameParts = (): FrameParts => useRequiredContext(FramePartsContext, 'The frame parts');

@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../config/activity-config.ts';
+import { BottomNavigationBar } from './bottom-navigation-bar.tsx';
 import { useFrameParts } from './frame-parts.ts';
 
 /** The bottom of a page: the banner strip when the page shows one, then its bottom navigation. */
@@ -8,7 +9,7 @@ export function PageBottomArea({ activity }: { readonly activity: ActivityConfig
     <footer class="page-bottom">
       {activity.showBanner ? <parts.BannerSlot activity={activity} /> : null}
       {activity.bottomNavigation ? (
-        <parts.BottomNavigation items={activity.bottomNavigation} currentRoute={activity.route} />
+        <BottomNavigationBar items={activity.bottomNavigation} currentRoute={activity.route} />
       ) : null}
     </footer>
   );

@@ -1,10 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import type { ActivityConfig } from '../config/activity-config.ts';
-import { useAppConfig } from '../shell/app-context.ts';
-import { ThemeScope } from '../shell/theme-scope.tsx';
+import { ThemeScope } from '../theme/theme-scope.tsx';
+import { useAppConfig } from '../ui/app-contexts.ts';
 import { activityKindOf } from './activity-kind.ts';
 import { PageBottomArea } from './page-bottom-area.tsx';
 import { useFrameChrome } from './use-frame-chrome.tsx';
+import './page-frame.css';
 
 interface PageFrameProps {
   readonly activity: ActivityConfig;

@@ -1,14 +1,12 @@
 import type { VNode } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
-import { findActivity } from '../config/find-activity.ts';
-import { useAppConfig, useNavigator, useServices } from '../shell/app-context.ts';
 import type { AppBarActionItem } from './app-bar-actions.ts';
 import { AppBarFrame } from './app-bar-frame.tsx';
 import { Drawer } from './drawer.tsx';
 import { type FrameSearch, useFrameParts } from './frame-parts.ts';
 import { hasDrawer } from './leading-control.ts';
-import { openExternal } from './open-external.ts';
+import { type AppNavigator, useLinks, useNavigator } from './navigation-context.ts';
 import { useEdgeDrag } from './use-edge-drag.ts';
 
 /** What every activity page puts around its content: app bar, search, drawer and edge drag. */
@@ -24,34 +22,25 @@ export interface FrameChrome {
 
 /** The activity's own app-bar actions as action items. */
 function useConfiguredActions(activity: ActivityConfig): readonly AppBarActionItem[] {
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const { navigation, platform } = useServices();
+  const links = useLinks();
   return useMemo(
     () =>
       activity.actions.map((action, index) => ({
         id: `action-${index}`,
         title: action.title,
         icon: action.icon,
-        onSelect: () => {
-          if (action.kind === 'openLink') {
-            void openExternal(platform.urlLauncher, action.url);
-            return;
-          }
-          const target = findActivity(config.activities, action.route);
-          if (target) void navigation.navigate(navigator, target.config);
-        },
+        onSelect: () =>
+          action.kind === 'openLink' ? links.external(action.url) : links.toRoute(action.route),
       })),
-    [activity, config, navigator, navigation, platform],
+    [activity, links],
   );
 }
 
 /** Asks the rate prompt to check after every frame of the page. */
-function useRatePromptCheck(): void {
-  const { hooks } = useServices();
+function useAfterFrame(afterFrame: (navigator: AppNavigator) => void): void {
   const navigator = useNavigator();
   useEffect(() => {
-    const frame = requestAnimationFrame(() => hooks.checkRatePrompt(navigator));
+    const frame = requestAnimationFrame(() => afterFrame(navigator));
     return () => cancelAnimationFrame(frame);
   });
 }
@@ -62,7 +51,7 @@ export function useFrameChrome(activity: ActivityConfig): FrameChrome {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const configured = useConfiguredActions(activity);
   const search = parts.useSearch(activity);
-  useRatePromptCheck();
+  useAfterFrame(parts.afterFrame);
   const withDrawer = hasDrawer(activity.navigationMode);
   const edgeDrag = useEdgeDrag(withDrawer, () => setDrawerOpen(true));
   return {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeShare } from '../platform/fake/fake-share.ts';
-import { shareApp, shareAppTexts } from './share-app.ts';
+import { NoticeQueue } from '../ui/notices.ts';
+import { LINK_COPIED_NOTICE, shareApp, shareAppAction, shareAppTexts } from './share-app.ts';
 
 describe('shareApp', () => {
   it.each([
@@ -35,4 +36,22 @@ describe('shareApp', () => {
       ['https://play.google.com/store/apps/details?id=com.lumetta.app', 'Check out Lumetta on Google Play!'],
     ]);
   });
+
+  it.each([
+    ['copied', [LINK_COPIED_NOTICE]],
+    ['shared', []],
+  ] as const)(
+    'the action tells the user only when the link went to the clipboard (%s)',
+    async (outcome, shown) => {
+      const share = new FakeShare();
+      share.outcome = outcome;
+      const notices = new NoticeQueue();
+      const seen: string[] = [];
+      notices.subscribe((state) => state.current && seen.push(state.current.text));
+      shareAppAction({ appName: 'A', packageName: 'a.b' }, share, notices).onSelect();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(share.argsOf('shareText')).toHaveLength(1);
+      expect(seen).toEqual(shown);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useNavigator, useRoute } from '../shell/app-context.ts';
+import { useNavigator, useRoute } from '../navigation/navigation-context.ts';
 import { MATERIAL_ICONS } from '../ui/icon.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
 import { useHolderListener, useHolderState } from '../ui/use-holder-state.ts';

@@ -1,7 +1,8 @@
 import type { ComponentChild } from 'preact';
-import { useNavigator, useServices } from '../shell/app-context.ts';
+import { useLinks } from '../navigation/navigation-context.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { type PageSearch, resultTitle } from './page-search.ts';
+import './search.css';
 
 /** Results in place of the page content: a list, "No matches found", or the failure text. */
 export function SearchResultsView({
@@ -12,8 +13,7 @@ export function SearchResultsView({
   readonly rowHeight?: number;
 }) {
   const state = useHolderState(search.results);
-  const navigator = useNavigator();
-  const { navigation } = useServices();
+  const links = useLinks();
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
   let body: ComponentChild;
   if (state.kind === 'failed') {
@@ -33,7 +33,7 @@ export function SearchResultsView({
                 type="button"
                 class="search-result text-body-medium"
                 style={rowHeight ? { height: `${rowHeight}px` } : undefined}
-                onClick={() => void navigation.navigate(navigator, activity)}
+                onClick={() => links.toActivity(activity)}
               >
                 {resultTitle(activity.title)}
               </button>

@@ -3,10 +3,11 @@ import { lazy, Suspense } from 'preact/compat';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
-import { useAppConfig } from '../shell/app-context.ts';
+import { useAppConfig } from '../ui/app-contexts.ts';
 import { MATERIAL_ICONS } from '../ui/icon.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { PageSearch } from './page-search.ts';
+import './search.css';
 
 const SearchResultsView = lazy(() =>
   import('./search-results-view.tsx').then((module) => ({ default: module.SearchResultsView })),

@@ -1,18 +1,12 @@
+import { useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
-import { BottomNavigationBar } from '../dashboard/bottom-navigation-bar.tsx';
 import { type FrameParts, FramePartsContext } from '../navigation/frame-parts.ts';
+import { shareAppAction } from '../prompts/share-app.ts';
 import { useFrameSearch } from '../search/frame-search.tsx';
 import type { AppServices } from './app-context.ts';
 import { RootApp } from './root-app.tsx';
 
-/** The subsystem pieces every page frame shows. */
-const FRAME_PARTS: FrameParts = {
-  BannerSlot: () => null,
-  BottomNavigation: BottomNavigationBar,
-  useSearch: useFrameSearch,
-};
-
-/** The root with the pieces of every subsystem wired in. */
+/** The root with the pieces of every subsystem wired into the page frame. */
 export function AppWithParts({
   config,
   services,
@@ -20,8 +14,17 @@ export function AppWithParts({
   readonly config: AppConfig;
   readonly services: AppServices;
 }) {
+  const parts: FrameParts = useMemo(
+    () => ({
+      BannerSlot: () => null,
+      useSearch: useFrameSearch,
+      afterFrame: services.hooks.checkRatePrompt,
+      shareApp: shareAppAction(config, services.platform.share, services.notices),
+    }),
+    [config, services],
+  );
   return (
-    <FramePartsContext.Provider value={FRAME_PARTS}>
+    <FramePartsContext.Provider value={parts}>
       <RootApp config={config} services={services} />
     </FramePartsContext.Provider>
   );

@@ -1,18 +1,24 @@
 import { useSyncExternalStore } from 'preact/compat';
+import { type AppNavigator, RouteContext } from '../navigation/navigation-context.ts';
+import type { CrashReporter } from '../platform/crash-reporting.ts';
 import { WelcomeHost } from '../prompts/welcome-host.tsx';
-import { type AppNavigator, RouteContext, useServices } from './app-context.ts';
 import { RouteErrorBoundary } from './route-error-boundary.tsx';
 
 /**
  * Every route of the stack stays mounted (a page keeps its scroll position and state); only the
  * top page and the dialogs above it are shown.
  */
-export function NavigatorStack({ navigator }: { readonly navigator: AppNavigator }) {
+export function NavigatorStack({
+  navigator,
+  crash,
+}: {
+  readonly navigator: AppNavigator;
+  readonly crash: Pick<CrashReporter, 'captureException'>;
+}) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
   );
-  const crash = useServices().platform.crashReporter;
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]?.kind === 'dialog') topPage--;
   return (

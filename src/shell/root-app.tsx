@@ -2,23 +2,23 @@ import { useMemo, useState } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
 import { BrowserHistory } from '../navigation/browser-history.ts';
 import type { HistoryPort } from '../navigation/history-port.ts';
+import {
+  type AppNavigator,
+  LinksContext,
+  NavigatorContext,
+  type PageNode,
+} from '../navigation/navigation-context.ts';
 import { Navigator } from '../navigation/navigator.ts';
+import { PageLinks } from '../navigation/page-links.ts';
 import { buildRouteTable } from '../navigation/route-table.ts';
 import { RouteTracker } from '../navigation/route-tracker.ts';
 import { CrashNavigationObserver } from '../telemetry/crash-navigation-observer.ts';
+import { FontsContext } from '../theme/theme-context.ts';
+import { ConfigContext, NoticesContext } from '../ui/app-contexts.ts';
 import { NoticeBar } from '../ui/notice-bar.tsx';
 import { ActivityPage } from './activity-page.tsx';
-import {
-  type AppNavigator,
-  type AppServices,
-  ConfigContext,
-  NavigatorContext,
-  type PageNode,
-  PageRouteObserverContext,
-  ServicesContext,
-} from './app-context.ts';
+import type { AppServices } from './app-context.ts';
 import { NavigatorStack } from './navigator-stack.tsx';
-import { PageRouteObserver } from './page-route-observer.ts';
 import { useApplicationChrome } from './use-application-chrome.ts';
 
 interface RootAppProps {
@@ -30,7 +30,7 @@ interface RootAppProps {
 
 interface RootState {
   readonly navigator: AppNavigator;
-  readonly pageRouteObserver: PageRouteObserver<PageNode>;
+  readonly links: PageLinks;
 }
 
 function createRootState(config: AppConfig, services: AppServices, history: HistoryPort): RootState {
@@ -38,34 +38,43 @@ function createRootState(config: AppConfig, services: AppServices, history: Hist
     <ActivityPage activity={activity} />
   ));
   const navigator: AppNavigator = new Navigator<PageNode>((name) => table.get(name)?.(), history);
-  const pageRouteObserver = new PageRouteObserver<PageNode>();
   navigator.addObserver(new CrashNavigationObserver<PageNode>(services.platform.crashReporter));
   navigator.addObserver(new RouteTracker<PageNode>(services.navigation, config.activities));
-  navigator.addObserver(pageRouteObserver);
+  const links = new PageLinks(
+    config.activities,
+    services.navigation,
+    services.platform.urlLauncher,
+    navigator,
+  );
   services.hooks.setUpRatePrompt();
   services.hooks.setUpPush(navigator);
   // The first frame already shows the dashboard.
   navigator.pushNamed(config.dashboardRoute);
-  return { navigator, pageRouteObserver };
+  return { navigator, links };
 }
 
 /** The top of the user interface: configuration, navigator, theme and locale for every page. */
 export function RootApp({ config, services, history }: RootAppProps) {
   const [state] = useState(() => createRootState(config, services, history ?? new BrowserHistory(window)));
   const rootStyle = useApplicationChrome(config, services.platform);
-  const content = useMemo(() => <NavigatorStack navigator={state.navigator} />, [state]);
+  const content = useMemo(
+    () => <NavigatorStack navigator={state.navigator} crash={services.platform.crashReporter} />,
+    [state, services],
+  );
   return (
     <ConfigContext.Provider value={config}>
-      <ServicesContext.Provider value={services}>
-        <PageRouteObserverContext.Provider value={state.pageRouteObserver}>
+      <FontsContext.Provider value={services.platform.fonts}>
+        <NoticesContext.Provider value={services.notices}>
           <NavigatorContext.Provider value={state.navigator}>
-            <div class="app-root" style={rootStyle}>
-              {content}
-              <NoticeBar queue={services.notices} />
-            </div>
+            <LinksContext.Provider value={state.links}>
+              <div class="app-root" style={rootStyle}>
+                {content}
+                <NoticeBar queue={services.notices} />
+              </div>
+            </LinksContext.Provider>
           </NavigatorContext.Provider>
-        </PageRouteObserverContext.Provider>
-      </ServicesContext.Provider>
+        </NoticesContext.Provider>
+      </FontsContext.Provider>
     </ConfigContext.Provider>
   );
 }

@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
 import type { Platform } from '../platform/platform.ts';
+import { supportedLocale } from '../theme/locale-rule.ts';
+import { resolvedTheme } from '../theme/resolved-themes.ts';
 import { argbToCss } from '../ui/colour.ts';
-import { supportedLocale } from './locale-rule.ts';
-import { resolvedTheme } from './resolved-themes.ts';
 
 /** Applies the application's title, locale rule and theme to the document; returns the root's style. */
 export function useApplicationChrome(config: AppConfig, platform: Platform): Record<string, string> {

@@ -5,7 +5,7 @@ import { RatePrompt } from '../prompts/rate-prompt.ts';
 import { PushService } from '../push/push-service.ts';
 import type { AppServices, RootHooks } from '../shell/app-context.ts';
 import { AppWithParts } from '../shell/app-with-parts.tsx';
-import '../shell/app.css';
+import '../shell/shell.css';
 import { startApp } from './start-app.ts';
 
 /** The rate prompt and the push service of this configuration, as the root sets them up. */

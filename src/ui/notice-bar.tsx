@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import type { NoticeQueue } from './notices.ts';
 import { useHolderState } from './use-holder-state.ts';
+import './notice-bar.css';
 
 const SHOWN_MS = 4000;
 

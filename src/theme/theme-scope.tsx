@@ -1,7 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import type { ThemeConfig } from '../config/theme-config.ts';
-import { ThemeContext, useServices } from './app-context.ts';
 import { resolvedTheme } from './resolved-themes.ts';
+import { ThemeContext, useFonts } from './theme-context.ts';
+import './text-roles.css';
 
 /** Draws its children in `theme`: CSS variables on the element and the theme in context. */
 export function ThemeScope({
@@ -18,8 +19,7 @@ export function ThemeScope({
   readonly label?: string;
   readonly children: ComponentChildren;
 }) {
-  const { platform } = useServices();
-  const { theme: resolved, css } = resolvedTheme(theme, platform.fonts);
+  const { theme: resolved, css } = resolvedTheme(theme, useFonts());
   return (
     <ThemeContext.Provider value={resolved}>
       {label ? (

@@ -1,7 +1,7 @@
 import type { BottomNavItem } from '../config/activity-config.ts';
-import { findActivity } from '../config/find-activity.ts';
-import { useAppConfig, useNavigator, useServices } from '../shell/app-context.ts';
 import { Icon } from '../ui/icon.tsx';
+import { useLinks } from './navigation-context.ts';
+import './bottom-navigation.css';
 
 /** The first item whose route is the current page's, or -1 when none matches. */
 export function selectedTab(items: readonly BottomNavItem[], currentRoute: string): number {
@@ -16,9 +16,7 @@ export function BottomNavigationBar({
   readonly items: readonly BottomNavItem[];
   readonly currentRoute: string;
 }) {
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const { navigation } = useServices();
+  const links = useLinks();
   const selected = selectedTab(items, currentRoute);
   return (
     <nav class="bottom-navigation" aria-label="Bottom navigation">
@@ -28,10 +26,7 @@ export function BottomNavigationBar({
           type="button"
           class={`bottom-tab${index === selected ? ' selected' : ''}`}
           aria-current={index === selected ? 'page' : undefined}
-          onClick={() => {
-            const target = findActivity(config.activities, item.route);
-            if (target) void navigation.navigate(navigator, target.config);
-          }}
+          onClick={() => links.toRoute(item.route)}
         >
           <span class="bottom-tab-pill">
             <Icon icon={item.icon} />
