@@ -1,5 +1,5 @@
 import type { DrawerConfig } from '../config/app-config.ts';
-import { TEXT_STYLE_ROLES, type TextStyleRole, type TextStyleSet } from '../config/theme-config.ts';
+import { TEXT_STYLE_ROLES, type TextStyle, type TextStyleRole, type TextStyleSet } from '../config/theme-config.ts';
 import type { ResolvedTheme } from '../theme/theme-model.ts';
 
 /**
@@ -8,7 +8,7 @@ import type { ResolvedTheme } from '../theme/theme-model.ts';
  * styles recoloured with the drawer's onPrimary.
  */
 export function drawerTextStyles(drawer: DrawerConfig, page: ResolvedTheme): TextStyleSet {
-  const out: Partial<Record<TextStyleRole, TextStyleSet[TextStyleRole]>> = {};
+  const out: { [R in TextStyleRole]?: TextStyle } = {};
   for (const role of TEXT_STYLE_ROLES) {
     const own = drawer.textStyles[role];
     if (own) {

@@ -10,7 +10,7 @@ export function SearchResultsView({
   rowHeight,
 }: {
   readonly search: PageSearch;
-  readonly rowHeight?: number;
+  readonly rowHeight?: number | undefined;
 }) {
   const state = useHolderState(search.results);
   const links = useLinks();

@@ -35,7 +35,7 @@ export function SearchCrossFade({
   children,
 }: {
   readonly search: PageSearch;
-  readonly rowHeight?: number;
+  readonly rowHeight?: number | undefined;
   readonly children: ComponentChildren;
 }) {
   const state = useHolderState(search.results);

@@ -5,8 +5,8 @@ interface IconButtonProps {
   /** Tooltip and accessible name. */
   readonly label: string;
   readonly icon: Pick<IconRef, 'codePoint' | 'fontFamily'>;
-  readonly onClick?: () => void;
-  readonly class?: string;
+  readonly onClick?: (() => void) | undefined;
+  readonly class?: string | undefined;
   readonly iconClass?: string;
 }
 

@@ -7,7 +7,7 @@ interface IconProps {
   readonly size?: number;
   readonly colour?: Argb;
   readonly opacity?: number;
-  readonly class?: string;
+  readonly class?: string | undefined;
 }
 
 /**
