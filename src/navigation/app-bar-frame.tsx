@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useComponentTexts } from '../theme/component-texts.ts';
 import { Icon, MATERIAL_ICONS } from '../ui/icon.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
 import { type AppBarActionItem, splitActions } from './app-bar-actions.ts';
@@ -20,6 +21,7 @@ interface AppBarFrameProps {
 function OverflowMenu({ actions }: { readonly actions: readonly AppBarActionItem[] }) {
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
+  const texts = useComponentTexts();
   useEffect(() => {
     if (!open) return;
     const close = (event: Event) => {
@@ -33,8 +35,8 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarActionItem
       <button
         type="button"
         class="app-bar-button"
-        aria-label="Show menu"
-        title="Show menu"
+        aria-label={texts.showMenu}
+        title={texts.showMenu}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
@@ -77,6 +79,7 @@ export function AppBarFrame({
   const canGoBack = route
     ? navigator.stack.findIndex((each) => each.id === route.id) > 0
     : navigator.canPop();
+  const texts = useComponentTexts();
   const leading = leadingAllowed ? leadingControlFor(navigationMode, canGoBack) : 'none';
   const { buttons, overflow } = splitActions(actions);
   return (
@@ -84,14 +87,14 @@ export function AppBarFrame({
       <div class="toolbar">
         {leading === 'menu' ? (
           <IconButton
-            label="Open navigation menu"
+            label={texts.openNavigationMenu}
             icon={MATERIAL_ICONS.menu}
             class="leading"
             onClick={onOpenDrawer}
           />
         ) : leading === 'back' ? (
           <IconButton
-            label="Back"
+            label={texts.back}
             icon={MATERIAL_ICONS.arrowBack}
             iconClass="flip-rtl"
             class="leading"

@@ -1,5 +1,10 @@
 import type { DrawerConfig } from '../config/app-config.ts';
-import { TEXT_STYLE_ROLES, type TextStyle, type TextStyleRole, type TextStyleSet } from '../config/theme-config.ts';
+import {
+  TEXT_STYLE_ROLES,
+  type TextStyle,
+  type TextStyleRole,
+  type TextStyleSet,
+} from '../config/theme-config.ts';
 import type { ResolvedTheme } from '../theme/theme-model.ts';
 
 /**

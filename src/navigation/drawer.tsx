@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DrawerConfig, DrawerItem } from '../config/app-config.ts';
 import type { ThemeConfig } from '../config/theme-config.ts';
+import { useComponentTexts } from '../theme/component-texts.ts';
 import { useTheme } from '../theme/theme-context.ts';
 import { ThemeScope } from '../theme/theme-scope.tsx';
 import { useAppConfig } from '../ui/app-contexts.ts';
@@ -56,6 +57,7 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const links = useLinks();
+  const texts = useComponentTexts();
   const list = useRef<HTMLDivElement>(null);
   const drawer = config.drawer;
   const theme: ThemeConfig = useMemo(
@@ -93,7 +95,7 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
       <button
         type="button"
         class="drawer-scrim"
-        aria-label="Close navigation menu"
+        aria-label={texts.closeNavigationMenu}
         tabIndex={-1}
         onClick={() => onOpenChange(false)}
       />

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { useNavigator, useRoute } from '../navigation/navigation-context.ts';
+import { useComponentTexts } from '../theme/component-texts.ts';
 import { MATERIAL_ICONS } from '../ui/icon.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
 import { useHolderListener, useHolderState } from '../ui/use-holder-state.ts';
@@ -11,6 +12,7 @@ export function SearchField({ search }: { readonly search: PageSearch }) {
   const input = useRef<HTMLInputElement>(null);
   const navigator = useNavigator();
   const route = useRoute();
+  const texts = useComponentTexts();
 
   // The field takes part in focus only while shown, so it is attached once it is open.
   useEffect(() => {
@@ -33,7 +35,7 @@ export function SearchField({ search }: { readonly search: PageSearch }) {
   return (
     <div class={`search-field${open ? ' open' : ''}`} aria-hidden={!open} inert={!open}>
       <IconButton
-        label="Close search"
+        label={texts.closeSearch}
         icon={MATERIAL_ICONS.arrowBack}
         iconClass="flip-rtl"
         onClick={() => {

@@ -13,6 +13,7 @@ import { PageLinks } from '../navigation/page-links.ts';
 import { buildRouteTable } from '../navigation/route-table.ts';
 import { RouteTracker } from '../navigation/route-tracker.ts';
 import { CrashNavigationObserver } from '../telemetry/crash-navigation-observer.ts';
+import { ComponentTextsContext } from '../theme/component-texts.ts';
 import { FontsContext } from '../theme/theme-context.ts';
 import { ConfigContext, NoticesContext } from '../ui/app-contexts.ts';
 import { NoticeBar } from '../ui/notice-bar.tsx';
@@ -56,7 +57,7 @@ function createRootState(config: AppConfig, services: AppServices, history: Hist
 /** The top of the user interface: configuration, navigator, theme and locale for every page. */
 export function RootApp({ config, services, history }: RootAppProps) {
   const [state] = useState(() => createRootState(config, services, history ?? new BrowserHistory(window)));
-  const rootStyle = useApplicationChrome(config, services.platform);
+  const chrome = useApplicationChrome(config, services.platform);
   const content = useMemo(
     () => <NavigatorStack navigator={state.navigator} crash={services.platform.crashReporter} />,
     [state, services],
@@ -67,10 +68,12 @@ export function RootApp({ config, services, history }: RootAppProps) {
         <NoticesContext.Provider value={services.notices}>
           <NavigatorContext.Provider value={state.navigator}>
             <LinksContext.Provider value={state.links}>
-              <div class="app-root" style={rootStyle}>
-                {content}
-                <NoticeBar queue={services.notices} />
-              </div>
+              <ComponentTextsContext.Provider value={chrome.texts}>
+                <div class="app-root" style={chrome.style}>
+                  {content}
+                  <NoticeBar queue={services.notices} />
+                </div>
+              </ComponentTextsContext.Provider>
             </LinksContext.Provider>
           </NavigatorContext.Provider>
         </NoticesContext.Provider>

@@ -1,19 +1,36 @@
-import { useLayoutEffect } from 'preact/hooks';
+import { useLayoutEffect, useSyncExternalStore } from 'preact/compat';
 import type { AppConfig } from '../config/app-config.ts';
 import type { Platform } from '../platform/platform.ts';
+import { type ComponentTexts, componentTextsFor } from '../theme/component-texts.ts';
 import { supportedLocale } from '../theme/locale-rule.ts';
 import { resolvedTheme } from '../theme/resolved-themes.ts';
 import { argbToCss } from '../ui/colour.ts';
 
-/** Applies the application's title, locale rule and theme to the document; returns the root's style. */
-export function useApplicationChrome(config: AppConfig, platform: Platform): Record<string, string> {
+export interface ApplicationChrome {
+  /** The root element's style: the application theme as CSS variables. */
+  readonly style: Record<string, string>;
+  /** The labels of the runtime's own controls in the device's language. */
+  readonly texts: ComponentTexts;
+}
+
+/**
+ * Applies the application's title, locale rule and theme to the document, again whenever the device's
+ * language changes.
+ */
+export function useApplicationChrome(config: AppConfig, platform: Platform): ApplicationChrome {
   const { theme, css } = resolvedTheme(config.theme, platform.fonts);
-  const locale = supportedLocale(platform.locales.preferred());
+  const first = useSyncExternalStore(
+    (onChange) => platform.locales.onChange(onChange),
+    () => platform.locales.preferred()[0] ?? '',
+  );
+  const locale = supportedLocale(first === '' ? [] : [first]);
   useLayoutEffect(() => {
     const root = document.documentElement;
     document.title = config.appName;
     root.lang = locale.tag;
     root.dir = locale.direction;
+    // What shows behind the pages (overscroll, the moment between two pages) is the application's own colour.
+    root.style.backgroundColor = argbToCss(theme.pageBackground);
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {
       meta = document.createElement('meta');
@@ -22,5 +39,5 @@ export function useApplicationChrome(config: AppConfig, platform: Platform): Rec
     }
     meta.content = argbToCss(theme.pageBackground);
   }, [config, locale.tag, locale.direction, theme]);
-  return css;
+  return { style: css, texts: componentTextsFor(locale) };
 }

@@ -1,0 +1,68 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { SupportedLocale } from './locale-rule.ts';
+
+/** The labels of the runtime's own controls, which follow the device's language like the layout direction. */
+export interface ComponentTexts {
+  readonly back: string;
+  readonly showMenu: string;
+  readonly openNavigationMenu: string;
+  readonly closeNavigationMenu: string;
+  readonly closeSearch: string;
+}
+
+const ENGLISH: ComponentTexts = {
+  back: 'Back',
+  showMenu: 'Show menu',
+  openNavigationMenu: 'Open navigation menu',
+  closeNavigationMenu: 'Close navigation menu',
+  closeSearch: 'Close search',
+};
+
+/** One set for each right-to-left language the locale rule supports; every other device gets English. */
+const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
+  ar: {
+    back: 'رجوع',
+    showMenu: 'عرض القائمة',
+    openNavigationMenu: 'فتح قائمة التنقل',
+    closeNavigationMenu: 'إغلاق قائمة التنقل',
+    closeSearch: 'إغلاق البحث',
+  },
+  fa: {
+    back: 'بازگشت',
+    showMenu: 'نمایش منو',
+    openNavigationMenu: 'باز کردن منوی پیمایش',
+    closeNavigationMenu: 'بستن منوی پیمایش',
+    closeSearch: 'بستن جستجو',
+  },
+  he: {
+    back: 'הקודם',
+    showMenu: 'הצגת התפריט',
+    openNavigationMenu: 'פתיחת תפריט הניווט',
+    closeNavigationMenu: 'סגירת תפריט הניווט',
+    closeSearch: 'סגירת החיפוש',
+  },
+  ps: {
+    back: 'شاته',
+    showMenu: 'مینو ښکاره کړئ',
+    openNavigationMenu: 'د لارښوونې مینو پرانیزئ',
+    closeNavigationMenu: 'د لارښوونې مینو بند کړئ',
+    closeSearch: 'لټون بند کړئ',
+  },
+  ur: {
+    back: 'پیچھے',
+    showMenu: 'مینو دکھائیں',
+    openNavigationMenu: 'نیویگیشن مینو کھولیں',
+    closeNavigationMenu: 'نیویگیشن مینو بند کریں',
+    closeSearch: 'تلاش بند کریں',
+  },
+};
+
+export function componentTextsFor(locale: Pick<SupportedLocale, 'language'>): ComponentTexts {
+  return Object.hasOwn(BY_LANGUAGE, locale.language) ? BY_LANGUAGE[locale.language]! : ENGLISH;
+}
+
+/** The labels for the locale the root applies; English outside a root. */
+export const ComponentTextsContext = createContext<ComponentTexts>(ENGLISH);
+
+export const useComponentTexts = (): ComponentTexts => useContext(ComponentTextsContext);
