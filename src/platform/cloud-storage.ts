@@ -1,7 +1,14 @@
-import type { StorageOptions } from '../config/activity-config.ts';
-
-/** The settings of a named cloud app instance: an online pack's options, given as they stand ("null" texts included). */
-export type CloudAppOptions = StorageOptions;
+/** The settings of a named cloud app instance, given as they stand ("null" texts included). */
+export interface CloudAppOptions {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly databaseURL: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  readonly measurementId: string;
+}
 
 /** A handle to a cloud app instance; only the cloud storage that made it reads it. */
 export interface CloudApp {

@@ -1,6 +1,6 @@
 import { NetworkError } from '../errors.ts';
 import type { Files } from '../files.ts';
-import { mimeTypeOf } from '../web/mime-types.ts';
+import { mimeTypeOf } from '../mime-types.ts';
 import { RecordingFake } from './recording-fake.ts';
 
 type Op = 'temporaryDirectory' | 'writeFile' | 'readFile' | 'deleteFile' | 'readAsset' | 'cachedImage';

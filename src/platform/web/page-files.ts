@@ -1,6 +1,6 @@
 import { NetworkError, NotAvailableError } from '../errors.ts';
 import type { Files } from '../files.ts';
-import { mimeTypeOf } from './mime-types.ts';
+import { mimeTypeOf } from '../mime-types.ts';
 
 const temporaryDirectory = '/tmp';
 
