@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { crashEnvelopePath, crashReportsPath } from './crash-ingest.ts';
 import { createStandInsMiddleware } from './stand-ins-plugin.ts';
-import { switchesPath } from './switches.ts';
+import { switchesPath } from './switch-control.ts';
 
 const servers: Server[] = [];
 

@@ -3,7 +3,8 @@ import type { Connect, Plugin } from 'vite';
 import { crashIngest } from './crash-ingest.ts';
 import { sendJson } from './http-helpers.ts';
 import type { StandIn, StandInRoute } from './stand-in-route.ts';
-import { type Switch, SwitchBoard, switchControl } from './switches.ts';
+import { switchControl } from './switch-control.ts';
+import { type Switch, SwitchBoard } from './switches.ts';
 
 // Every stand-in mounted on the dev and preview servers. A new stand-in is one more entry here.
 const standIns: readonly StandIn[] = [switchControl, crashIngest];

@@ -1,8 +1,3 @@
-import { readBody, sendJson } from './http-helpers.ts';
-import type { StandIn } from './stand-in-route.ts';
-
-export const switchesPath = '/__stand-ins/switches';
-
 /** A test switch on the stand-in routes under one path prefix. */
 export interface Switch {
   /** Path prefix the switch applies to, for example "/v0/" or "/v3/ping/". */
@@ -99,27 +94,3 @@ export class SwitchBoard {
     return matching;
   }
 }
-
-/** The control route of the switches: POST one (JSON), GET the list, DELETE all or `?route=` one. */
-export const switchControl: StandIn = ({ switches }) => [
-  {
-    switchable: false,
-    matches: (pathname) => pathname === switchesPath,
-    async handle(req, res, url) {
-      if (req.method === 'POST') {
-        try {
-          const value = parseSwitch(JSON.parse((await readBody(req)).toString('utf8')));
-          switches.set(value);
-          sendJson(res, 200, value);
-        } catch (error) {
-          sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
-        }
-      } else if (req.method === 'DELETE') {
-        switches.clear(url.searchParams.get('route') ?? undefined);
-        sendJson(res, 200, switches.list());
-      } else {
-        sendJson(res, 200, switches.list());
-      }
-    },
-  },
-];
