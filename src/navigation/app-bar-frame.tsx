@@ -101,7 +101,9 @@ export function AppBarFrame({
             onClick={() => navigator.handleBack()}
           />
         ) : null}
-        <h1 class={`app-bar-title${leading === 'none' ? ' no-leading' : ''}`}>{title}</h1>
+        <h1 class={`app-bar-title${leading === 'none' ? ' no-leading' : ''}`} dir="auto">
+          {title}
+        </h1>
         <div class="app-bar-actions">
           {buttons.map((action) => (
             <IconButton key={action.id} label={action.title} icon={action.icon} onClick={action.onSelect} />

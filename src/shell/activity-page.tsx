@@ -1,33 +1,85 @@
 import type { FunctionComponent } from 'preact';
-import { lazy, Suspense } from 'preact/compat';
+import { useEffect } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import { DashboardPage } from '../dashboard/dashboard-page.tsx';
+import { PageFrame } from '../navigation/page-frame.tsx';
+import type { CrashReporter } from '../platform/crash-reporting.ts';
+import { useHolderState } from '../ui/use-holder-state.ts';
+import { PageCode } from './page-code.ts';
+import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx';
 
 type KindPage = FunctionComponent<{ readonly activity: ActivityConfig }>;
 
 // The dashboard is the first page, so it comes with the start-up bundle; every other kind is fetched when
 // its first page opens.
-const KindPlaceholderPage = lazy(() =>
-  import('../navigation/kind-placeholder-page.tsx').then((module) => ({
-    default: module.KindPlaceholderPage,
-  })),
+const placeholderCode = new PageCode<KindPage>(() =>
+  import('../navigation/kind-placeholder-page.tsx').then((module) => module.KindPlaceholderPage),
 );
 
-/** The page each activity kind shows; kinds whose screens are not wired yet show their labelled page. */
-const PAGES: Readonly<Record<ActivityConfig['kind'], KindPage>> = {
-  about: KindPlaceholderPage,
+/** The code of each kind's page: the dashboard's is in the first bundle, the others are fetched. */
+const PAGES: Readonly<Record<ActivityConfig['kind'], KindPage | PageCode<KindPage>>> = {
+  about: placeholderCode,
   dashboard: ({ activity }) =>
     activity.kind === 'dashboard' ? <DashboardPage dashboard={activity} /> : null,
-  gallery: KindPlaceholderPage,
-  webPage: KindPlaceholderPage,
+  gallery: placeholderCode,
+  webPage: placeholderCode,
 };
 
-/** Builds the page of one activity by its kind. */
-export function ActivityPage({ activity }: { readonly activity: ActivityConfig }) {
-  const Page = PAGES[activity.kind];
+/** The frame of a page that could not be shown, around the message. */
+function FailedPage({ activity }: { readonly activity: ActivityConfig }) {
   return (
-    <Suspense fallback={null}>
-      <Page activity={activity} />
-    </Suspense>
+    <PageFrame activity={activity}>
+      <div class="page-message" role="alert">
+        {PAGE_FAILED_TEXT}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** A page whose code is fetched: a progress indicator in the page's frame until it is there. */
+function FetchedPage({
+  code,
+  activity,
+}: {
+  readonly code: PageCode<KindPage>;
+  readonly activity: ActivityConfig;
+}) {
+  const state = useHolderState(code);
+  useEffect(() => code.load(), [code]);
+  switch (state.kind) {
+    case 'loaded':
+      return <state.component activity={activity} />;
+    case 'failed':
+      return <FailedPage activity={activity} />;
+    default:
+      return (
+        <PageFrame activity={activity}>
+          <div class="page-progress" role="progressbar" aria-label="Loading" />
+        </PageFrame>
+      );
+  }
+}
+
+/**
+ * Builds the page of one activity by its kind. A page that fails to build is reported and shown as its
+ * frame (app bar, back, drawer) around a short message, so the user can always move on.
+ */
+export function ActivityPage({
+  activity,
+  crash,
+}: {
+  readonly activity: ActivityConfig;
+  readonly crash: Pick<CrashReporter, 'captureException'>;
+}) {
+  const page = PAGES[activity.kind];
+  const Page = page instanceof PageCode ? undefined : page;
+  return (
+    <RouteErrorBoundary crash={crash} fallback={<FailedPage activity={activity} />}>
+      {Page ? (
+        <Page activity={activity} />
+      ) : (
+        <FetchedPage code={page as PageCode<KindPage>} activity={activity} />
+      )}
+    </RouteErrorBoundary>
   );
 }

@@ -1,8 +1,23 @@
 import { useSyncExternalStore } from 'preact/compat';
 import { type AppNavigator, RouteContext } from '../navigation/navigation-context.ts';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
-import { WelcomeHost } from '../prompts/welcome-host.tsx';
-import { RouteErrorBoundary } from './route-error-boundary.tsx';
+import { useComponentTexts } from '../theme/component-texts.ts';
+import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx';
+
+/** Where even a page's frame could not be built: the message, and Back when there is a page to go back to. */
+function BrokenFrame({ navigator }: { readonly navigator: AppNavigator }) {
+  const texts = useComponentTexts();
+  return (
+    <div class="route-error" role="alert">
+      <p>{PAGE_FAILED_TEXT}</p>
+      {navigator.canPop() ? (
+        <button type="button" class="route-error-back" onClick={() => navigator.pop()}>
+          {texts.back}
+        </button>
+      ) : null}
+    </div>
+  );
+}
 
 /**
  * Every route of the stack stays mounted (a page keeps its scroll position and state); only the
@@ -34,8 +49,8 @@ export function NavigatorStack({
             data-route={route.name ?? ''}
           >
             <RouteContext.Provider value={route}>
-              <RouteErrorBoundary crash={crash}>
-                <WelcomeHost>{route.page}</WelcomeHost>
+              <RouteErrorBoundary crash={crash} fallback={<BrokenFrame navigator={navigator} />}>
+                {route.page}
               </RouteErrorBoundary>
             </RouteContext.Provider>
           </div>

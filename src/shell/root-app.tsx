@@ -12,6 +12,7 @@ import { Navigator } from '../navigation/navigator.ts';
 import { PageLinks } from '../navigation/page-links.ts';
 import { buildRouteTable } from '../navigation/route-table.ts';
 import { RouteTracker } from '../navigation/route-tracker.ts';
+import { WelcomeHost } from '../prompts/welcome-host.tsx';
 import { CrashNavigationObserver } from '../telemetry/crash-navigation-observer.ts';
 import { ComponentTextsContext } from '../theme/component-texts.ts';
 import { FontsContext } from '../theme/theme-context.ts';
@@ -35,11 +36,12 @@ interface RootState {
 }
 
 function createRootState(config: AppConfig, services: AppServices, history: HistoryPort): RootState {
+  const crash = services.platform.crashReporter;
   const table = buildRouteTable<PageNode>(config.activities, (activity) => (
-    <ActivityPage activity={activity} />
+    <ActivityPage activity={activity} crash={crash} />
   ));
   const navigator: AppNavigator = new Navigator<PageNode>((name) => table.get(name)?.(), history);
-  navigator.addObserver(new CrashNavigationObserver<PageNode>(services.platform.crashReporter));
+  navigator.addObserver(new CrashNavigationObserver<PageNode>(crash));
   navigator.addObserver(new RouteTracker<PageNode>(services.navigation, config.activities));
   const links = new PageLinks(
     config.activities,
@@ -70,7 +72,7 @@ export function RootApp({ config, services, history }: RootAppProps) {
             <LinksContext.Provider value={state.links}>
               <ComponentTextsContext.Provider value={chrome.texts}>
                 <div class="app-root" style={chrome.style}>
-                  {content}
+                  <WelcomeHost>{content}</WelcomeHost>
                   <NoticeBar queue={services.notices} />
                 </div>
               </ComponentTextsContext.Provider>

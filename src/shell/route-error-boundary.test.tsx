@@ -13,7 +13,7 @@ it('reports a page that fails to build and shows a message in its place', async 
   const host = document.createElement('div');
   await act(() => {
     render(
-      <RouteErrorBoundary crash={crash}>
+      <RouteErrorBoundary crash={crash} fallback={<p>This page could not be shown.</p>}>
         <Broken />
       </RouteErrorBoundary>,
       host,
@@ -27,7 +27,7 @@ it('shows a page that builds', async () => {
   const host = document.createElement('div');
   await act(() => {
     render(
-      <RouteErrorBoundary crash={new FakeCrashReporter()}>
+      <RouteErrorBoundary crash={new FakeCrashReporter()} fallback={<p>failed</p>}>
         <p>fine</p>
       </RouteErrorBoundary>,
       host,

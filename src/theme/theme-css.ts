@@ -24,6 +24,7 @@ export function themeToCssVariables(theme: ResolvedTheme): Record<string, string
     '--primary': argbToCss(theme.primaryColour),
     '--on-primary': argbToCss(s.onPrimary),
     '--primary-container': argbToCss(s.primaryContainer),
+    '--on-primary-container': argbToCss(theme.onPrimaryContainer),
     '--secondary': argbToCss(s.secondary),
     '--on-secondary': argbToCss(s.onSecondary),
     '--secondary-container': argbToCss(s.secondaryContainer),

@@ -37,3 +37,34 @@ it('fails for a text family outside the catalogue with the fonts’ message', ()
   };
   expect(() => resolveTheme(theme, fonts)).toThrow("No font family by name 'Comic Neue' was found.");
 });
+
+it.each([
+  {
+    name: 'keeps onPrimary on a dark container',
+    container: 0xff15473a,
+    onPrimary: 0xffffffff,
+    expected: 0xffffffff,
+  },
+  {
+    name: 'replaces white on a light container',
+    container: 0xffe8ecff,
+    onPrimary: 0xffffffff,
+    expected: 0xff1a1c2e,
+  },
+  {
+    name: 'replaces black on a dark container',
+    container: 0xff101010,
+    onPrimary: 0xff000000,
+    expected: 0xffffffff,
+  },
+])('the selected tab icon $name', ({ container, onPrimary, expected }) => {
+  const scheme = {
+    ...config.theme.colourScheme,
+    primaryContainer: container,
+    onPrimary,
+    onBackground: 0xff1a1c2e,
+    onSurface: 0xff1a1c2e,
+  };
+  const theme = resolveTheme({ ...config.theme, colourScheme: scheme }, (family) => family);
+  expect(theme.onPrimaryContainer).toBe(expected);
+});

@@ -7,7 +7,7 @@ import type {
   ThemeConfig,
 } from '../config/theme-config.ts';
 import { TEXT_STYLE_ROLES } from '../config/theme-config.ts';
-import { alphaOf, withOpacity } from '../ui/colour.ts';
+import { alphaOf, readableOn, withOpacity } from '../ui/colour.ts';
 
 /** A text style ready to draw: the family already turned into its CSS font stack. */
 export interface ResolvedTextStyle extends TextStyle {
@@ -25,6 +25,11 @@ export interface ResolvedTheme {
   readonly dividerColour: Argb;
   readonly dialogBackground: Argb;
   readonly indicatorColour: Argb;
+  /**
+   * Marks drawn on primaryContainer (the selected tab's icon). The standard derivation gives onPrimary, which
+   * vanishes on a light container; the scheme's other foregrounds stand in then.
+   */
+  readonly onPrimaryContainer: Argb;
   readonly text: ResolvedTextStyles;
   readonly primaryText: ResolvedTextStyles;
   readonly icon: IconStyle;
@@ -91,6 +96,11 @@ export function resolveTheme(config: ThemeConfig, fonts: FontResolver): Resolved
     dividerColour: withOpacity(scheme.onSurface, 0.12),
     dialogBackground: scheme.background,
     indicatorColour: light ? scheme.onPrimary : scheme.onSurface,
+    onPrimaryContainer: readableOn(scheme.primaryContainer, scheme.onPrimary, [
+      scheme.onBackground,
+      scheme.onSurface,
+      scheme.primary,
+    ]),
     text: resolveStyles(config.textStyles, scheme.onBackground, scheme.onBackground, fonts),
     primaryText: resolveStyles(config.textStyles, onPrimaryText, onPrimaryText, fonts),
     icon: { ...config.iconStyle, colour: scheme.onBackground },

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { PageCode, type PageCodeState } from './page-code.ts';
+
+function recorded<C>(code: PageCode<C>): PageCodeState<C>['kind'][] {
+  const kinds: PageCodeState<C>['kind'][] = [];
+  code.subscribe((state) => kinds.push(state.kind));
+  return kinds;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PageCode', () => {
+  it('emits [loading, loaded] and fetches once for any number of pages', async () => {
+    let fetches = 0;
+    const code = new PageCode(async () => {
+      fetches++;
+      return 'page';
+    });
+    const kinds = recorded(code);
+    code.load();
+    code.load();
+    await settle();
+    code.load();
+    expect(kinds).toEqual(['loading', 'loaded']);
+    expect(code.state).toEqual({ kind: 'loaded', component: 'page' });
+    expect(fetches).toBe(1);
+  });
+
+  it('emits [loading, failed] when the fetch fails, and fetches again on the next load', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve('page')];
+    const code = new PageCode(() => answers.shift() ?? Promise.reject(new Error('no more')));
+    const kinds = recorded(code);
+    code.load();
+    await settle();
+    code.load();
+    await settle();
+    expect(kinds).toEqual(['loading', 'failed', 'loading', 'loaded']);
+  });
+});

@@ -1,0 +1,29 @@
+import { StateHolder } from '../ui/state-holder.ts';
+
+/** Where the code of one lazily loaded page stands. */
+export type PageCodeState<C> =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly component: C }
+  | { readonly kind: 'failed' };
+
+/**
+ * The code of one kind of page, fetched the first time such a page opens. A fetch that fails (offline, a
+ * flaky network) is not kept: the next page of that kind fetches again, so one bad moment does not break
+ * the kind until the app is reloaded.
+ */
+export class PageCode<C> extends StateHolder<PageCodeState<C>> {
+  constructor(private readonly fetchCode: () => Promise<C>) {
+    super({ kind: 'idle' });
+  }
+
+  /** Starts a fetch unless the code is there or on its way. */
+  load(): void {
+    if (this.state.kind === 'loaded' || this.state.kind === 'loading') return;
+    this.emit({ kind: 'loading' });
+    this.fetchCode().then(
+      (component) => this.emit({ kind: 'loaded', component }),
+      () => this.emit({ kind: 'failed' }),
+    );
+  }
+}
