@@ -1,6 +1,7 @@
 import { type BrowserOptions, close, createTransport, type ErrorEvent, flush } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrashEvent, CrashHint, CrashReporterOptions } from '../crash-reporting.ts';
+import { ConsoleLogs } from './console-logs.ts';
 import { applyBeforeSend, crashHintOf, SentryCrashReporter } from './sentry-crash-reporter.ts';
 
 type EventPayload = {
@@ -8,6 +9,7 @@ type EventPayload = {
   release?: string;
   environment?: string;
   user?: { id?: string };
+  breadcrumbs?: { category?: string; message?: string }[];
 };
 
 /** A transport that keeps the event items of every envelope instead of sending them. */
@@ -85,6 +87,23 @@ describe('SentryCrashReporter', () => {
     expect(events[0]?.release).toBe('com.example.demo+1.0.2+1201@2.76.7');
     expect(events[0]?.environment).toBe('production');
     expect(events[0]?.user?.id).toBe('1234567');
+  });
+
+  it('keeps the lines of the console and developer logs as breadcrumbs of a later event', async () => {
+    const { transport, events } = capturingTransport();
+    const reporter = new SentryCrashReporter({ transport });
+    await reporter.init(options(), () => {});
+    const logs = new ConsoleLogs();
+
+    logs.console(':::Admob adapters:::');
+    logs.developer('Firebase init(analytics) failed');
+    await reporter.captureException(new Error('after the log lines'));
+    await flush();
+
+    const consoleCrumbs = events[0]?.breadcrumbs?.filter((crumb) => crumb.category === 'console');
+    expect(consoleCrumbs?.map((crumb) => crumb.message)).toEqual(
+      expect.arrayContaining([':::Admob adapters:::', 'Firebase init(analytics) failed']),
+    );
   });
 
   it('drops an event the hook answers null for', async () => {

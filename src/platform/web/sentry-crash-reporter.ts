@@ -5,6 +5,7 @@ import {
   breadcrumbsIntegration,
   browserSessionIntegration,
   captureException,
+  consoleIntegration,
   dedupeIntegration,
   defaultStackParser,
   type ErrorEvent,
@@ -52,6 +53,8 @@ export class SentryCrashReporter implements CrashReporter {
         // Pages are our own navigator's history entries and taps are reported by the navigation breadcrumbs, so
         // Sentry's click and history breadcrumbs would only repeat them.
         breadcrumbsIntegration({ dom: false, history: false }),
+        // The console and developer logs both write to the browser console; their lines become breadcrumbs here.
+        consoleIntegration(),
         globalHandlersIntegration(),
         linkedErrorsIntegration(),
         dedupeIntegration(),
