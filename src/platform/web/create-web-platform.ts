@@ -56,7 +56,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
       local ? { tunnel: local.crashTunnel, sampleRateOverride: local.crashSampleRate } : {},
     ),
     analytics: new ConsoleAnalytics(),
-    cloudCore: new WebCloudCore(local !== undefined),
+    cloudCore: new WebCloudCore({ localMode: local !== undefined }),
     cloudStorage: new UnconfiguredCloudStorage(),
     push: new NoPushClient(),
     mobileAds: new NoFillMobileAds(),

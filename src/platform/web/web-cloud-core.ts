@@ -1,13 +1,45 @@
 import type { CloudCore } from '../cloud-core.ts';
 
+/** The part of the Firebase app SDK that starting the default app uses. */
+export interface FirebaseAppSdk {
+  /** Without options the SDK reads the page's own Firebase configuration, or throws "app/no-options". */
+  initializeApp(): unknown;
+}
+
+export interface WebCloudCoreSettings {
+  /** Served from this machine: the stand-ins play the cloud project, and no SDK is loaded. */
+  readonly localMode: boolean;
+  /** Fetches the SDK; by default its own chunk, requested only now. */
+  readonly loadSdk?: () => Promise<FirebaseAppSdk>;
+  /** Settles once the first frame is on screen; the SDK is not fetched before. */
+  readonly afterFirstFrame?: () => Promise<void>;
+}
+
 /**
- * The default cloud app is configured by the phone platform's own files, which a web build does not have. In local
- * mode the stand-ins play the cloud project, so the default app counts as started; elsewhere starting it fails.
+ * The default cloud app of the Firebase web SDK. As on a phone, it takes no options from the application: the SDK
+ * finds the project the page was configured with (its `__FIREBASE_DEFAULTS__`, set by the hosting or the page) and
+ * fails with its own error when there is none, which start-up reports as a failed cloud core.
  */
 export class WebCloudCore implements CloudCore {
-  constructor(private readonly localMode: boolean) {}
+  constructor(private readonly settings: WebCloudCoreSettings) {}
 
   async initializeDefault(): Promise<void> {
-    if (!this.localMode) throw new Error('No default cloud app is configured for the web build.');
+    if (this.settings.localMode) return;
+    // Nothing the first frame shows needs the SDK, so its bytes wait until that frame is drawn.
+    await (this.settings.afterFirstFrame ?? afterFirstFrame)();
+    const sdk = await (this.settings.loadSdk ?? loadFirebaseApp)();
+    sdk.initializeApp();
   }
+}
+
+function loadFirebaseApp(): Promise<FirebaseAppSdk> {
+  return import('firebase/app');
+}
+
+// Start-up attaches the root on the next turn, so the frame drawn between two animation frames holds it; the task
+// after the second one runs once that frame is painted. A hidden page draws no frames and so waits until shown.
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }
