@@ -10,6 +10,9 @@ import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx
 
 type KindPage = FunctionComponent<{ readonly activity: ActivityConfig }>;
 
+/** The page of each activity kind: built in, or code fetched when the first such page opens. */
+export type PageTable = Readonly<Record<ActivityConfig['kind'], KindPage | PageCode<KindPage>>>;
+
 // The dashboard is the first page, so it comes with the start-up bundle; every other kind is fetched when
 // its first page opens.
 const placeholderCode = new PageCode<KindPage>(() =>
@@ -17,7 +20,7 @@ const placeholderCode = new PageCode<KindPage>(() =>
 );
 
 /** The code of each kind's page: the dashboard's is in the first bundle, the others are fetched. */
-const PAGES: Readonly<Record<ActivityConfig['kind'], KindPage | PageCode<KindPage>>> = {
+export const PAGES: PageTable = {
   about: placeholderCode,
   dashboard: ({ activity }) =>
     activity.kind === 'dashboard' ? <DashboardPage dashboard={activity} /> : null,
@@ -67,11 +70,13 @@ function FetchedPage({
 export function ActivityPage({
   activity,
   crash,
+  pages = PAGES,
 }: {
   readonly activity: ActivityConfig;
   readonly crash: Pick<CrashReporter, 'captureException'>;
+  readonly pages?: PageTable;
 }) {
-  const page = PAGES[activity.kind];
+  const page = pages[activity.kind];
   const Page = page instanceof PageCode ? undefined : page;
   return (
     <RouteErrorBoundary crash={crash} fallback={<FailedPage activity={activity} />}>

@@ -1,8 +1,10 @@
 import { useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
 import { type FrameParts, FramePartsContext } from '../navigation/frame-parts.ts';
+import type { HistoryPort } from '../navigation/history-port.ts';
 import { shareAppAction } from '../prompts/share-app.ts';
 import { useFrameSearch } from '../search/frame-search.tsx';
+import type { PageTable } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { RootApp } from './root-app.tsx';
 
@@ -10,9 +12,14 @@ import { RootApp } from './root-app.tsx';
 export function AppWithParts({
   config,
   services,
+  history,
+  pages,
 }: {
   readonly config: AppConfig;
   readonly services: AppServices;
+  /** For tests: another history than the browser's, other pages than the built-in ones. */
+  readonly history?: HistoryPort;
+  readonly pages?: PageTable;
 }) {
   const parts: FrameParts = useMemo(
     () => ({
@@ -25,7 +32,7 @@ export function AppWithParts({
   );
   return (
     <FramePartsContext.Provider value={parts}>
-      <RootApp config={config} services={services} />
+      <RootApp config={config} services={services} history={history} pages={pages} />
     </FramePartsContext.Provider>
   );
 }

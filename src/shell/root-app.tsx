@@ -18,7 +18,7 @@ import { ComponentTextsContext } from '../theme/component-texts.ts';
 import { FontsContext } from '../theme/theme-context.ts';
 import { ConfigContext, NoticesContext } from '../ui/app-contexts.ts';
 import { NoticeBar } from '../ui/notice-bar.tsx';
-import { ActivityPage } from './activity-page.tsx';
+import { ActivityPage, type PageTable } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { NavigatorStack } from './navigator-stack.tsx';
 import { useApplicationChrome } from './use-application-chrome.ts';
@@ -27,7 +27,9 @@ interface RootAppProps {
   readonly config: AppConfig;
   readonly services: AppServices;
   /** The browser history by default; tests may give another. */
-  readonly history?: HistoryPort;
+  readonly history?: HistoryPort | undefined;
+  /** The page of each activity kind; tests may give others. */
+  readonly pages?: PageTable | undefined;
 }
 
 interface RootState {
@@ -35,10 +37,15 @@ interface RootState {
   readonly links: PageLinks;
 }
 
-function createRootState(config: AppConfig, services: AppServices, history: HistoryPort): RootState {
+function createRootState(
+  config: AppConfig,
+  services: AppServices,
+  history: HistoryPort,
+  pages: PageTable | undefined,
+): RootState {
   const crash = services.platform.crashReporter;
   const table = buildRouteTable<PageNode>(config.activities, (activity) => (
-    <ActivityPage activity={activity} crash={crash} />
+    <ActivityPage activity={activity} crash={crash} pages={pages} />
   ));
   const navigator: AppNavigator = new Navigator<PageNode>((name) => table.get(name)?.(), history);
   navigator.addObserver(new CrashNavigationObserver<PageNode>(crash));
@@ -57,8 +64,10 @@ function createRootState(config: AppConfig, services: AppServices, history: Hist
 }
 
 /** The top of the user interface: configuration, navigator, theme and locale for every page. */
-export function RootApp({ config, services, history }: RootAppProps) {
-  const [state] = useState(() => createRootState(config, services, history ?? new BrowserHistory(window)));
+export function RootApp({ config, services, history, pages }: RootAppProps) {
+  const [state] = useState(() =>
+    createRootState(config, services, history ?? new BrowserHistory(window), pages),
+  );
   const chrome = useApplicationChrome(config, services.platform);
   const content = useMemo(
     () => <NavigatorStack navigator={state.navigator} crash={services.platform.crashReporter} />,
