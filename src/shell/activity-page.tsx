@@ -5,7 +5,7 @@ import { DashboardPage } from '../dashboard/dashboard-page.tsx';
 import { PageFrame } from '../navigation/page-frame.tsx';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
-import { PageCode } from './page-code.ts';
+import { freshModuleAddress, PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx';
 
 type KindPage = FunctionComponent<{ readonly activity: ActivityConfig }>;
@@ -15,8 +15,20 @@ export type PageTable = Readonly<Record<ActivityConfig['kind'], KindPage | PageC
 
 // The dashboard is the first page, so it comes with the start-up bundle; every other kind is fetched when
 // its first page opens.
-const placeholderCode = new PageCode<KindPage>(() =>
-  import('../navigation/kind-placeholder-page.tsx').then((module) => module.KindPlaceholderPage),
+/** A page kind whose code is its own chunk; a failed fetch asks the browser anew for the same chunk. */
+function fetchedPage<M>(importer: () => Promise<M>, pick: (module: M) => KindPage): PageCode<KindPage> {
+  return new PageCode(
+    () => importer().then(pick),
+    (failure) => {
+      const fresh = freshModuleAddress(failure, Date.now());
+      return (fresh === undefined ? importer() : (import(/* @vite-ignore */ fresh) as Promise<M>)).then(pick);
+    },
+  );
+}
+
+const placeholderCode = fetchedPage(
+  () => import('../navigation/kind-placeholder-page.tsx'),
+  (module) => module.KindPlaceholderPage,
 );
 
 /** The code of each kind's page: the dashboard's is in the first bundle, the others are fetched. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PageCode, type PageCodeState } from './page-code.ts';
+import { freshModuleAddress, PageCode, type PageCodeState } from './page-code.ts';
 
 function recorded<C>(code: PageCode<C>): PageCodeState<C>['kind'][] {
   const kinds: PageCodeState<C>['kind'][] = [];
@@ -26,14 +26,38 @@ describe('PageCode', () => {
     expect(fetches).toBe(1);
   });
 
-  it('emits [loading, failed] when the fetch fails, and fetches again on the next load', async () => {
-    const answers = [Promise.reject(new Error('offline')), Promise.resolve('page')];
-    const code = new PageCode(() => answers.shift() ?? Promise.reject(new Error('no more')));
+  it('emits [loading, failed] when the fetch fails, and fetches anew, given the failure, on the next load', async () => {
+    const offline = new Error('offline');
+    const refetched: unknown[] = [];
+    const code = new PageCode(
+      () => Promise.reject(offline),
+      async (failure) => {
+        refetched.push(failure);
+        return 'page';
+      },
+    );
     const kinds = recorded(code);
     code.load();
     await settle();
     code.load();
     await settle();
     expect(kinds).toEqual(['loading', 'failed', 'loading', 'loaded']);
+    expect(refetched).toEqual([offline]);
+  });
+});
+
+describe('freshModuleAddress', () => {
+  it.each([
+    [
+      'Failed to fetch dynamically imported module: http://127.0.0.1:4319/assets/page-AbC1.js',
+      'http://127.0.0.1:4319/assets/page-AbC1.js?retry=7',
+    ],
+    [
+      'error loading dynamically imported module: https://x.test/assets/page.js?retry=1',
+      'https://x.test/assets/page.js?retry=7',
+    ],
+    ['Importing a module script failed.', undefined],
+  ])('%s', (message, expected) => {
+    expect(freshModuleAddress(new TypeError(message), 7)).toBe(expected);
   });
 });

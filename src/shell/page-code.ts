@@ -13,17 +13,40 @@ export type PageCodeState<C> =
  * the kind until the app is reloaded.
  */
 export class PageCode<C> extends StateHolder<PageCodeState<C>> {
-  constructor(private readonly fetchCode: () => Promise<C>) {
+  private lastError: unknown;
+
+  /**
+   * `fetchCode` imports the module; `refetch` is given the error of the failed import and fetches the same
+   * code again (the browser keeps a failed import's answer for that address, so it must ask anew).
+   */
+  constructor(
+    private readonly fetchCode: () => Promise<C>,
+    private readonly refetch: (failure: unknown) => Promise<C> = fetchCode,
+  ) {
     super({ kind: 'idle' });
   }
 
   /** Starts a fetch unless the code is there or on its way. */
   load(): void {
     if (this.state.kind === 'loaded' || this.state.kind === 'loading') return;
+    const retry = this.state.kind === 'failed';
     this.emit({ kind: 'loading' });
-    this.fetchCode().then(
+    (retry ? this.refetch(this.lastError) : this.fetchCode()).then(
       (component) => this.emit({ kind: 'loaded', component }),
-      () => this.emit({ kind: 'failed' }),
+      (error: unknown) => {
+        this.lastError = error;
+        this.emit({ kind: 'failed' });
+      },
     );
   }
+}
+
+/**
+ * The address of the module a failed dynamic import names in its message (Chromium and Firefox name it),
+ * with a query that makes the browser fetch it again; undefined when the message names none.
+ */
+export function freshModuleAddress(failure: unknown, now: number): string | undefined {
+  const message = failure instanceof Error ? failure.message : String(failure);
+  const address = /(https?:\/\/\S+?\.m?js)(?:\?\S*)?(?:\s|$)/.exec(message)?.[1];
+  return address === undefined ? undefined : `${address}?retry=${now}`;
 }
