@@ -1,24 +1,29 @@
 /** The builder's own link scheme, in its two accepted spellings (compared case-sensitively). */
 export const BUILDER_LINK_PREFIXES = ['pelmoraV3://', 'pelmorav3://'] as const;
 
-/** An activity named by a builder link, and the path inside its shipped folder when the link has one. */
+/**
+ * One builder link, read the two ways the app reads it: a web page takes the first path segment as the
+ * activity and the rest as a file inside its shipped folder; a push notification takes the whole remainder
+ * (sub-path included, up to a second "://") as the route.
+ */
 export interface BuilderLink {
+  /** "/" + the activity id (the first path segment after the scheme). */
   readonly route: string;
-  readonly activityId: string;
-  readonly subPath: string | undefined;
+  /** What follows the activity id: empty, or starting with "/". */
+  readonly subPath: string;
+  /** "/" + everything after the scheme up to any further "://". */
+  readonly wholeRoute: string;
 }
 
-export function isBuilderLink(text: string): boolean {
-  return BUILDER_LINK_PREFIXES.some((prefix) => text.startsWith(prefix));
-}
-
-/** "pelmorav3://<id>[/<path>]" to its route "/<id>" and sub-path; anything else is not a builder link. */
+/** The builder link `text` names; undefined when it starts with neither accepted prefix. */
 export function parseBuilderLink(text: string): BuilderLink | undefined {
-  const prefix = BUILDER_LINK_PREFIXES.find((each) => text.startsWith(each));
-  if (!prefix) return undefined;
-  const rest = text.slice(prefix.length);
-  const slash = rest.indexOf('/');
-  const activityId = slash < 0 ? rest : rest.slice(0, slash);
-  const subPath = slash < 0 ? undefined : rest.slice(slash + 1);
-  return { route: `/${activityId}`, activityId, subPath: subPath === '' ? undefined : subPath };
+  if (!BUILDER_LINK_PREFIXES.some((prefix) => text.startsWith(prefix))) return undefined;
+  const afterScheme = text.slice(text.indexOf('://') + 3);
+  const slash = afterScheme.indexOf('/');
+  const activityId = slash < 0 ? afterScheme : afterScheme.slice(0, slash);
+  return {
+    route: `/${activityId}`,
+    subPath: slash < 0 ? '' : afterScheme.slice(slash),
+    wholeRoute: `/${text.split('://')[1] ?? ''}`,
+  };
 }

@@ -10,17 +10,37 @@ const aboutUs = testActivity('/custompage_1694191949_9f231a4647', 'webPage', 'Ab
 const activities = [entryOf(testActivity('/dashboard_1_a', 'dashboard')), entryOf(aboutUs)];
 
 describe('parseBuilderLink', () => {
+  // How a web page reads it (route and sub-file) and how a push notification does (the whole remainder).
   it.each([
-    ['pelmoraV3://custompage_1694191949_9f231a4647', '/custompage_1694191949_9f231a4647', undefined],
-    ['pelmorav3://custompage_1694191949_9f231a4647', '/custompage_1694191949_9f231a4647', undefined],
+    [
+      'pelmoraV3://custompage_1694191949_9f231a4647',
+      '/custompage_1694191949_9f231a4647',
+      '',
+      '/custompage_1694191949_9f231a4647',
+    ],
+    [
+      'pelmorav3://custompage_1694191949_9f231a4647',
+      '/custompage_1694191949_9f231a4647',
+      '',
+      '/custompage_1694191949_9f231a4647',
+    ],
     [
       'pelmorav3://custompage_1694191949_9f231a4647/team.html',
       '/custompage_1694191949_9f231a4647',
-      'team.html',
+      '/team.html',
+      '/custompage_1694191949_9f231a4647/team.html',
     ],
-    ['pelmorav3://custompage_1/sub/dir/a.html', '/custompage_1', 'sub/dir/a.html'],
-  ])('%s names %s (sub-path %s)', (text, route, subPath) => {
-    expect(parseBuilderLink(text)).toMatchObject({ route, subPath });
+    [
+      'pelmorav3://custompage_1/sub/dir/a.html',
+      '/custompage_1',
+      '/sub/dir/a.html',
+      '/custompage_1/sub/dir/a.html',
+    ],
+    ['pelmorav3://custompage_1/', '/custompage_1', '/', '/custompage_1/'],
+    ['pelmorav3://gallery_1://x', '/gallery_1:', '//x', '/gallery_1'],
+    ['pelmorav3://', '/', '', '/'],
+  ])('%s: route %s, sub-path "%s", whole route %s', (text, route, subPath, wholeRoute) => {
+    expect(parseBuilderLink(text)).toEqual({ route, subPath, wholeRoute });
   });
 
   it.each([

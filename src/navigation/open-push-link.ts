@@ -2,7 +2,7 @@ import type { ActivityConfig, ActivityEntry } from '../config/activity-config.ts
 import { findActivity } from '../config/find-activity.ts';
 import type { OpenedNotification } from '../platform/push.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
-import { isBuilderLink } from './builder-link.ts';
+import { parseBuilderLink } from './builder-link.ts';
 
 export interface PushLinkDeps {
   readonly activities: readonly ActivityEntry[];
@@ -25,10 +25,8 @@ export async function openPushLink(notification: OpenedNotification, deps: PushL
   }
   const path = notification.additionalData?.path;
   if (path === undefined || path === null) return;
-  const text = String(path);
-  if (!isBuilderLink(text)) return;
-  // The whole remainder after the scheme is the route, sub-path included; a second "://" ends it.
-  const route = `/${text.split('://')[1] ?? ''}`;
-  const found = findActivity(deps.activities, route);
+  const link = parseBuilderLink(String(path));
+  if (!link) return;
+  const found = findActivity(deps.activities, link.wholeRoute);
   if (found) await deps.navigateFromRoot(found.config);
 }
