@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 
-/** Wraps every page; the one-time welcome notice is shown from here. */
+/** Wraps the page navigator once. Today it draws its children only: no welcome notice is shown yet. */
 export function WelcomeHost({ children }: { readonly children: ComponentChildren }) {
   return <>{children}</>;
 }

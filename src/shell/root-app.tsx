@@ -16,7 +16,7 @@ import { WelcomeHost } from '../prompts/welcome-host.tsx';
 import { CrashNavigationObserver } from '../telemetry/crash-navigation-observer.ts';
 import { ComponentTextsContext } from '../theme/component-texts.ts';
 import { FontsContext } from '../theme/theme-context.ts';
-import { ConfigContext, NoticesContext } from '../ui/app-contexts.ts';
+import { ConfigContext } from '../ui/app-contexts.ts';
 import { NoticeBar } from '../ui/notice-bar.tsx';
 import { ActivityPage, type PageTable } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
@@ -76,18 +76,16 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
   return (
     <ConfigContext.Provider value={config}>
       <FontsContext.Provider value={services.platform.fonts}>
-        <NoticesContext.Provider value={services.notices}>
-          <NavigatorContext.Provider value={state.navigator}>
-            <LinksContext.Provider value={state.links}>
-              <ComponentTextsContext.Provider value={chrome.texts}>
-                <div class="app-root" style={chrome.style}>
-                  <WelcomeHost>{content}</WelcomeHost>
-                  <NoticeBar queue={services.notices} />
-                </div>
-              </ComponentTextsContext.Provider>
-            </LinksContext.Provider>
-          </NavigatorContext.Provider>
-        </NoticesContext.Provider>
+        <NavigatorContext.Provider value={state.navigator}>
+          <LinksContext.Provider value={state.links}>
+            <ComponentTextsContext.Provider value={chrome.texts}>
+              <div class="app-root" style={chrome.style}>
+                <WelcomeHost>{content}</WelcomeHost>
+                <NoticeBar queue={services.notices} />
+              </div>
+            </ComponentTextsContext.Provider>
+          </LinksContext.Provider>
+        </NavigatorContext.Provider>
       </FontsContext.Provider>
     </ConfigContext.Provider>
   );

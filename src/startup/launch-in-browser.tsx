@@ -1,5 +1,7 @@
 import { render } from 'preact';
 import type { AppConfig } from '../config/app-config.ts';
+import type { NavigationService } from '../navigation/navigation-service.ts';
+import type { Platform } from '../platform/platform.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
 import { RatePrompt } from '../prompts/rate-prompt.ts';
 import { PushService } from '../push/push-service.ts';
@@ -9,9 +11,13 @@ import '../shell/shell.css';
 import { startApp } from './start-app.ts';
 
 /** The rate prompt and the push service of this configuration, as the root sets them up. */
-function rootHooks(config: AppConfig): RootHooks {
+function rootHooks(config: AppConfig, navigation: NavigationService, platform: Platform): RootHooks {
   const ratePrompt = new RatePrompt(config.ratePrompt);
-  const push = new PushService(config.pushAppId);
+  const push = new PushService(config.pushAppId, {
+    client: platform.push,
+    launcher: platform.urlLauncher,
+    navigation,
+  });
   return {
     setUpRatePrompt: () => ratePrompt.setUp(),
     setUpPush: (navigator) => push.setUp(navigator, config.activities),
@@ -26,7 +32,12 @@ export function launchInBrowser(document: unknown): void {
     const host = window.document.getElementById('app');
     if (host) render(<AppWithParts config={config} services={services} />, host);
   };
-  startApp({ platform, document, attachRoot, createHooks: rootHooks }).catch((error: unknown) => {
+  startApp({
+    platform,
+    document,
+    attachRoot,
+    createHooks: (config, navigation) => rootHooks(config, navigation, platform),
+  }).catch((error: unknown) => {
     // Without crash reporting nothing else starts; the launch screen stays.
     platform.logs.console(error instanceof Error ? error.message : String(error));
   });

@@ -18,7 +18,7 @@ export interface StartAppDeps {
   /** Attaches the root of the user interface. */
   readonly attachRoot: (config: AppConfig, services: AppServices) => void;
   /** The rate prompt and push set-up the root runs when its state is created, made for the configuration. */
-  readonly createHooks: (config: AppConfig) => RootHooks;
+  readonly createHooks: (config: AppConfig, navigation: NavigationService) => RootHooks;
 }
 
 export interface StartedApp {
@@ -49,7 +49,7 @@ export async function startApp({
   const services: AppServices = {
     platform,
     navigation,
-    hooks: createHooks(config),
+    hooks: createHooks(config, navigation),
     notices: new NoticeQueue(),
   };
 

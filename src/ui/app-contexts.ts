@@ -1,12 +1,9 @@
 import { type Context, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
-import type { NoticeQueue } from './notices.ts';
 
 /** The one application record, provided by the root to every screen. */
 export const ConfigContext = createContext<AppConfig | null>(null);
-/** Transient notice bars of the whole app. */
-export const NoticesContext = createContext<NoticeQueue | null>(null);
 
 /** Reads a context the root always provides; reading it outside the root is a programming error. */
 export function useRequiredContext<T>(context: Context<T | null>, what: string): T {
@@ -16,4 +13,3 @@ export function useRequiredContext<T>(context: Context<T | null>, what: string):
 }
 
 export const useAppConfig = (): AppConfig => useRequiredContext(ConfigContext, 'The configuration');
-export const useNotices = (): NoticeQueue => useRequiredContext(NoticesContext, 'The notice queue');
