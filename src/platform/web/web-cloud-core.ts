@@ -33,7 +33,7 @@ export class WebCloudCore implements CloudCore {
 }
 
 function loadFirebaseApp(): Promise<FirebaseAppSdk> {
-  return import('firebase/app');
+  return import('./firebase-app-sdk.ts');
 }
 
 // Start-up attaches the root on the next turn, so the frame drawn between two animation frames holds it; the task
