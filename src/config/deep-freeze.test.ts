@@ -27,6 +27,19 @@ describe('deepFreeze', () => {
     expect(Object.isFrozen(shared)).toBe(true);
   });
 
+  it('should freeze lists nested far deeper than the call stack goes', () => {
+    const depth = 100_000;
+    const deep = JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`) as unknown[];
+    expect(deepFreeze(deep)).toBe(deep);
+    let node: unknown = deep;
+    let frozen = 0;
+    while (Array.isArray(node)) {
+      if (Object.isFrozen(node)) frozen++;
+      node = node[0];
+    }
+    expect(frozen).toBe(depth);
+  });
+
   it('should give primitives back unchanged', () => {
     expect(deepFreeze(5)).toBe(5);
     expect(deepFreeze('text')).toBe('text');

@@ -1,13 +1,15 @@
 /** Freezes a value and everything reachable from it (arrays and plain records), and returns it. */
 export function deepFreeze<T>(value: T): T {
-  freezeAll(value, new WeakSet());
-  return value;
-}
-
-function freezeAll(value: unknown, seen: WeakSet<object>): void {
-  if (typeof value !== 'object' || value === null || seen.has(value)) return;
+  // A work list rather than recursion: a document may nest lists far deeper than the call stack goes.
+  const pending: unknown[] = [value];
   // Records shared by several holders (an activity and the cards that open it) are walked once.
-  seen.add(value);
-  for (const child of Object.values(value)) freezeAll(child, seen);
-  Object.freeze(value);
+  const seen = new WeakSet<object>();
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next !== 'object' || next === null || seen.has(next)) continue;
+    seen.add(next);
+    Object.freeze(next);
+    for (const child of Object.values(next)) pending.push(child);
+  }
+  return value;
 }

@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig, ActivityEntry, DashboardConfig, PicturePack } from './activity-config.ts';
 import type { AppConfig } from './app-config.ts';
 import { at, demoDocument, type JsonObject } from './fixtures/demo-document.ts';
-import { ConfigError, loadAppConfig } from './load-config.ts';
+import { ConfigError, type LoadOptions, loadAppConfig } from './load-config.ts';
 
 const DASHBOARD = '/dashboard_1690383996_9456bb65bf';
 const PRIVACY = '/custompage_1690466189_cffe75353a';
 const CAROUSEL_KEY = '/carouselgroup_1707227764_9e158a4e0e';
 
-function loadError(document: unknown): ConfigError {
+function loadError(document: unknown, options?: LoadOptions): ConfigError {
   try {
-    loadAppConfig(document);
+    loadAppConfig(document, options);
   } catch (error) {
     if (error instanceof ConfigError) return error;
     throw error;
@@ -309,6 +309,167 @@ describe('loadAppConfig with a broken document', () => {
       expected: 'true or false',
       found: '"no"',
     },
+    {
+      name: 'a dashboard route that names no activity',
+      edit: (doc) => {
+        doc.dashboardRoute = '/dashboard_0_0';
+      },
+      path: '$.dashboardRoute',
+      expected: 'the route of an activity',
+      found: '"/dashboard_0_0"',
+    },
+    {
+      name: 'a dashboard child whose owner is no activity',
+      edit: (doc) => {
+        at(doc, 'activities.6.config.children.3').owner = '/photogalleryfirebase_0_0';
+      },
+      path: '$.activities[6].config.children[3].owner',
+      expected: 'the route of an activity',
+      found: '"/photogalleryfirebase_0_0"',
+    },
+    ...['titlelistgroup_0_0', 'constructor', '__proto__', 'toString', 'hasOwnProperty'].map((key) => ({
+      name: `a dashboard child naming no tile (${key})`,
+      edit: (doc: JsonObject) => {
+        at(doc, 'activities.6.config.children.2').key = key;
+      },
+      path: '$.activities[6].config.children[2].key',
+      expected: `the key of a placement in $.activities[6].placements (of "${DASHBOARD}")`,
+      found: JSON.stringify(key),
+    })),
+    {
+      name: 'a carousel item naming no tile',
+      edit: (doc) => {
+        at(doc, `activities.6.placements.${CAROUSEL_KEY.slice(1)}.items.1`).key = '/carouselgroup_0_0';
+      },
+      path: `$.activities[6].placements.${CAROUSEL_KEY.slice(1)}.items[1].key`,
+      expected: 'the key of a placement in $.activities[1].placements',
+      found: '"/carouselgroup_0_0"',
+    },
+    {
+      name: 'a carousel item whose owner is no activity',
+      edit: (doc) => {
+        at(doc, `activities.6.placements.${CAROUSEL_KEY.slice(1)}.items.0`).owner = '/photogallery_0_0';
+      },
+      path: `$.activities[6].placements.${CAROUSEL_KEY.slice(1)}.items[0].owner`,
+      expected: 'the route of an activity',
+      found: '"/photogallery_0_0"',
+    },
+    {
+      name: 'a carousel holding itself',
+      edit: (doc) => {
+        const items = at(doc, `activities.6.placements.${CAROUSEL_KEY.slice(1)}`).items as JsonObject[];
+        items.push({ owner: DASHBOARD, key: CAROUSEL_KEY.slice(1) });
+      },
+      path: `$.activities[6].placements.${CAROUSEL_KEY.slice(1)}.items[3].key`,
+      expected: 'a placement that is not a carousel',
+      found: JSON.stringify(CAROUSEL_KEY.slice(1)),
+    },
+    {
+      name: 'a placement under a key every object inherits',
+      edit: (doc) => {
+        const placements = at(doc, 'activities.4.placements');
+        Object.assign(placements, { constructor: placements[DASHBOARD] });
+      },
+      path: '$.activities[4].placements.constructor',
+      expected: 'a placement key other than "__proto__", "constructor" and "prototype"',
+      found: '"constructor"',
+    },
+    ...[-1, 0x110000, 0xd800, 0xdfff, 1.5].map((codePoint) => ({
+      name: `an icon code point of ${codePoint}`,
+      edit: (doc: JsonObject) => {
+        at(doc, 'activities.6.config.icon').codePoint = codePoint;
+      },
+      path: '$.activities[6].config.icon.codePoint',
+      expected: 'a code point: an integer from 0 to 1114111',
+      found: String(codePoint),
+    })),
+    ...[0, 13, 1e6, 2.5].map((gridColumns) => ({
+      name: `${gridColumns} grid columns`,
+      edit: (doc: JsonObject) => {
+        at(doc, 'activities.6.config').gridColumns = gridColumns;
+      },
+      path: '$.activities[6].config.gridColumns',
+      expected: 'an integer from 1 to 12',
+      found: String(gridColumns),
+    })),
+    ...(
+      [
+        ['heightFactor', 0, 'a number above 0 and at most 10'],
+        ['heightFactor', -0.5, 'a number above 0 and at most 10'],
+        ['heightFactor', 11, 'a number above 0 and at most 10'],
+        ['cardsAcross', 1e6, 'an integer from 1 to 12'],
+        ['cardsAcross', 0, 'an integer from 1 to 12'],
+      ] as const
+    ).map(([field, value, expected]) => ({
+      name: `a carousel ${field} of ${value}`,
+      edit: (doc: JsonObject) => {
+        at(doc, `activities.6.placements.${CAROUSEL_KEY.slice(1)}`)[field] = value;
+      },
+      path: `$.activities[6].placements.${CAROUSEL_KEY.slice(1)}.${field}`,
+      expected,
+      found: String(value),
+    })),
+    {
+      name: 'a card spanning a million columns',
+      edit: (doc) => {
+        at(doc, `activities.0.placements.${CAROUSEL_KEY}.size`).columnSpan = 1e6;
+      },
+      path: `$.activities[0].placements["${CAROUSEL_KEY}"].size.columnSpan`,
+      expected: 'an integer from 1 to 12',
+      found: '1000000',
+    },
+    {
+      name: 'a card of zero cell height',
+      edit: (doc) => {
+        at(doc, `activities.0.placements.${CAROUSEL_KEY}.size`).cellHeight = 0;
+      },
+      path: `$.activities[0].placements["${CAROUSEL_KEY}"].size.cellHeight`,
+      expected: 'a number above 0 and at most 100',
+      found: '0',
+    },
+    {
+      name: 'a negative card margin',
+      edit: (doc) => {
+        at(doc, `activities.0.placements.${CAROUSEL_KEY}.margin`).left = -8;
+      },
+      path: `$.activities[0].placements["${CAROUSEL_KEY}"].margin.left`,
+      expected: 'a number from 0 to 10000',
+      found: '-8',
+    },
+    {
+      name: 'an icon opacity above 1',
+      edit: (doc) => {
+        at(doc, 'theme.iconStyle').opacity = 2;
+      },
+      path: '$.theme.iconStyle.opacity',
+      expected: 'a number from 0 to 1',
+      found: '2',
+    },
+    ...(
+      [
+        ['versionCode', 'an integer'],
+        ['interstitialInterval', 'an integer'],
+      ] as const
+    ).flatMap(([field, expected]) =>
+      ['1e400', '-1e400', '9007199254740993'].map((literal) => ({
+        name: `a ${field} of ${literal}`,
+        edit: (doc: JsonObject) => {
+          doc[field] = JSON.parse(literal) as number;
+        },
+        path: `$.${field}`,
+        expected,
+        found: literal.endsWith('e400') ? 'Infinity (a number out of range)' : '9007199254740992',
+      })),
+    ),
+    {
+      name: 'a font size of 1e400',
+      edit: (doc) => {
+        at(doc, 'theme.textStyles.bodyLarge').fontSize = JSON.parse('1e400') as number;
+      },
+      path: '$.theme.textStyles.bodyLarge.fontSize',
+      expected: 'a number from 0 to 1000',
+      found: 'Infinity (a number out of range)',
+    },
   ])(
     'should name the path, the expected form and the value found for $name',
     ({ edit, path, expected, found }) => {
@@ -350,5 +511,135 @@ describe('loadAppConfig with a broken document', () => {
       expect(error.problems[0]?.path).toBe('$');
       expect(error.problems[0]?.found).toBe(JSON.stringify(document));
     }
+  });
+
+  it.each([[[]], [[demoDocument()]], [[1, 2]]])('should refuse the list %j in one line', (document) => {
+    const error = loadError(document);
+    expect(error.problems).toHaveLength(1);
+    expect(error.message.split('\n')).toEqual([
+      'The application configuration has 1 problem:',
+      expect.stringMatching(/^ {2}\$: expected an object \(the application document\), found a list \(\[/),
+    ]);
+  });
+
+  it('should name the document in the heading when given its name', () => {
+    expect(() => loadAppConfig([], { name: 'apps/x/app.json' })).toThrow(
+      /^apps\/x\/app\.json has 1 problem:/,
+    );
+  });
+});
+
+describe('loadAppConfig with a font catalogue', () => {
+  const catalogue = new Set(['Roboto', 'Lato', 'Open Sans']);
+
+  it('should accept the demo document, whose families are all in the catalogue', () => {
+    expect(loadAppConfig(demoDocument(), { fontFamilies: catalogue }).appName).toBe(demoDocument().appName);
+  });
+
+  it.each([
+    { path: 'theme.textStyles.bodyLarge', family: 'Comic Sans', hint: '' },
+    {
+      path: 'activities.6.config.theme.appBar.titleStyle',
+      family: 'roboto',
+      hint: ' (the catalogue has "Roboto")',
+    },
+    { path: 'drawer.textStyles.labelSmall', family: 'FontAwesome5', hint: '' },
+    {
+      path: `activities.6.placements.linkcard_1690466003_9b7d58f8bd.subtitleStyle`,
+      family: 'Open Sans Light',
+      hint: '',
+    },
+  ])('should refuse the family $family at $path', ({ path, family, hint }) => {
+    const document = edited((doc) => {
+      at(doc, path).fontFamily = family;
+    });
+    const error = loadError(document, { fontFamilies: catalogue });
+    const jsonPath = `$.${path.replace(/\.(\d+)\./g, '[$1].')}.fontFamily`;
+    expect(error.problems).toEqual([
+      {
+        path: jsonPath,
+        expected: 'a font family of the Google Fonts catalogue',
+        found: `"${family}"${hint}`,
+      },
+    ]);
+    expect(() => loadAppConfig(document)).not.toThrow();
+  });
+
+  it('should not check the default family of a role the theme leaves out, which no style names', () => {
+    const allLato = JSON.parse(
+      JSON.stringify(demoDocument()).replace(/"fontFamily":"(Roboto|Open Sans)"/g, '"fontFamily":"Lato"'),
+    ) as JsonObject;
+    delete at(allLato, 'theme.textStyles').labelSmall;
+    expect(() => loadAppConfig(allLato, { fontFamilies: new Set(['Lato']) })).not.toThrow();
+  });
+});
+
+// Hostile values put in place of fields at every level: the loader answers each with its own message or a
+// record, never with an engine error (a TypeError from a missing member, a RangeError from a deep stack).
+describe('loadAppConfig with hostile documents', () => {
+  const depth = 100_000;
+  const hostile: readonly [string, unknown][] = [
+    ['null', null],
+    ['a text', 'x'],
+    ['a long text', 'x'.repeat(200_000)],
+    ['1e400', JSON.parse('1e400')],
+    ['-1e400', JSON.parse('-1e400')],
+    ['an empty list', []],
+    ['an empty object', {}],
+    ['a list nested 100,000 deep', JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`)],
+    ['an object nested 100,000 deep', JSON.parse(`${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`)],
+    ['an object with inherited keys', JSON.parse('{"__proto__": {"kind": "title"}, "constructor": 1}')],
+  ];
+  const fields = (path: string): string[] =>
+    Object.keys(path === '' ? demoDocument() : at(demoDocument(), path));
+
+  it.each([
+    '',
+    'activities.6',
+    'activities.6.config',
+    'activities.6.config.icon',
+    'activities.6.config.children.1',
+    `activities.6.placements.${CAROUSEL_KEY.slice(1)}`,
+    `activities.6.placements.${CAROUSEL_KEY.slice(1)}.items.0`,
+    `activities.0.placements.${CAROUSEL_KEY}`,
+    `activities.0.placements.${CAROUSEL_KEY}.size`,
+    'theme',
+    'theme.textStyles.titleLarge',
+    'drawer',
+    'drawer.items.0',
+  ])('should answer every hostile value in a field of "%s" with a record or a ConfigError', (path) => {
+    const outcomes: string[] = [];
+    for (const field of fields(path)) {
+      for (const [name, value] of hostile) {
+        const document = demoDocument();
+        (path === '' ? document : at(document, path))[field] = value as JsonObject;
+        try {
+          loadAppConfig(document);
+        } catch (error) {
+          if (!(error instanceof ConfigError) || error.problems.length === 0) {
+            outcomes.push(`${path}.${field} = ${name}: ${String(error)}`);
+          }
+        }
+      }
+    }
+    expect(outcomes).toEqual([]);
+  });
+
+  it.each(hostile.filter(([, value]) => typeof value !== 'object' || value === null || Array.isArray(value)))(
+    'should refuse %s as the whole document with one problem',
+    (_name, value) => {
+      expect(loadError(value).problems).toHaveLength(1);
+    },
+  );
+
+  it('should freeze a value nested 100,000 deep that the builder may carry', () => {
+    const document = edited((doc) => {
+      doc.reservedAdUnits = JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`) as JsonObject[];
+    });
+    const config = loadAppConfig(document);
+    let node: unknown = config.reservedAdUnits;
+    for (let level = 0; level < depth && Array.isArray(node); level++) node = node[0];
+    expect(Object.isFrozen(config.reservedAdUnits)).toBe(true);
+    expect(node).toBeUndefined();
   });
 });

@@ -10,13 +10,24 @@ import { TEXT_STYLE_ROLES, type TextStyleRole } from './theme-config.ts';
 const FORMS = {
   colour: 'a colour text "0xAARRGGBB" (0x and exactly 8 hex digits)',
   route: 'a route text starting with "/"',
+  number: 'a number',
   integer: 'an integer',
   fontWeight: 'an integer from 100 to 900',
-  positiveInteger: 'an integer of at least 1',
-  nonNegative: 'a number of at least 0',
+  fontSize: 'a number from 0 to 1000',
+  length: 'a number from 0 to 10000',
+  opacity: 'a number from 0 to 1',
+  codePoint:
+    'a code point: an integer from 0 to 1114111 (0x10FFFF), outside 55296 to 57343 (0xD800 to 0xDFFF)',
+  columns: 'an integer from 1 to 12',
+  cellHeight: 'a number above 0 and at most 100',
+  heightFactor: 'a number above 0 and at most 10',
+  scale: 'a number above 0 and at most 100',
 } as const;
 
 const ARGB_TEXT = /^0x[0-9A-Fa-f]{8}$/;
+
+// Every number is finite and every size bounded: JSON reads 1e400 as Infinity, and the runtime cannot draw a
+// glyph outside Unicode, a grid of a million columns or a strip of zero height.
 
 const colour = v.pipe(
   v.string(),
@@ -25,14 +36,40 @@ const colour = v.pipe(
   v.transform((text) => Number.parseInt(text.slice(2), 16)),
 );
 const route = v.pipe(v.string(), v.description(FORMS.route), v.startsWith('/', FORMS.route));
-const integer = v.pipe(v.number(), v.description(FORMS.integer), v.integer(FORMS.integer));
-const positiveInteger = v.pipe(
+const finiteNumber = v.pipe(v.number(), v.description(FORMS.number), v.finite(FORMS.number));
+const integer = v.pipe(v.number(), v.description(FORMS.integer), v.safeInteger(FORMS.integer));
+
+/** An integer from `min` to `max`, described by `form`. */
+function integerIn(min: number, max: number, form: string) {
+  return v.pipe(
+    v.number(),
+    v.description(form),
+    v.integer(form),
+    v.minValue(min, form),
+    v.maxValue(max, form),
+  );
+}
+
+/** A number up to `max`, from `min` or (with `above`) greater than it, described by `form`. */
+function numberIn(min: number, max: number, form: string, above = false) {
+  return v.pipe(
+    v.number(),
+    v.description(form),
+    above ? v.gtValue(min, form) : v.minValue(min, form),
+    v.maxValue(max, form),
+  );
+}
+
+const length = numberIn(0, 10_000, FORMS.length);
+const columns = integerIn(1, 12, FORMS.columns);
+const codePoint = v.pipe(
   v.number(),
-  v.description(FORMS.positiveInteger),
-  v.integer(FORMS.positiveInteger),
-  v.minValue(1, FORMS.positiveInteger),
+  v.description(FORMS.codePoint),
+  v.integer(FORMS.codePoint),
+  v.minValue(0, FORMS.codePoint),
+  v.maxValue(0x10ffff, FORMS.codePoint),
+  v.check((value) => value < 0xd800 || value > 0xdfff, FORMS.codePoint),
 );
-const nonNegative = v.pipe(v.number(), v.description(FORMS.nonNegative), v.minValue(0, FORMS.nonNegative));
 const texts = v.array(v.string());
 
 /** An object whose `ignored` entries are checked when present and left out of the output. */
@@ -71,14 +108,8 @@ export const colourSchemeSchema = v.object({
 
 export const textStyleSchema = v.object({
   fontFamily: v.string(),
-  fontSize: nonNegative,
-  fontWeight: v.pipe(
-    v.number(),
-    v.description(FORMS.fontWeight),
-    v.integer(FORMS.fontWeight),
-    v.minValue(100, FORMS.fontWeight),
-    v.maxValue(900, FORMS.fontWeight),
-  ),
+  fontSize: numberIn(0, 1000, FORMS.fontSize),
+  fontWeight: integerIn(100, 900, FORMS.fontWeight),
   colour,
 });
 
@@ -90,18 +121,18 @@ export const textStyleSetSchema = v.object(
   >,
 );
 
-export const iconStyleSchema = v.object({ size: nonNegative, colour, opacity: nonNegative });
+export const iconStyleSchema = v.object({ size: length, colour, opacity: numberIn(0, 1, FORMS.opacity) });
 
-const borderSchema = v.object({ colour, width: nonNegative });
+const borderSchema = v.object({ colour, width: length });
 
 export const themeSchema = v.object({
   colourScheme: colourSchemeSchema,
   textStyles: textStyleSetSchema,
   iconStyle: iconStyleSchema,
-  cardStyle: v.object({ colour, cornerRadius: nonNegative, border: v.optional(borderSchema) }),
+  cardStyle: v.object({ colour, cornerRadius: length, border: v.optional(borderSchema) }),
   appBar: v.object({
     background: colour,
-    iconSize: nonNegative,
+    iconSize: length,
     iconColour: colour,
     titleStyle: textStyleSchema,
     systemBars: v.picklist(['light', 'dark']),
@@ -111,7 +142,7 @@ export const themeSchema = v.object({
 // Activities
 
 const iconSchema = v.object({
-  codePoint: integer,
+  codePoint,
   fontFamily: v.string(),
   fontPackage: v.string(),
   matchTextDirection: v.boolean(),
@@ -165,7 +196,7 @@ const dashboardSchema = withIgnored(
     kind: v.literal('dashboard'),
     ...commonEntries,
     children: v.array(tileRefSchema),
-    gridColumns: positiveInteger,
+    gridColumns: columns,
   },
   {
     ...commonIgnored,
@@ -175,7 +206,7 @@ const dashboardSchema = withIgnored(
         snap: v.boolean(),
         pinned: v.boolean(),
         stretch: v.boolean(),
-        expandedHeight: v.number(),
+        expandedHeight: finiteNumber,
       }),
     ),
   },
@@ -184,7 +215,7 @@ const dashboardSchema = withIgnored(
 const pictureItemSchema = v.object({
   image: v.variant('kind', [
     v.object({ kind: v.literal('asset'), path: v.string() }),
-    v.object({ kind: v.literal('remote'), url: v.string(), scale: v.number() }),
+    v.object({ kind: v.literal('remote'), url: v.string(), scale: numberIn(0, 100, FORMS.scale, true) }),
   ]),
   title: v.string(),
   description: v.string(),
@@ -244,13 +275,16 @@ export const activityConfigSchema = v.variant('kind', [
 
 // Tiles
 
-const insetsSchema = v.object({ left: v.number(), top: v.number(), right: v.number(), bottom: v.number() });
-const tileSizeSchema = v.object({ columnSpan: positiveInteger, cellHeight: v.optional(nonNegative) });
+const insetsSchema = v.object({ left: length, top: length, right: length, bottom: length });
+const tileSizeSchema = v.object({
+  columnSpan: columns,
+  cellHeight: v.optional(numberIn(0, 100, FORMS.cellHeight, true)),
+});
 
 const cardEntries = {
   size: tileSizeSchema,
   margin: insetsSchema,
-  shape: v.object({ cornerRadius: nonNegative, border: v.optional(borderSchema) }),
+  shape: v.object({ cornerRadius: length, border: v.optional(borderSchema) }),
   cardColour: colour,
   image: v.string(),
   title: v.string(),
@@ -275,10 +309,10 @@ export const tileSchema = v.variant('kind', [
       kind: v.literal('carousel'),
       size: tileSizeSchema,
       items: v.array(tileRefSchema),
-      heightFactor: nonNegative,
-      cardsAcross: positiveInteger,
+      heightFactor: numberIn(0, 10, FORMS.heightFactor, true),
+      cardsAcross: columns,
     },
-    { rowCount: v.optional(integer), itemCellHeight: v.optional(v.number()) },
+    { rowCount: v.optional(integer), itemCellHeight: v.optional(finiteNumber) },
   ),
   v.object({ kind: v.literal('activityCard'), ...cardEntries, target: route }),
   v.object({

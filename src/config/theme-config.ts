@@ -47,6 +47,28 @@ export type TextStyleRole = (typeof TEXT_STYLE_ROLES)[number];
 /** The thirteen text-style roles; a role may be left out (the drawer falls back for it). */
 export type TextStyleSet = { readonly [R in TextStyleRole]?: TextStyle };
 
+/** The family of a role a theme leaves out. */
+export const DEFAULT_FONT_FAMILY = 'Roboto';
+
+/** Material 2018 size and weight of a role a theme leaves out; the build bundles these weights too. */
+export const DEFAULT_ROLE_SIZES: Readonly<
+  Record<TextStyleRole, { readonly fontSize: number; readonly fontWeight: number }>
+> = {
+  displayLarge: { fontSize: 96, fontWeight: 300 },
+  displayMedium: { fontSize: 60, fontWeight: 300 },
+  displaySmall: { fontSize: 48, fontWeight: 400 },
+  headlineMedium: { fontSize: 34, fontWeight: 400 },
+  headlineSmall: { fontSize: 24, fontWeight: 400 },
+  titleLarge: { fontSize: 20, fontWeight: 500 },
+  titleMedium: { fontSize: 16, fontWeight: 400 },
+  titleSmall: { fontSize: 14, fontWeight: 500 },
+  bodyLarge: { fontSize: 16, fontWeight: 400 },
+  bodyMedium: { fontSize: 14, fontWeight: 400 },
+  bodySmall: { fontSize: 12, fontWeight: 400 },
+  labelLarge: { fontSize: 14, fontWeight: 500 },
+  labelSmall: { fontSize: 10, fontWeight: 400 },
+};
+
 /** Icon size, colour and opacity. */
 export interface IconStyle {
   readonly size: number;
