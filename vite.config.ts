@@ -6,6 +6,9 @@ import { preactAliases } from './tools/vite/preact-aliases.ts';
 const appDir = process.env.APP_DIR ?? 'apps/lumetta';
 
 export default defineConfig({
+  // One cache (and so one process lock) per application folder: the demo and another application can be
+  // served side by side; Vite still refuses a second server of the same application.
+  cacheDir: `node_modules/.vite/${appDir.replace(/[^A-Za-z0-9_-]+/g, '_')}`,
   resolve: { alias: preactAliases },
   define: {
     __SENTRY_DEBUG__: 'false',
