@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
 import { BrowserHistory } from '../navigation/browser-history.ts';
 import type { HistoryPort } from '../navigation/history-port.ts';
@@ -17,10 +17,12 @@ import { CrashNavigationObserver } from '../telemetry/crash-navigation-observer.
 import { ComponentTextsContext } from '../theme/component-texts.ts';
 import { FontsContext } from '../theme/theme-context.ts';
 import { ConfigContext } from '../ui/app-contexts.ts';
+import { ClockContext } from '../ui/clock-context.ts';
 import { NoticeBar } from '../ui/notice-bar.tsx';
 import { ActivityPage, type PageTable } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { NavigatorStack } from './navigator-stack.tsx';
+import { topPageBottomArea } from './top-page-bottom-area.ts';
 import { useApplicationChrome } from './use-application-chrome.ts';
 
 interface RootAppProps {
@@ -69,6 +71,8 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
     createRootState(config, services, history ?? new BrowserHistory(window), pages),
   );
   const chrome = useApplicationChrome(config, services.platform);
+  const rootElement = useRef<HTMLDivElement>(null);
+  const bottomArea = useMemo(() => topPageBottomArea(() => rootElement.current, state.navigator), [state]);
   const content = useMemo(
     () => <NavigatorStack navigator={state.navigator} crash={services.platform.crashReporter} />,
     [state, services],
@@ -79,10 +83,12 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
         <NavigatorContext.Provider value={state.navigator}>
           <LinksContext.Provider value={state.links}>
             <ComponentTextsContext.Provider value={chrome.texts}>
-              <div class="app-root" style={chrome.style}>
-                <WelcomeHost>{content}</WelcomeHost>
-                <NoticeBar queue={services.notices} />
-              </div>
+              <ClockContext.Provider value={services.platform.clock}>
+                <div class="app-root" style={chrome.style} ref={rootElement}>
+                  <WelcomeHost>{content}</WelcomeHost>
+                  <NoticeBar queue={services.notices} bottomArea={bottomArea} />
+                </div>
+              </ClockContext.Provider>
             </ComponentTextsContext.Provider>
           </LinksContext.Provider>
         </NavigatorContext.Provider>
