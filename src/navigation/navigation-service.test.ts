@@ -89,6 +89,84 @@ describe('NavigationService.navigateWith', () => {
     ]);
   });
 
+  const failingMoves: [string, () => void | Promise<void>][] = [
+    [
+      'throws',
+      () => {
+        throw new Error('push failed');
+      },
+    ],
+    [
+      'rejects',
+      async () => {
+        throw new Error('push failed');
+      },
+    ],
+  ];
+  it.each(failingMoves)('runs a move that %s once, captured with the navigation hint', async (_, move) => {
+    const { service, log, captured } = setUp();
+    service.addListener(listener('only', log));
+    let runs = 0;
+    await expect(
+      service.navigateWith(pack, () => {
+        runs++;
+        return move();
+      }),
+    ).resolves.toBeUndefined();
+    expect(runs).toBe(1);
+    expect(log).toEqual([
+      'only asked /photogallery_1_a',
+      'event v3-navigation {"to":"PicturePack"}',
+      'only told /photogallery_1_a',
+      'captured',
+    ]);
+    expect((captured[0]!.error as Error).message).toBe('push failed');
+    expect(captured[0]?.hint).toEqual({
+      exception: expect.stringMatching(/^Error when navigating to PicturePack\(route: \/photogallery_1_a/),
+    });
+  });
+
+  it('lets a listener that took the move over proceed without a rejection when the move fails', async () => {
+    const { service, log, captured } = setUp();
+    const taker = listener('taker', log, true);
+    service.addListener(taker);
+    await service.navigateWith(pack, () => {
+      throw new Error('push failed');
+    });
+    await expect(taker.proceed?.()).resolves.toBeUndefined();
+    expect(captured).toHaveLength(1);
+  });
+
+  it('moves once when one listener took the move over and a later one failed', async () => {
+    const { service, log } = setUp();
+    const taker = listener('taker', log, true);
+    service.addListener(taker);
+    service.addListener(listener('broken', log, new Error('boom')));
+    await service.navigateWith(pack, () => void log.push('continued'));
+    await taker.proceed?.();
+    expect(log.filter((line) => line === 'continued')).toHaveLength(1);
+    expect(log.filter((line) => line.startsWith('event'))).toHaveLength(1);
+  });
+
+  it('captures a listener failing when told, tells the others and still moves', async () => {
+    const { service, log, captured } = setUp();
+    service.addListener({
+      maybeIntercept: async () => false,
+      onNavigated: () => {
+        throw new Error('told badly');
+      },
+    });
+    service.addListener(listener('later', log));
+    await service.navigateWith(pack, () => void log.push('continued'));
+    expect((captured[0]!.error as Error).message).toBe('told badly');
+    expect(log.slice(1)).toEqual([
+      'event v3-navigation {"to":"PicturePack"}',
+      'captured',
+      'later told /photogallery_1_a',
+      'continued',
+    ]);
+  });
+
   it('ends a walk whose listener list grew meanwhile, captured like any failure', async () => {
     const { service, log, captured } = setUp();
     service.addListener({

@@ -35,12 +35,29 @@ export class NavigationService {
     });
   }
 
-  /** Runs the listener chain for `target` with an arbitrary continuation. */
+  /**
+   * Runs the listener chain for `target` with an arbitrary continuation. The move happens once: a failing
+   * listener is captured and the move goes on without it; a failing move is captured and not tried again.
+   */
   async navigateWith(target: ActivityConfig, continuation: () => void | Promise<void>): Promise<void> {
+    let moved = false;
     const proceed = async (): Promise<void> => {
-      this.deps.events.logEvent('v3-navigation', { to: activityKindOf(target).typeName });
-      for (const listener of this.listenerList) listener.onNavigated(target);
-      await continuation();
+      // Also the later call when a listener both took the move over and another one failed.
+      if (moved) return;
+      moved = true;
+      try {
+        this.deps.events.logEvent('v3-navigation', { to: activityKindOf(target).typeName });
+        for (const listener of this.listenerList) {
+          try {
+            listener.onNavigated(target);
+          } catch (error) {
+            await this.capture(target, error);
+          }
+        }
+        await continuation();
+      } catch (error) {
+        await this.capture(target, error);
+      }
     };
     try {
       const walked = this.listenerList;
@@ -56,10 +73,14 @@ export class NavigationService {
         throw new Error('Concurrent modification during iteration of the navigation listeners');
       if (!intercepted) await proceed();
     } catch (error) {
-      await this.deps.crash.captureException(error, {
-        exception: `Error when navigating to ${describeActivity(target)}`,
-      });
+      await this.capture(target, error);
       await proceed();
     }
+  }
+
+  private capture(target: ActivityConfig, error: unknown): Promise<void> {
+    return this.deps.crash.captureException(error, {
+      exception: `Error when navigating to ${describeActivity(target)}`,
+    });
   }
 }
