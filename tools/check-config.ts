@@ -1,10 +1,12 @@
 // `npm run check-config -- apps/<app>`: checks an application's configuration document the way the
-// runtime loads it, for the builder and for developers.
+// build loads it, for the builder and for developers.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AppConfig } from '../src/config/app-config.ts';
 import { loadAppConfig } from '../src/config/load-config.ts';
+import { parseDocument } from '../src/config/parse-document.ts';
+import { googleFontFamilyNames } from './vite/google-fonts.ts';
 
 /** The outcome of checking one application folder: the text to print and whether it passed. */
 export interface CheckResult {
@@ -12,7 +14,13 @@ export interface CheckResult {
   readonly message: string;
 }
 
-/** Reads and parses `<appDir>/app.json`; a missing file or broken JSON throws an Error that says so. */
+/** An application folder's document as parsed JSON and as the checked record. */
+export interface AppFolder {
+  readonly document: unknown;
+  readonly config: AppConfig;
+}
+
+/** Reads and parses `<appDir>/app.json`; a missing file or a text that is not JSON throws an Error that says where. */
 export function readAppDocument(appDir: string): unknown {
   const file = join(appDir, 'app.json');
   let text: string;
@@ -21,22 +29,26 @@ export function readAppDocument(appDir: string): unknown {
   } catch (error) {
     throw new Error(`Cannot read ${file}: ${(error as Error).message}`);
   }
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new Error(`${file} is not valid JSON: ${(error as Error).message}`);
-  }
+  return parseDocument(text, file);
 }
 
-/** Loads the configuration of an application folder; throws `ConfigError` or the read error. */
-export function readAppConfig(appDir: string): AppConfig {
-  return loadAppConfig(readAppDocument(appDir));
+/**
+ * Reads and checks an application folder: the document's form, its references and its font families against
+ * the Google Fonts catalogue. Every failure throws an Error whose message names the file and the JSON path.
+ */
+export function readAppFolder(appDir: string): AppFolder {
+  const document = readAppDocument(appDir);
+  const config = loadAppConfig(document, {
+    name: join(appDir, 'app.json'),
+    fontFamilies: googleFontFamilyNames(),
+  });
+  return { document, config };
 }
 
 /** Checks an application folder without throwing. */
 export function checkAppFolder(appDir: string): CheckResult {
   try {
-    const config = readAppConfig(appDir);
+    const { config } = readAppFolder(appDir);
     return { ok: true, message: `ok: ${config.activities.length} activities` };
   } catch (error) {
     return { ok: false, message: (error as Error).message };

@@ -2,44 +2,143 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { checkAppFolder } from '../check-config.ts';
 import { appFolderPlugin, DOCUMENT_ELEMENT_ID } from './app-folder-plugin.ts';
 
-function folderWith(edit: (document: Record<string, unknown>) => void): string {
+const TEMPLATE = '<title>App</title><div id="app"></div>';
+const FONT_CATALOGUE = join(import.meta.dirname, '../../src/platform/web/font-catalogue.ts');
+
+function folderWithText(text: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'app-folder-'));
-  const document = JSON.parse(readFileSync('apps/lumetta/app.json', 'utf8')) as Record<string, unknown>;
-  edit(document);
-  writeFileSync(join(dir, 'app.json'), JSON.stringify(document));
+  writeFileSync(join(dir, 'app.json'), text);
   return dir;
 }
 
-function transform(dir: string, html: string): string {
-  const plugin = appFolderPlugin(dir);
-  const hook = plugin.transformIndexHtml as (html: string) => string;
+function folderWith(edit: (document: Record<string, unknown>) => void): string {
+  const document = JSON.parse(readFileSync('apps/lumetta/app.json', 'utf8')) as Record<string, unknown>;
+  edit(document);
+  return folderWithText(JSON.stringify(document));
+}
+
+function transform(dir: string, html = TEMPLATE): string {
+  const hook = appFolderPlugin(dir).transformIndexHtml as (html: string) => string;
   return hook(html);
 }
 
+function load(dir: string, id: string): string | null {
+  const hook = appFolderPlugin(dir).load as (id: string) => string | null;
+  return hook(id);
+}
+
+/** The text of the page's title element and the document carried in its data element, read back. */
+function readPage(html: string): { title: string; document: Record<string, unknown> } {
+  const title = /<title>(.*)<\/title>/s.exec(html)?.[1] ?? '';
+  const data = new RegExp(
+    `<script id="${DOCUMENT_ELEMENT_ID}" type="application/json">(.*?)</script>`,
+    's',
+  ).exec(html)?.[1];
+  const decoded = title.replace(/&(lt|gt|quot|amp);/g, (_, name: string) =>
+    name === 'lt' ? '<' : name === 'gt' ? '>' : name === 'quot' ? '"' : '&',
+  );
+  return { title: decoded, document: JSON.parse(data ?? 'null') as Record<string, unknown> };
+}
+
 describe('appFolderPlugin', () => {
-  it('places the document in the page as JSON that cannot end its script element', () => {
+  it.each([
+    "Lumetta $' after",
+    'Lumetta $` before',
+    'Lumetta $& match $1 $$',
+    'Lumetta </script><script>alert(1)</script>',
+    'Lumetta <!-- <script>',
+    'Lumetta </title><b>&amp;</b> "quoted"',
+  ])('puts the name %j in the page title and the document exactly as written', (name) => {
     const dir = folderWith((document) => {
-      (document.welcomeNotice as Record<string, string>).title =
-        'Hi </script><script>alert(1)</script> $& $1';
+      document.appName = name;
+      (document.welcomeNotice as Record<string, string>).title = name;
     });
-    const html = transform(dir, '<title>App</title><div id="app"></div>');
+    const html = transform(dir);
+
+    const page = readPage(html);
+    expect(page.title).toBe(name);
+    expect(page.document.appName).toBe(name);
+    expect((page.document.welcomeNotice as Record<string, string>).title).toBe(name);
+    // Nothing in the inserted texts ends an element or opens a comment.
     expect(html.match(/<\/script>/g)).toHaveLength(1);
-    const data = html.match(
-      new RegExp(`<script id="${DOCUMENT_ELEMENT_ID}" type="application/json">(.*)</script>`),
-    )?.[1];
-    const parsed = JSON.parse(data ?? '') as { welcomeNotice: { title: string }; appName: string };
-    expect(parsed.welcomeNotice.title).toBe('Hi </script><script>alert(1)</script> $& $1');
-    expect(html).toContain(`<title>${parsed.appName}</title>`);
+    expect(html.match(/<\/title>/g)).toHaveLength(1);
+    expect(html).not.toContain('<!--');
+    expect(html.endsWith('</script>')).toBe(true);
   });
 
-  it('refuses a bad folder with the path-naming message', () => {
-    const dir = folderWith((document) => {
-      delete document.appName;
-    });
-    expect(() => transform(dir, '<title>App</title><div id="app"></div>')).toThrow(
-      /\$\.appName: expected a text/,
+  it.each([
+    {
+      name: 'a missing field',
+      text: () => {
+        const document = JSON.parse(readFileSync('apps/lumetta/app.json', 'utf8')) as Record<string, unknown>;
+        delete document.appName;
+        return JSON.stringify(document);
+      },
+      says: /\$\.appName: expected a text/,
+    },
+    {
+      name: 'a text that is not JSON',
+      text: () => '{\n  "appName": "A",\n  "x": }',
+      says: /\$\.x \(line 3, column 8\)/,
+    },
+    { name: 'a list', text: () => '[]', says: /\$: expected an object/ },
+    {
+      name: 'a family outside the catalogue',
+      text: () =>
+        readFileSync('apps/lumetta/app.json', 'utf8').replace(
+          '"fontFamily": "Lato"',
+          '"fontFamily": "Comic Sans"',
+        ),
+      says: /\.fontFamily: expected a font family of the Google Fonts catalogue, found "Comic Sans"/,
+    },
+  ])('refuses $name with the message check-config gives', ({ text, says }) => {
+    const dir = folderWithText(text());
+    const checked = checkAppFolder(dir);
+    expect(checked.ok).toBe(false);
+    expect(checked.message).toMatch(says);
+    expect(() => transform(dir)).toThrow(checked.message);
+  });
+
+  it('generates the font catalogue module from the families and weights the document uses', () => {
+    const source =
+      load(
+        folderWith(() => {}),
+        FONT_CATALOGUE,
+      ) ?? '';
+    const imports = [...source.matchAll(/import\("([^"]+)"\)/g)].map((match) => match[1]);
+    expect(imports).toEqual([
+      '@fontsource/roboto/300.css',
+      '@fontsource/roboto/400.css',
+      '@fontsource/roboto/700.css',
+      '@fontsource/lato/400.css',
+      '@fontsource/lato/700.css',
+      '@fontsource/open-sans/400.css',
+      '@fontsource/open-sans/700.css',
+    ]);
+    expect(
+      load(
+        folderWith(() => {}),
+        join(import.meta.dirname, 'app-folder-plugin.ts'),
+      ),
+    ).toBeNull();
+  });
+
+  it('bundles the families a variant names, and stops for a family whose files are not installed', () => {
+    const text = readFileSync('apps/lumetta/app.json', 'utf8');
+    const variant = folderWithText(
+      text
+        .replaceAll('"fontFamily": "Lato"', '"fontFamily": "Comic Neue"')
+        .replace(/"Open Sans"/g, '"Montserrat"'),
     );
+    const source = load(variant, `${FONT_CATALOGUE}?import`) ?? '';
+    expect(source).toContain('["Comic Neue"]: {\n    fallback: "cursive"');
+    expect(source).toContain('import("@fontsource/montserrat/700.css")');
+    expect(source).not.toContain('@fontsource/lato');
+
+    const missing = folderWithText(text.replaceAll('"fontFamily": "Lato"', '"fontFamily": "Lobster"'));
+    expect(() => load(missing, FONT_CATALOGUE)).toThrow(/npm install @fontsource\/lobster@\d+\.\d+\.\d+$/);
   });
 });

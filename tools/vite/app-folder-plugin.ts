@@ -1,12 +1,20 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { extname, join, relative, resolve, sep } from 'node:path';
-import type { Connect, Plugin } from 'vite';
-import { loadAppConfig } from '../../src/config/load-config.ts';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Connect, normalizePath, type Plugin } from 'vite';
+import type { AppConfig } from '../../src/config/app-config.ts';
+import { fontUses } from '../../src/config/font-uses.ts';
+import { readAppFolder } from '../check-config.ts';
+import { type BundledFamily, fontBundle, fontCatalogueSource } from './font-bundle.ts';
 
 /** Id of the element that carries the application document in the page. */
 export const DOCUMENT_ELEMENT_ID = 'app-document';
 const ASSETS = 'downloaded_assets';
+/** The runtime's font catalogue module, whose content the build generates from the document. */
+const FONT_CATALOGUE_MODULE = normalizePath(
+  join(dirname(fileURLToPath(import.meta.url)), '../../src/platform/web/font-catalogue.ts'),
+);
 
 const MIME: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
@@ -21,14 +29,20 @@ const MIME: Readonly<Record<string, string>> = {
   '.json': 'application/json',
 };
 
-/** Reads and checks the application document; a bad one stops the server or build with the checker's message. */
-export function readAppDocument(appDir: string): { document: unknown; appName: string } {
+/** An application folder as the build uses it: its document, the checked record and the fonts to bundle. */
+export interface CheckedFolder {
+  readonly document: unknown;
+  readonly config: AppConfig;
+  readonly fonts: readonly BundledFamily[];
+}
+
+/** Reads and checks the application folder; a bad one stops the server or build with the checker's message. */
+export function readCheckedFolder(appDir: string, projectRoot: string): CheckedFolder {
   const file = join(appDir, 'app.json');
   if (!existsSync(file))
     throw new Error(`No application document at ${file} (set APP_DIR to an application folder).`);
-  const document: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  const config = loadAppConfig(document);
-  return { document, appName: config.appName };
+  const { document, config } = readAppFolder(appDir);
+  return { document, config, fonts: fontBundle(fontUses(config), projectRoot) };
 }
 
 function listFiles(dir: string): string[] {
@@ -52,7 +66,11 @@ function serveShippedFiles(appDir: string): Connect.NextHandleFunction {
       res.end('Not found');
       return;
     }
-    res.setHeader('Content-Type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    const extension = extname(file).toLowerCase();
+    res.setHeader(
+      'Content-Type',
+      (Object.hasOwn(MIME, extension) ? MIME[extension] : undefined) ?? 'application/octet-stream',
+    );
     res.setHeader('Cache-Control', 'no-cache');
     res.end(readFileSync(file));
   };
@@ -60,27 +78,30 @@ function serveShippedFiles(appDir: string): Connect.NextHandleFunction {
 
 /** Makes one application folder part of the build: its checked document and its shipped files. */
 export function appFolderPlugin(appDir: string): Plugin {
-  let checked: { document: unknown; appName: string } | undefined;
+  let projectRoot = process.cwd();
+  let checked: CheckedFolder | undefined;
   const read = () => {
-    checked ??= readAppDocument(appDir);
+    checked ??= readCheckedFolder(appDir, projectRoot);
     return checked;
   };
   return {
     name: 'app-folder',
-    configResolved() {
+    configResolved(config) {
+      projectRoot = config.root;
       read();
     },
     // The document travels as data in the page, so the runtime's script is the same for every application.
     transformIndexHtml(html) {
-      const { appName, document } = read();
-      const data = JSON.stringify(document).replace(/</g, '\\u003c');
+      const { config, document } = read();
+      // Replacer functions: a replacement text would expand "$&", "$'" and "$`" found in the inserted text.
       return html
-        .replace(/<title>.*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
-        .replace(
-          '<div id="app"></div>',
-          () =>
-            `<div id="app"></div>\n    <script id="${DOCUMENT_ELEMENT_ID}" type="application/json">${data}</script>`,
-        );
+        .replace(/<title>.*<\/title>/, () => `<title>${escapeHtml(config.appName)}</title>`)
+        .replace('<div id="app"></div>', () => `<div id="app"></div>\n    ${documentScript(document)}`);
+    },
+    // The text fonts are the ones the document names, so the catalogue module is generated from it.
+    load(id) {
+      if (normalizePath(id.split('?')[0] ?? '') !== FONT_CATALOGUE_MODULE) return null;
+      return fontCatalogueSource(read().fonts);
     },
     configureServer(server) {
       server.middlewares.use(serveShippedFiles(appDir));
@@ -90,6 +111,9 @@ export function appFolderPlugin(appDir: string): Plugin {
       server.watcher.on('change', (file) => {
         if (resolve(file) !== documentFile) return;
         checked = undefined;
+        for (const module of server.moduleGraph.getModulesByFile(FONT_CATALOGUE_MODULE) ?? []) {
+          server.moduleGraph.invalidateModule(module);
+        }
         server.ws.send({ type: 'full-reload' });
       });
     },
@@ -107,6 +131,15 @@ export function appFolderPlugin(appDir: string): Plugin {
       }
     },
   };
+}
+
+/**
+ * The document as a JSON data element. Every "<" is written as its JSON escape, so no text in it can end the
+ * element ("</script>") or open a comment ("<!--") that would swallow the page; JSON.parse reads it back unchanged.
+ */
+export function documentScript(document: unknown): string {
+  const data = JSON.stringify(document).replace(/</g, '\\u003c');
+  return `<script id="${DOCUMENT_ELEMENT_ID}" type="application/json">${data}</script>`;
 }
 
 function escapeHtml(text: string): string {

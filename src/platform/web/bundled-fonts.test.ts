@@ -1,16 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BundledFonts, nearestWeight } from './bundled-fonts.ts';
-import { bundledFonts, type FontCatalogue } from './font-catalogue.ts';
+import { BundledFonts, type FontCatalogue, nearestWeight } from './bundled-fonts.ts';
 
 function catalogue(loaders: Record<number, () => Promise<unknown>>): FontCatalogue {
   return { Lato: { fallback: 'sans-serif', weights: loaders } };
 }
 
+const none = async () => ({});
+/** A catalogue as the build generates it for a document naming three families. */
+const threeFamilies: FontCatalogue = {
+  Roboto: { fallback: 'sans-serif', weights: { 300: none, 700: none } },
+  Lato: { fallback: 'sans-serif', weights: { 400: none } },
+  'Comic Neue': { fallback: 'cursive', weights: { 400: none } },
+};
+
 describe('BundledFonts', () => {
-  it.each(['Comic Sans', 'roboto', 'constructor'])(
+  it.each(['Comic Sans', 'roboto', 'constructor', '__proto__', 'toString'])(
     'names the missing family %s in the error',
     async (family) => {
-      const fonts = new BundledFonts(bundledFonts, undefined);
+      const fonts = new BundledFonts(threeFamilies, undefined);
 
       expect(fonts.isKnown(family)).toBe(false);
       expect(() => fonts.styleFor(family)).toThrow(
@@ -20,11 +27,15 @@ describe('BundledFonts', () => {
     },
   );
 
-  it.each(['Roboto', 'Lato', 'Open Sans'])('knows the bundled family %s', (family) => {
-    const fonts = new BundledFonts(bundledFonts, undefined);
+  it.each([
+    ['Roboto', 'sans-serif'],
+    ['Lato', 'sans-serif'],
+    ['Comic Neue', 'cursive'],
+  ])('knows the bundled family %s, falling back on %s', (family, fallback) => {
+    const fonts = new BundledFonts(threeFamilies, undefined);
 
     expect(fonts.isKnown(family)).toBe(true);
-    expect(fonts.styleFor(family)).toBe(`"${family}", sans-serif`);
+    expect(fonts.styleFor(family)).toBe(`"${family}", ${fallback}`);
   });
 
   it('loads the nearest shipped weight once and asks the browser for its faces', async () => {

@@ -1,5 +1,13 @@
 import { type Fonts, unknownFontFamilyMessage } from '../fonts.ts';
-import type { CatalogueFamily, FontCatalogue } from './font-catalogue.ts';
+
+/** One bundled text family: its CSS fallback and a loader of the style sheet of each weight it ships. */
+export interface CatalogueFamily {
+  readonly fallback: string;
+  readonly weights: Readonly<Record<number, () => Promise<unknown>>>;
+}
+
+/** The bundled text families by name. */
+export type FontCatalogue = Readonly<Record<string, CatalogueFamily>>;
 
 /** Text families from the bundled catalogue, each weight's faces added and fetched on first use. */
 export class BundledFonts implements Fonts {

@@ -1,0 +1,123 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { FontUse } from '../../src/config/font-uses.ts';
+import { fontBundle, fontCatalogueSource } from './font-bundle.ts';
+import { googleFontFamilies } from './google-fonts.ts';
+
+// A project of its own with a few installed font packages, so that any family can be installed or not.
+const project = mkdtempSync(join(tmpdir(), 'font-bundle-'));
+afterAll(() => rmSync(project, { recursive: true, force: true }));
+writeFileSync(
+  join(project, 'package.json'),
+  JSON.stringify({ dependencies: { '@fontsource/lato': '^5.3.0' } }),
+);
+for (const [id, weights] of [
+  ['lato', [100, 300, 400, 700, 900]],
+  ['merriweather', [300, 400, 700, 900]],
+  ['fira-code', [300, 400, 500, 600, 700]],
+  ['comic-neue', [300, 400, 700]],
+  ['lobster', [400]],
+] as const) {
+  const dir = join(project, 'node_modules/@fontsource', id);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: `@fontsource/${id}`, version: '5.3.0' }));
+  writeFileSync(join(dir, 'metadata.json'), JSON.stringify({ id, weights }));
+}
+
+function uses(...named: [family: string, weight: number][]): FontUse[] {
+  return named.map(([family, weight], index) => ({
+    path: `$.styles[${index}]`,
+    family,
+    weight,
+    named: true,
+  }));
+}
+
+describe('fontBundle', () => {
+  it.each([
+    { family: 'Lato', weights: [300, 700], bundled: [300, 700], fallback: 'sans-serif' },
+    { family: 'Merriweather', weights: [500, 800], bundled: [400, 700], fallback: 'serif' },
+    { family: 'Fira Code', weights: [900, 100], bundled: [300, 700], fallback: 'monospace' },
+    { family: 'Comic Neue', weights: [500, 600, 300], bundled: [300, 400, 700], fallback: 'cursive' },
+    { family: 'Lobster', weights: [700], bundled: [400], fallback: 'sans-serif' },
+  ])(
+    'bundles $family at the shipped weights nearest to $weights',
+    ({ family, weights, bundled, fallback }) => {
+      const [entry, ...others] = fontBundle(
+        uses(...weights.map((w): [string, number] => [family, w])),
+        project,
+      );
+      expect(others).toEqual([]);
+      expect(entry).toEqual({
+        family,
+        packageName: `@fontsource/${family.toLowerCase().replace(' ', '-')}`,
+        fallback,
+        weights: bundled,
+      });
+    },
+  );
+
+  it('stops with the install command of every family whose package is missing', () => {
+    const named = uses(['Lato', 400], ['Montserrat', 700], ['Open Sans', 400], ['Montserrat', 400]);
+    expect(() => fontBundle(named, project)).toThrow(
+      [
+        'The application names font families whose files are not installed:',
+        '  "Montserrat" ($.styles[1].fontFamily): @fontsource/montserrat',
+        '  "Open Sans" ($.styles[2].fontFamily): @fontsource/open-sans',
+        'Install them with:',
+        '  npm install @fontsource/montserrat@5.3.0 @fontsource/open-sans@5.3.0',
+      ].join('\n'),
+    );
+  });
+
+  it('bundles the families of this project from their installed packages', () => {
+    const root = join(import.meta.dirname, '../..');
+    const named = uses(['Montserrat', 600], ['Comic Neue', 400], ['Comic Neue', 700]);
+    expect(fontBundle(named, root).map(({ family, weights }) => [family, weights])).toEqual([
+      ['Montserrat', [600]],
+      ['Comic Neue', [400, 700]],
+    ]);
+  });
+});
+
+describe('googleFontFamilies', () => {
+  it('holds the whole catalogue with package names and categories', () => {
+    const catalogue = googleFontFamilies();
+    expect(catalogue.size).toBeGreaterThan(1500);
+    expect(catalogue.get('Open Sans')).toEqual({
+      family: 'Open Sans',
+      id: 'open-sans',
+      category: 'sans-serif',
+    });
+    expect(catalogue.get('Comic Neue')?.category).toBe('handwriting');
+    expect(catalogue.has('Comic Sans')).toBe(false);
+  });
+});
+
+describe('fontCatalogueSource', () => {
+  it('writes a module whose families load their weights lazily', async () => {
+    const source = fontCatalogueSource([
+      {
+        family: 'Comic Neue',
+        packageName: '@fontsource/comic-neue',
+        fallback: 'cursive',
+        weights: [300, 700],
+      },
+    ]);
+    // Run as a function body, with each dynamic import handed to a stand-in that answers its specifier.
+    const body = source.replace('export const bundledFonts =', 'return').replaceAll('import(', 'load(');
+    const bundledFonts = new Function('load', body)(async (specifier: string) => specifier) as Record<
+      string,
+      { fallback: string; weights: Record<number, () => Promise<string>> }
+    >;
+    expect(Object.keys(bundledFonts)).toEqual(['Comic Neue']);
+    expect(bundledFonts['Comic Neue']?.fallback).toBe('cursive');
+    expect(Object.keys(bundledFonts['Comic Neue']?.weights ?? {})).toEqual(['300', '700']);
+    await expect(bundledFonts['Comic Neue']?.weights[700]?.()).resolves.toBe(
+      '@fontsource/comic-neue/700.css',
+    );
+    expect(source).toContain('() => import("@fontsource/comic-neue/300.css")');
+  });
+});
