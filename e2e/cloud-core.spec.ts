@@ -54,6 +54,11 @@ test.beforeEach(async ({ page }, testInfo) => {
   });
 });
 
+// Requests still on their way when a test ends (pictures, fonts) are dropped instead of failing the test.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test.describe('the production cloud core', () => {
   for (const { name, defaults, failure } of [
     {
