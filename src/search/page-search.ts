@@ -1,32 +1,36 @@
-import type { ActivityEntry, SearchType } from '../config/activity-config.ts';
+import type { SearchType } from '../config/activity-config.ts';
 import { SearchBarState } from './search-bar-state.ts';
+import { LazyRepository, type RepositoryLoader } from './search-code.ts';
 import type { SearchRepository } from './search-repository.ts';
 import { SearchResultsState } from './search-results-state.ts';
-
-/** The matcher and index are fetched with the first search, not with the first frame. */
-const loadRepository = async (type: SearchType, activities: readonly ActivityEntry[]) =>
-  (await import('./search-repository.ts')).searchRepositoryFor(type, activities);
 
 /** One page's pair of search holders and the text-changed callback its search field calls. */
 export class PageSearch {
   readonly bar = new SearchBarState();
   readonly results = new SearchResultsState();
-  private repository: Promise<SearchRepository | undefined> | undefined;
+  readonly #repository: SearchRepository;
 
   constructor(
     private readonly searchType: SearchType,
-    private readonly activities: readonly ActivityEntry[],
-  ) {}
+    load: RepositoryLoader,
+  ) {
+    this.#repository = new LazyRepository(load);
+  }
 
   /** Every edit of the field, searched in the order typed; a page without search does nothing. */
   textChanged(query: string): void {
     if (this.searchType === 'none') return;
-    this.repository ??= loadRepository(this.searchType, this.activities);
-    void this.repository.then((repository) => repository && this.results.search(query, repository));
+    void this.results.search(query, this.#repository);
   }
 
   open(): void {
     this.bar.send('open');
+  }
+
+  /** The field's search button or Enter: search the text, then close, which clears the search again. */
+  submit(query: string): void {
+    this.textChanged(query);
+    this.close();
   }
 
   /** Closing always clears the search, so the page's content comes back. */

@@ -53,19 +53,13 @@ export function SearchField({ search }: { readonly search: PageSearch }) {
         enterKeyHint="search"
         onInput={(event) => search.textChanged((event.currentTarget as HTMLInputElement).value)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            search.textChanged((event.currentTarget as HTMLInputElement).value);
-            search.close();
-          }
+          if (event.key === 'Enter') search.submit((event.currentTarget as HTMLInputElement).value);
         }}
       />
       <IconButton
         label="Submit search"
         icon={MATERIAL_ICONS.search}
-        onClick={() => {
-          search.textChanged(input.current?.value ?? '');
-          search.close();
-        }}
+        onClick={() => search.submit(input.current?.value ?? '')}
       />
     </div>
   );

@@ -28,6 +28,26 @@ class FakeRepository implements SearchRepository {
   }
 }
 
+/** Answers a query only when the test says so, so that a test decides the order of the answers. */
+class DeferredRepository implements SearchRepository {
+  readonly #pending = new Map<
+    string,
+    { resolve: (results: readonly SearchResult[]) => void; reject: (error: Error) => void }
+  >();
+
+  find(query: string): Promise<readonly SearchResult[]> {
+    return new Promise((resolve, reject) => this.#pending.set(query, { resolve, reject }));
+  }
+
+  answer(query: string, results: readonly SearchResult[]): void {
+    this.#pending.get(query)?.resolve(results);
+  }
+
+  fail(query: string): void {
+    this.#pending.get(query)?.reject(new Error('index broken'));
+  }
+}
+
 function recordedHolder(): { holder: SearchResultsState; states: SearchResultsRecord[] } {
   const holder = new SearchResultsState();
   const states: SearchResultsRecord[] = [];
@@ -132,5 +152,64 @@ describe('SearchResultsState', () => {
     await holder.search('forest', new FakeRepository({ forest: [forest] }));
     expect(states).toEqual([found([], true)]);
     expect(holder.state).toEqual(found([], true));
+  });
+
+  it.each<{
+    readonly name: string;
+    readonly run: (holder: SearchResultsState, repository: DeferredRepository) => Promise<unknown>;
+    readonly states: readonly SearchResultsRecord[];
+    readonly lastResults: readonly ActivityConfig[];
+  }>([
+    {
+      name: 'drops the answer of a search replaced by the empty query of a closing bar',
+      run: async (holder, repository) => {
+        const running = holder.search('sea', repository);
+        await holder.search('', repository);
+        repository.answer('sea', [sea]);
+        await running;
+      },
+      states: [found([], true), idle],
+      lastResults: [],
+    },
+    {
+      name: 'drops the failure of a search replaced by the empty query',
+      run: async (holder, repository) => {
+        const running = holder.search('sea', repository);
+        await holder.search('', repository);
+        repository.fail('sea');
+        await running;
+      },
+      states: [found([], true), idle],
+      lastResults: [],
+    },
+    {
+      name: 'drops the answer of a search replaced by a newer query, whichever answer comes first',
+      run: async (holder, repository) => {
+        const older = holder.search('se', repository);
+        const newer = holder.search('sea', repository);
+        repository.answer('sea', [sea, forest]);
+        await newer;
+        repository.answer('se', [sea]);
+        await older;
+      },
+      states: [found([], true), found([sea, forest], false)],
+      lastResults: [sea, forest],
+    },
+    {
+      name: 'keeps the answer of a search when the next query only adds a space',
+      run: async (holder, repository) => {
+        const running = holder.search('sea', repository);
+        await holder.search('sea ', repository);
+        repository.answer('sea', [sea]);
+        await running;
+      },
+      states: [found([], true), found([sea], false)],
+      lastResults: [sea],
+    },
+  ])('$name', async ({ run, states: expected, lastResults }) => {
+    const { holder, states } = recordedHolder();
+    await run(holder, new DeferredRepository());
+    expect(states).toEqual(expected);
+    expect(holder.lastResults).toEqual(lastResults);
   });
 });

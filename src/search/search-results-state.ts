@@ -23,9 +23,15 @@ const FAILED: SearchResultsRecord = {
   message: SEARCH_FAILED_MESSAGE,
 };
 
-/** The results of one page's search, run again on every change of the search field's text. */
+/**
+ * The results of one page's search, run again on every change of the search field's text. Every search
+ * runs to completion, but only the newest one may publish: an answer that arrives after its search was
+ * replaced (by a newer query or by the empty query of a closing search bar) is dropped.
+ */
 export class SearchResultsState extends StateHolder<SearchResultsRecord> {
   #lastResults: readonly SearchResult[] = [];
+  /** Counts the searches that changed what is shown; the latest one owns the next answer. */
+  #generation = 0;
 
   constructor() {
     super(IDLE);
@@ -36,25 +42,32 @@ export class SearchResultsState extends StateHolder<SearchResultsRecord> {
     return this.#lastResults;
   }
 
-  /** Searches `query`; every call runs to completion, none is cancelled or delayed. */
+  /** Searches `query` with `repository` and publishes its answer unless a newer search came first. */
   async search(query: string, repository: SearchRepository): Promise<void> {
     if (this.isClosed) return;
     if (query === '') {
+      this.#generation += 1;
       this.emit(IDLE);
       return;
     }
     // A word just finished with a space would only repeat the last search; a lone space is searched.
     if (query.length >= 2 && query.endsWith(' ')) return;
+    this.#generation += 1;
+    const generation = this.#generation;
     this.emit({ kind: 'found', results: this.#lastResults, loading: true });
     let results: readonly SearchResult[];
     try {
       results = await repository.find(query);
     } catch {
-      if (!this.isClosed) this.emit(FAILED);
+      if (this.#isCurrent(generation)) this.emit(FAILED);
       return;
     }
-    if (this.isClosed) return;
+    if (!this.#isCurrent(generation)) return;
     this.#lastResults = results;
     this.emit({ kind: 'found', results, loading: false });
+  }
+
+  #isCurrent(generation: number): boolean {
+    return !this.isClosed && generation === this.#generation;
   }
 }

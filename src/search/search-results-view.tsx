@@ -17,11 +17,15 @@ export function SearchResultsView({
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
   let body: ComponentChild;
   if (state.kind === 'failed') {
-    body = <p class="search-message text-body-medium">{state.message}</p>;
+    body = <p class="search-centred text-body-medium">{state.message}</p>;
   } else if (state.kind === 'found' && state.results.length === 0 && state.loading) {
-    body = <div class="search-spinner" role="progressbar" aria-label="Searching" />;
+    body = (
+      <div class="search-centred">
+        <div class="search-spinner" role="progressbar" aria-label="Searching" />
+      </div>
+    );
   } else if (state.kind === 'found' && state.results.length === 0) {
-    body = <p class="search-message text-body-medium">No matches found</p>;
+    body = <p class="search-centred text-body-medium">No matches found</p>;
   } else {
     body = (
       <>

@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import { lazy, Suspense } from 'preact/compat';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
@@ -7,17 +6,18 @@ import { useAppConfig } from '../ui/app-contexts.ts';
 import { MATERIAL_ICONS } from '../ui/icon.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { PageSearch } from './page-search.ts';
+import { searchCodeLoader } from './search-code.ts';
+// The view is small and must show even when the search code cannot be fetched; only the matcher is lazy.
+import { SearchResultsView } from './search-results-view.tsx';
 import './search.css';
-
-const SearchResultsView = lazy(() =>
-  import('./search-results-view.tsx').then((module) => ({ default: module.SearchResultsView })),
-);
 
 /** A page's search, created with the page and dropped with it; undefined when the page offers none. */
 export function usePageSearch(activity: ActivityConfig): PageSearch | undefined {
   const { activities } = useAppConfig();
   const [search] = useState(() =>
-    activity.searchType === 'none' ? undefined : new PageSearch(activity.searchType, activities),
+    activity.searchType === 'none'
+      ? undefined
+      : new PageSearch(activity.searchType, searchCodeLoader(activity.searchType, activities)),
   );
   useEffect(() => () => search?.dispose(), [search]);
   return search;
@@ -44,8 +44,14 @@ export function SearchCrossFade({
   const contentScroll = useRef(0);
   // The results start at the top of the page; the content gets its scroll position back when they go.
   useLayoutEffect(() => {
-    const scroller = root.current?.closest<HTMLElement>('.dashboard-scroll, .page-body');
-    if (!scroller) return;
+    const element = root.current;
+    const scroller = element?.closest<HTMLElement>('.dashboard-scroll, .page-body');
+    if (!element || !scroller) return;
+    // The results fill what the scroll area shows below anything above them in it (a floating app bar),
+    // so a short result is centred there and does not scroll.
+    const above =
+      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    element.style.setProperty('--results-top', `${above}px`);
     if (showResults) {
       contentScroll.current = scroller.scrollTop;
       scroller.scrollTop = 0;
@@ -59,11 +65,7 @@ export function SearchCrossFade({
         {children}
       </div>
       <div class={`cross-fade-layer results${showResults ? '' : ' faded'}`} inert={!showResults}>
-        {showResults ? (
-          <Suspense fallback={null}>
-            <SearchResultsView search={search} rowHeight={rowHeight} />
-          </Suspense>
-        ) : null}
+        {showResults ? <SearchResultsView search={search} rowHeight={rowHeight} /> : null}
       </div>
     </div>
   );

@@ -1,0 +1,57 @@
+import type { ActivityEntry, SearchType } from '../config/activity-config.ts';
+import type { SearchRepository, SearchResult } from './search-repository.ts';
+
+/** Fetches the repository a page searches with; undefined for a page that has no search. */
+export type RepositoryLoader = () => Promise<SearchRepository | undefined>;
+
+type SearchCode = typeof import('./search-repository.ts');
+
+/** The address of the module a failed dynamic import names, when the browser's message gives it. */
+function failedModuleAddress(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : '';
+  return /\bhttps?:\/\/\S+/.exec(message)?.[0];
+}
+
+/**
+ * The matcher and index are fetched with the first search, not with the first frame. A browser keeps
+ * the failure of a module for its address, so a fetch that failed is tried again under a fresh one.
+ */
+export function searchCodeLoader(type: SearchType, activities: readonly ActivityEntry[]): RepositoryLoader {
+  let failedAddress: string | undefined;
+  let attempt = 0;
+  return async () => {
+    let code: SearchCode;
+    try {
+      code = failedAddress
+        ? ((await import(/* @vite-ignore */ `${failedAddress}?attempt=${++attempt}`)) as SearchCode)
+        : await import('./search-repository.ts');
+    } catch (error) {
+      failedAddress ??= failedModuleAddress(error);
+      throw error;
+    }
+    return code.searchRepositoryFor(type, activities);
+  };
+}
+
+/**
+ * A repository fetched when first asked. A failed fetch fails that search like any other error of
+ * `find`, and the next search fetches again.
+ */
+export class LazyRepository implements SearchRepository {
+  #loading: Promise<SearchRepository | undefined> | undefined;
+
+  constructor(private readonly load: RepositoryLoader) {}
+
+  async find(query: string): Promise<readonly SearchResult[]> {
+    this.#loading ??= this.load();
+    const loading = this.#loading;
+    let repository: SearchRepository | undefined;
+    try {
+      repository = await loading;
+    } catch (error) {
+      if (this.#loading === loading) this.#loading = undefined;
+      throw error;
+    }
+    return repository ? repository.find(query) : [];
+  }
+}
