@@ -3,7 +3,6 @@
 // Prints figures; never fails. Run after `npm run build`: npx tsx tools/bench/first-frame.bench.ts
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 
 const PORT = 4460;
