@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { Icon, MATERIAL_ICONS } from '../ui/icon.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
@@ -21,18 +21,42 @@ interface AppBarFrameProps {
 function OverflowMenu({ actions }: { readonly actions: readonly AppBarActionItem[] }) {
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const texts = useComponentTexts();
+  const navigator = useNavigator();
+  const route = useRoute();
   useEffect(() => {
     if (!open) return;
     const close = (event: Event) => {
       if (!menu.current?.contains(event.target as Node)) setOpen(false);
     };
+    // Escape closes the menu and gives the focus back to the button that opened it.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      setOpen(false);
+      button.current?.focus();
+    };
     document.addEventListener('pointerdown', close, true);
-    return () => document.removeEventListener('pointerdown', close, true);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('pointerdown', close, true);
+      document.removeEventListener('keydown', onKey);
+    };
   }, [open]);
+  // The system back closes an open menu first. Taken before the menu is painted, so that a back right
+  // after the tap already finds it.
+  useLayoutEffect(() => {
+    if (!open || !route) return;
+    return navigator.interceptBack(route.id, () => {
+      setOpen(false);
+      return true;
+    });
+  }, [open, route, navigator]);
   return (
     <div class="overflow" ref={menu}>
       <button
+        ref={button}
         type="button"
         class="app-bar-button"
         aria-label={texts.showMenu}
