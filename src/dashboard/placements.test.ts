@@ -49,6 +49,15 @@ describe('dashboard placements', () => {
       /No tile "x" in the placements of "\/nothing"/,
     );
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'finds no inherited member under the key "%s"',
+    (key) => {
+      expect(() => resolve(config.activities, { owner: config.dashboardRoute, key })).toThrow(
+        UnresolvedTileError,
+      );
+    },
+  );
 });
 
 describe('carousel geometry', () => {

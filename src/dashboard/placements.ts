@@ -9,7 +9,8 @@ export class UnresolvedTileError extends Error {
 /** The tile under `ref.key` in the placements of the first activity whose route is `ref.owner`. */
 export function resolve(activities: readonly ActivityEntry[], ref: TileRef): DashboardGroup {
   const owner = findActivity(activities, ref.owner);
-  const tile = owner?.placements[ref.key];
+  // Own keys only: a key such as "constructor" must not find an inherited member.
+  const tile = owner && Object.hasOwn(owner.placements, ref.key) ? owner.placements[ref.key] : undefined;
   if (!tile) throw new UnresolvedTileError(`No tile "${ref.key}" in the placements of "${ref.owner}"`);
   return tile;
 }

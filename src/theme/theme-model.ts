@@ -6,7 +6,7 @@ import type {
   TextStyleRole,
   ThemeConfig,
 } from '../config/theme-config.ts';
-import { TEXT_STYLE_ROLES } from '../config/theme-config.ts';
+import { DEFAULT_FONT_FAMILY, DEFAULT_ROLE_SIZES, TEXT_STYLE_ROLES } from '../config/theme-config.ts';
 import { alphaOf, readableOn, withOpacity } from '../ui/colour.ts';
 
 /** A text style ready to draw: the family already turned into its CSS font stack. */
@@ -41,23 +41,6 @@ export interface ResolvedTheme {
 /** Turns a family name into a CSS font stack (fetching that weight's face); throws for a family outside the catalogue. */
 export type FontResolver = (family: string, weight: number) => string;
 
-/** Material 2018 sizes and weights for a role the configuration leaves out. */
-const MATERIAL_2018: Readonly<Record<TextStyleRole, readonly [number, number]>> = {
-  displayLarge: [96, 300],
-  displayMedium: [60, 300],
-  displaySmall: [48, 400],
-  headlineMedium: [34, 400],
-  headlineSmall: [24, 400],
-  titleLarge: [20, 500],
-  titleMedium: [16, 400],
-  titleSmall: [14, 500],
-  bodyLarge: [16, 400],
-  bodyMedium: [14, 400],
-  bodySmall: [12, 400],
-  labelLarge: [14, 500],
-  labelSmall: [10, 400],
-};
-
 function isBodyOrDisplay(role: TextStyleRole): boolean {
   return role.startsWith('body') || role.startsWith('display');
 }
@@ -70,11 +53,9 @@ function resolveStyles(
 ): ResolvedTextStyles {
   const out = {} as Record<TextStyleRole, ResolvedTextStyle>;
   for (const role of TEXT_STYLE_ROLES) {
-    const [fontSize, fontWeight] = MATERIAL_2018[role];
     const given: TextStyle = set[role] ?? {
-      fontFamily: 'Roboto',
-      fontSize,
-      fontWeight,
+      fontFamily: DEFAULT_FONT_FAMILY,
+      ...DEFAULT_ROLE_SIZES[role],
       colour: otherDefault,
     };
     const colour = isBodyOrDisplay(role) ? bodyColour : given.colour;
