@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkAppFolder } from '../check-config.ts';
-import { appFolderPlugin, DOCUMENT_ELEMENT_ID } from './app-folder-plugin.ts';
+import { appFolderPlugin, CLOUD_PROJECT_ELEMENT_ID, DOCUMENT_ELEMENT_ID } from './app-folder-plugin.ts';
 
 const TEMPLATE = '<title>App</title><div id="app"></div>';
 const FONT_CATALOGUE = join(import.meta.dirname, '../../src/platform/web/font-catalogue.ts');
@@ -140,5 +140,28 @@ describe('appFolderPlugin', () => {
 
     const missing = folderWithText(text.replaceAll('"fontFamily": "Lato"', '"fontFamily": "Lobster"'));
     expect(() => load(missing, FONT_CATALOGUE)).toThrow(/npm install @fontsource\/lobster@\d+\.\d+\.\d+$/);
+  });
+
+  it('starts the page in the application background, before any script', () => {
+    const dir = folderWith((document) => {
+      const scheme = (document.theme as { colourScheme: Record<string, string> }).colourScheme;
+      scheme.background = '0xFFFAFAFA';
+    });
+    const html = transform(dir, '<head><title>App</title></head><div id="app"></div>');
+    expect(html).toContain('<style>html{background-color:rgb(250 250 250)}</style>');
+    expect(html).toContain('<meta name="theme-color" content="rgb(250 250 250)" />');
+  });
+
+  it('carries the cloud project options of the folder as data, and refuses incomplete ones', () => {
+    const dir = folderWith(() => {});
+    expect(transform(dir)).not.toContain(`id="${CLOUD_PROJECT_ELEMENT_ID}"`);
+    const options = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p</script>' };
+    writeFileSync(join(dir, 'cloud-project.json'), JSON.stringify(options));
+    const data = new RegExp(
+      `<script id="${CLOUD_PROJECT_ELEMENT_ID}" type="application/json">(.*?)</script>`,
+    ).exec(transform(dir))?.[1];
+    expect(JSON.parse(data ?? 'null')).toEqual(options);
+    writeFileSync(join(dir, 'cloud-project.json'), JSON.stringify({ apiKey: 'k', appId: 1 }));
+    expect(() => transform(dir)).toThrow(/cloud-project.json: expected an object of texts/);
   });
 });

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { type Connect, normalizePath, type Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import { fontUses } from '../../src/config/font-uses.ts';
+import { argbToCss } from '../../src/ui/colour.ts';
 import { readAppFolder } from '../check-config.ts';
 import { type BundledFamily, fontBundle, fontCatalogueSource } from './font-bundle.ts';
 
@@ -34,6 +35,36 @@ export interface CheckedFolder {
   readonly document: unknown;
   readonly config: AppConfig;
   readonly fonts: readonly BundledFamily[];
+  /** The web options of the application's cloud project (its `cloud-project.json`), when it has one. */
+  readonly cloudProject: Readonly<Record<string, string>> | undefined;
+}
+
+/** Id of the element that carries the cloud project's web options in the page. */
+export const CLOUD_PROJECT_ELEMENT_ID = 'cloud-project';
+const CLOUD_PROJECT_FILE = 'cloud-project.json';
+const CLOUD_PROJECT_KEYS = ['apiKey', 'appId', 'projectId'] as const;
+
+/** The optional web options of the cloud project: an object of texts naming at least its key, app and project. */
+function readCloudProject(appDir: string): Readonly<Record<string, string>> | undefined {
+  const file = join(appDir, CLOUD_PROJECT_FILE);
+  if (!existsSync(file)) return undefined;
+  let options: unknown;
+  try {
+    options = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`${file} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const texts =
+    typeof options === 'object' && options !== null && !Array.isArray(options)
+      ? Object.entries(options).every(([, value]) => typeof value === 'string')
+      : false;
+  const missing = CLOUD_PROJECT_KEYS.filter((key) => !texts || !Object.hasOwn(options as object, key));
+  if (!texts || missing.length > 0) {
+    throw new Error(
+      `${file}: expected an object of texts with ${CLOUD_PROJECT_KEYS.join(', ')}; missing or not text: ${missing.join(', ') || 'a value'}`,
+    );
+  }
+  return options as Record<string, string>;
 }
 
 /** Reads and checks the application folder; a bad one stops the server or build with the checker's message. */
@@ -42,7 +73,12 @@ export function readCheckedFolder(appDir: string, projectRoot: string): CheckedF
   if (!existsSync(file))
     throw new Error(`No application document at ${file} (set APP_DIR to an application folder).`);
   const { document, config } = readAppFolder(appDir);
-  return { document, config, fonts: fontBundle(fontUses(config), projectRoot) };
+  return {
+    document,
+    config,
+    fonts: fontBundle(fontUses(config), projectRoot),
+    cloudProject: readCloudProject(appDir),
+  };
 }
 
 function listFiles(dir: string): string[] {
@@ -92,11 +128,16 @@ export function appFolderPlugin(appDir: string): Plugin {
     },
     // The document travels as data in the page, so the runtime's script is the same for every application.
     transformIndexHtml(html) {
-      const { config, document } = read();
+      const { config, document, cloudProject } = read();
+      const data = [
+        documentScript(document),
+        ...(cloudProject ? [dataScript(CLOUD_PROJECT_ELEMENT_ID, cloudProject)] : []),
+      ];
       // Replacer functions: a replacement text would expand "$&", "$'" and "$`" found in the inserted text.
       return html
         .replace(/<title>.*<\/title>/, () => `<title>${escapeHtml(config.appName)}</title>`)
-        .replace('<div id="app"></div>', () => `<div id="app"></div>\n    ${documentScript(document)}`);
+        .replace('</head>', () => `${startColours(config)}\n  </head>`)
+        .replace('<div id="app"></div>', () => `<div id="app"></div>\n    ${data.join('\n    ')}`);
     },
     // The text fonts are the ones the document names, so the catalogue module is generated from it.
     load(id) {
@@ -138,8 +179,22 @@ export function appFolderPlugin(appDir: string): Plugin {
  * element ("</script>") or open a comment ("<!--") that would swallow the page; JSON.parse reads it back unchanged.
  */
 export function documentScript(document: unknown): string {
-  const data = JSON.stringify(document).replace(/</g, '\\u003c');
-  return `<script id="${DOCUMENT_ELEMENT_ID}" type="application/json">${data}</script>`;
+  return dataScript(DOCUMENT_ELEMENT_ID, document);
+}
+
+/** JSON data in the page; "<" escaped so no text in it can close the element or open a comment. */
+function dataScript(id: string, value: unknown): string {
+  const data = JSON.stringify(value).replace(/</g, '\\u003c');
+  return `<script id="${id}" type="application/json">${data}</script>`;
+}
+
+/** Before any script runs the launch screen is the application's own background, not the browser's. */
+function startColours(config: AppConfig): string {
+  const background = argbToCss(config.theme.colourScheme.background);
+  return [
+    `<meta name="theme-color" content="${background}" />`,
+    `<style>html{background-color:${background}}</style>`,
+  ].join('\n    ');
 }
 
 function escapeHtml(text: string): string {

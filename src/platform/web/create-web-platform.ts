@@ -31,6 +31,19 @@ export interface WebPlatformOptions {
   readonly preferencesPrefix?: string;
 }
 
+/** The cloud project's web options the build put in the page, if any; anything else reads as none. */
+function cloudProjectOptions(document: Document): Readonly<Record<string, string>> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(document.getElementById('cloud-project')?.textContent ?? 'null');
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+    return Object.values(parsed).every((value) => typeof value === 'string')
+      ? (parsed as Record<string, string>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function localStorageOf(win: Window): Storage | undefined {
   try {
     return win.localStorage;
@@ -56,7 +69,10 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
       local ? { tunnel: local.crashTunnel, sampleRateOverride: local.crashSampleRate } : {},
     ),
     analytics: new ConsoleAnalytics(),
-    cloudCore: new WebCloudCore({ localMode: local !== undefined }),
+    cloudCore: new WebCloudCore({
+      localMode: local !== undefined,
+      projectOptions: cloudProjectOptions(win.document),
+    }),
     cloudStorage: new UnconfiguredCloudStorage(),
     push: new NoPushClient(),
     mobileAds: new NoFillMobileAds(),

@@ -103,6 +103,17 @@ describe('WebCloudCore', () => {
     ]);
   });
 
+  it('starts the real SDK with the cloud project options the build carries', async () => {
+    const projectOptions = { apiKey: 'key', projectId: 'built-project', appId: '1:2:web:4' };
+    const core = new WebCloudCore({ localMode: false, projectOptions, afterFirstFrame: async () => {} });
+
+    await core.initializeDefault();
+
+    expect(getApps().map((app) => [app.name, app.options.projectId])).toEqual([
+      ['[DEFAULT]', 'built-project'],
+    ]);
+  });
+
   it("fails with the real SDK's own error when the page names no project", async () => {
     const core = new WebCloudCore({ localMode: false, afterFirstFrame: async () => {} });
 

@@ -3,12 +3,14 @@ import type { CloudCore } from '../cloud-core.ts';
 /** The part of the Firebase app SDK that starting the default app uses. */
 export interface FirebaseAppSdk {
   /** Without options the SDK reads the page's own Firebase configuration, or throws "app/no-options". */
-  initializeApp(): unknown;
+  initializeApp(options?: Readonly<Record<string, string>>): unknown;
 }
 
 export interface WebCloudCoreSettings {
   /** Served from this machine: the stand-ins play the cloud project, and no SDK is loaded. */
   readonly localMode: boolean;
+  /** The web options of the application's cloud project, when the build carries them. */
+  readonly projectOptions?: Readonly<Record<string, string>> | undefined;
   /** Fetches the SDK; by default its own chunk, requested only now. */
   readonly loadSdk?: () => Promise<FirebaseAppSdk>;
   /** Settles once the first frame is on screen; the SDK is not fetched before. */
@@ -16,9 +18,10 @@ export interface WebCloudCoreSettings {
 }
 
 /**
- * The default cloud app of the Firebase web SDK. As on a phone, it takes no options from the application: the SDK
- * finds the project the page was configured with (its `__FIREBASE_DEFAULTS__`, set by the hosting or the page) and
- * fails with its own error when there is none, which start-up reports as a failed cloud core.
+ * The default cloud app of the Firebase web SDK. As on a phone, it takes no options from the application document:
+ * the project is the platform's own, here the web options the build carries (the application folder's
+ * `cloud-project.json`), else whatever the SDK finds itself (`__FIREBASE_DEFAULTS__`, set by the hosting). With
+ * none, the SDK fails with its own error, which start-up reports as a failed cloud core.
  */
 export class WebCloudCore implements CloudCore {
   constructor(private readonly settings: WebCloudCoreSettings) {}
@@ -28,7 +31,8 @@ export class WebCloudCore implements CloudCore {
     // Nothing the first frame shows needs the SDK, so its bytes wait until that frame is drawn.
     await (this.settings.afterFirstFrame ?? afterFirstFrame)();
     const sdk = await (this.settings.loadSdk ?? loadFirebaseApp)();
-    sdk.initializeApp();
+    if (this.settings.projectOptions) sdk.initializeApp(this.settings.projectOptions);
+    else sdk.initializeApp();
   }
 }
 
