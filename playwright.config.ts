@@ -1,13 +1,25 @@
 import { defineConfig, devices } from '@playwright/test';
+import { VARIANTS, variantFolder } from './tools/variants/variants.ts';
+import { writeVariants } from './tools/variants/write-variants.ts';
 
 const demoPort = Number(process.env.E2E_PORT ?? 4319);
-const variantPort = demoPort + 1;
 /** The demo's build folder; parallel runs in one checkout give each their own (OUT_DIR). */
 const outDir = process.env.OUT_DIR ?? 'dist';
 const launchOptions = { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' };
 
-/** A second application folder, built on its own, for what the demo application does not configure. */
-const variantApp = 'e2e/apps/variant';
+// The variant applications are generated from the demo's document before the specs that read them load
+// (workers load this file too; the main process has already written them).
+if (process.env.TEST_WORKER_INDEX === undefined) writeVariants();
+
+/**
+ * One project per variant application, for what the demo does not configure: it runs `*.<name>.spec.ts`
+ * against its own build (`${OUT_DIR}-<name>`) on its own port after the demo's.
+ */
+const variants = VARIANTS.map(({ name }, index) => ({
+  name,
+  port: demoPort + 1 + index,
+  specs: new RegExp(`\\.${name}\\.spec\\.ts$`),
+}));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,14 +32,14 @@ export default defineConfig({
   projects: [
     {
       name: 'demo',
-      testIgnore: /\.variant\.spec\.ts$/,
+      testIgnore: variants.map((variant) => variant.specs),
       use: { baseURL: `http://127.0.0.1:${demoPort}` },
     },
-    {
-      name: 'variant',
-      testMatch: /\.variant\.spec\.ts$/,
-      use: { baseURL: `http://127.0.0.1:${variantPort}` },
-    },
+    ...variants.map((variant) => ({
+      name: variant.name,
+      testMatch: variant.specs,
+      use: { baseURL: `http://127.0.0.1:${variant.port}` },
+    })),
   ],
   webServer: [
     {
@@ -36,12 +48,12 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
-    {
-      command: `npx vite build --outDir ${outDir}-variant --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir}-variant --bypass-lock --port ${variantPort} --strictPort`,
-      env: { APP_DIR: variantApp },
-      url: `http://127.0.0.1:${variantPort}/`,
+    ...variants.map((variant) => ({
+      command: `npx vite build --outDir ${outDir}-${variant.name} --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir}-${variant.name} --bypass-lock --port ${variant.port} --strictPort`,
+      env: { APP_DIR: variantFolder(variant.name) },
+      url: `http://127.0.0.1:${variant.port}/`,
       reuseExistingServer: false,
       timeout: 120_000,
-    },
+    })),
   ],
 });

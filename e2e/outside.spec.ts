@@ -1,16 +1,21 @@
 import { expect, test } from '@playwright/test';
-import { demoDocument, openApp } from './support/demo.ts';
+import { cardName } from './support/app-under-test.ts';
+import { appUnderTest, openApp } from './support/demo.ts';
 
-const demo = demoDocument();
+const app = appUnderTest();
+const demo = app.document;
 const storePage = `https://play.google.com/store/apps/details?id=${demo.packageName}`;
+const { linkCard } = app;
 
-test('the link card opens the store page outside the application', async ({ page, context }) => {
+test('the link card opens its link outside the application', async ({ page, context }) => {
+  test.skip(!linkCard, 'the dashboard has no link card');
+  const link = new URL(linkCard!.url);
   // Nothing leaves 127.0.0.1: the outside page is answered here.
-  await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store' }));
+  await context.route(`${link.origin}/**`, (route) => route.fulfill({ status: 200, body: 'outside' }));
   await openApp(page);
   const popup = context.waitForEvent('page');
-  await page.getByRole('button', { name: /^Rate Us, / }).click();
-  expect((await popup).url()).toBe(storePage);
+  await page.getByRole('button', { name: cardName(linkCard!), exact: true }).click();
+  expect((await popup).url()).toBe(link.href);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
 

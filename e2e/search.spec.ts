@@ -1,10 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { demoDocument, openApp, topPage } from './support/demo.ts';
+import { appUnderTest, openApp, topPage } from './support/demo.ts';
 
-const demo = demoDocument();
-const packTitles = demo.activities
-  .filter((e) => e.config.route.startsWith('/photogallery_'))
-  .map((e) => e.config.title);
+const app = appUnderTest();
+const searchable = app.dashboard.searchType !== 'none';
 
 async function openSearch(page: Page) {
   await openApp(page);
@@ -15,57 +13,73 @@ async function openSearch(page: Page) {
 }
 
 const results = (page: Page) => page.getByRole('list', { name: 'Search results' }).getByRole('button');
+/** The titles a search for an activity keyword lists: those of the activities carrying it, in entry order. */
+const titlesFor = (keyword: string) => app.keyedBy(keyword).map((activity) => activity.title);
+/** The first of these keywords that some activity carries. */
+const keywordOf = (...keywords: string[]) => keywords.find((keyword) => titlesFor(keyword).length > 0);
+
+test.skip(!searchable, 'the dashboard offers no search');
 
 for (const query of ['gallery', 'photo']) {
-  test(`"${query}" lists the three shipped packs in entry order`, async ({ page }) => {
+  test(`"${query}" lists the activities that carry it as a keyword, in entry order`, async ({ page }) => {
+    test.skip(titlesFor(query).length === 0, `no activity carries "${query}"`);
     const field = await openSearch(page);
     await field.pressSequentially(query);
-    await expect(results(page)).toHaveText(packTitles);
+    await expect(results(page)).toHaveText(titlesFor(query));
   });
 }
 
 test('"photo " keeps what "photo" showed', async ({ page }) => {
+  test.skip(titlesFor('photo').length === 0, 'no activity carries "photo"');
   const field = await openSearch(page);
   await field.pressSequentially('photo');
-  await expect(results(page)).toHaveText(packTitles);
+  await expect(results(page)).toHaveText(titlesFor('photo'));
   await field.press(' ');
   await expect(field).toHaveValue('photo ');
-  await expect(results(page)).toHaveText(packTitles);
+  await expect(results(page)).toHaveText(titlesFor('photo'));
 });
 
 for (const query of ['qqxzvv', 'online', 'about', 'dashboard']) {
   test(`"${query}" finds nothing`, async ({ page }) => {
+    test.skip(app.mentions(query), `a keyword contains "${query}"`);
     const field = await openSearch(page);
     await field.pressSequentially(query);
     await expect(page.getByText('No matches found')).toBeVisible();
   });
 }
 
+const keyword = keywordOf('gallery', 'photo');
+
 test('the back arrow closes the bar and brings the content back', async ({ page }) => {
+  test.skip(!keyword, 'no activity carries "gallery" or "photo"');
   const field = await openSearch(page);
-  await field.pressSequentially('gallery');
-  await expect(results(page)).toHaveCount(3);
+  await field.pressSequentially(keyword!);
+  await expect(results(page)).toHaveCount(titlesFor(keyword!).length);
   await page.getByRole('button', { name: 'Close search' }).click();
   await expect(field).toBeHidden();
-  await expect(page.getByText('Lumetta Offline', { exact: true })).toBeVisible();
+  await expect(page.locator('.dashboard-grid > .grid-tile').first()).toBeVisible();
   await expect(page.getByRole('list', { name: 'Search results' })).toHaveCount(0);
 });
 
 test('the back key closes the bar, clears the search and keeps the page', async ({ page }) => {
+  test.skip(!keyword, 'no activity carries "gallery" or "photo"');
   const field = await openSearch(page);
-  await field.pressSequentially('photo');
-  await expect(results(page)).toHaveCount(3);
+  await field.pressSequentially(keyword!);
+  await expect(results(page)).toHaveCount(titlesFor(keyword!).length);
   await page.goBack();
   await expect(field).toBeHidden();
-  await expect(page.getByText('Lumetta Offline', { exact: true })).toBeVisible();
+  await expect(page.locator('.dashboard-grid > .grid-tile').first()).toBeVisible();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(field).toHaveValue('');
 });
 
-test('a result opens its pack', async ({ page }) => {
+test('a result opens its activity', async ({ page }) => {
+  test.skip(!keyword, 'no activity carries "gallery" or "photo"');
+  const titles = titlesFor(keyword!);
+  const index = Math.min(1, titles.length - 1);
   const field = await openSearch(page);
-  await field.pressSequentially('gallery');
-  await results(page).nth(1).click();
-  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(packTitles[1]!);
+  await field.pressSequentially(keyword!);
+  await results(page).nth(index).click();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(titles[index]!);
 });

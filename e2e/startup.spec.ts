@@ -1,33 +1,36 @@
 import { expect, test } from '@playwright/test';
-import { demoDocument, openApp, topPage } from './support/demo.ts';
+import { PAGE_LABELS } from './support/app-under-test.ts';
+import { cssColour, documentColour, sameColour } from './support/colours.ts';
+import { appUnderTest, openApp, topPage } from './support/demo.ts';
 
-const demo = demoDocument();
-const onlinePack = demo.activities.find((entry) =>
-  entry.config.route.startsWith('/photogalleryfirebase'),
-)!.config;
+const app = appUnderTest();
+const demo = app.document;
+const away = app.tabAway();
+const [heading] = app.titleGroups;
 
 test('opens on the dashboard route with the application name as title', async ({ page }) => {
   await openApp(page);
   await expect(page).toHaveTitle(demo.appName);
   expect(new URL(page.url()).hash).toBe(`#${demo.dashboardRoute}`);
-  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(
-    demo.activities.find((e) => e.config.route === demo.dashboardRoute)!.config.title,
-  );
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(app.dashboard.title);
 });
 
 test("the browser's back button pops pages", async ({ page }) => {
+  test.skip(!away, 'the dashboard has no tab to another page');
+  const { tab, activity } = away!;
   await openApp(page);
-  await page.getByRole('button', { name: 'Online', exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(onlinePack.title);
-  expect(new URL(page.url()).hash).toBe(`#${onlinePack.route}`);
+  await page.getByRole('button', { name: tab.label, exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(activity.title);
+  expect(new URL(page.url()).hash).toBe(`#${activity.route}`);
   await page.goBack();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await expect(topPage(page).getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+  await expect(topPage(page).getByRole('region', { name: PAGE_LABELS[activity.kind] })).toHaveCount(0);
   expect(new URL(page.url()).hash).toBe(`#${demo.dashboardRoute}`);
 });
 
 test('the system dark mode does not change the colours', async ({ browser }) => {
-  const colours: string[] = [];
+  test.skip(!heading, 'the dashboard has no heading');
+  const colours: string[][] = [];
   for (const colorScheme of ['light', 'dark'] as const) {
     const context = await browser.newContext({ colorScheme, viewport: { width: 412, height: 839 } });
     const page = await context.newPage();
@@ -35,15 +38,23 @@ test('the system dark mode does not change the colours', async ({ browser }) => 
     colours.push(
       await page
         .getByRole('region', { name: 'Dashboard page' })
-        .evaluate(
-          (el) =>
-            `${getComputedStyle(el).backgroundColor} ${getComputedStyle(el.querySelector('.title-group-title')!).color}`,
-        ),
+        .evaluate((el) => [
+          getComputedStyle(el).backgroundColor,
+          getComputedStyle(el.querySelector('.title-group-title')!).color,
+        ]),
     );
     await context.close();
   }
-  expect(colours[0]).toBe(colours[1]);
-  expect(colours[0]).toBe('rgb(0, 0, 0) rgb(255, 255, 255)');
+  expect(colours[0]).toEqual(colours[1]);
+  // The page in its theme's background, the heading in its own colour.
+  const theme = app.dashboard.theme ?? demo.theme;
+  const expected = [theme.colourScheme.background, heading!.titleStyle.colour];
+  for (const [index, drawn] of colours[0]!.entries()) {
+    expect(
+      sameColour(cssColour(drawn), documentColour(expected[index]!)),
+      `${drawn} for ${expected[index]}`,
+    ).toBe(true);
+  }
 });
 
 for (const { locale, dir, lang } of [
@@ -53,11 +64,12 @@ for (const { locale, dir, lang } of [
   test.describe(`on a device whose first language is ${locale}`, () => {
     test.use({ locale });
     test(`the layout is ${dir} in ${lang}`, async ({ page }) => {
+      test.skip(!heading, 'the dashboard has no heading to find the start edge by');
       await openApp(page);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       // A heading starts at the start edge: the right one when the layout is right to left.
-      const title = (await page.getByText('Lumetta Offline', { exact: true }).boundingBox())!;
+      const title = (await page.getByText(heading!.title, { exact: true }).boundingBox())!;
       if (dir === 'rtl') expect(title.x + title.width).toBeGreaterThan(380);
       else expect(title.x).toBeLessThan(32);
     });

@@ -1,25 +1,35 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import type { WrittenDocument } from '../../tools/variants/document-model.ts';
+import { variantFolder } from '../../tools/variants/variants.ts';
+import { AppUnderTest } from './app-under-test.ts';
 
-/** The demo application's document, as the tests read its expected values. */
-export interface DemoDocument {
-  appName: string;
-  appVersion: string;
-  versionCode: number;
-  packageName: string;
-  builderVersion: string;
-  dashboardRoute: string;
-  crashReporting: { reportUserId: string; dsn: string };
-  activities: { config: { kind: string; route: string; title: string } }[];
-}
+/** The document of the application under test, as the tests read their expected values from it. */
+export type DemoDocument = WrittenDocument;
 
+/** The application the `demo` project runs against: the demo, or the folder `APP_DIR` names. */
 export const appDir = process.env.APP_DIR ?? 'apps/lumetta';
-export const variantDir = 'e2e/apps/variant';
+export const variantDir = variantFolder('variant');
+
+function readDocument(folder: string): WrittenDocument {
+  return JSON.parse(readFileSync(join(folder, 'app.json'), 'utf8')) as WrittenDocument;
+}
 
 export function demoDocument(): DemoDocument {
-  return JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as DemoDocument;
+  return readDocument(appDir);
 }
+
+/** The document of a generated variant application (tools/variants/), the one its project builds. */
+export function variantDocument(name = 'variant'): DemoDocument {
+  return readDocument(variantFolder(name));
+}
+
+/** The application of the `demo` project, read from its document. */
+export const appUnderTest = (): AppUnderTest => new AppUnderTest(demoDocument());
+
+/** A variant application, read from its document. */
+export const variantUnderTest = (name = 'variant'): AppUnderTest => new AppUnderTest(variantDocument(name));
 
 /** Opens the app and waits for the dashboard's first frame. */
 export async function openApp(page: Page, query = ''): Promise<void> {
@@ -30,8 +40,4 @@ export async function openApp(page: Page, query = ''): Promise<void> {
 /** The page on top of the navigator. */
 export function topPage(page: Page) {
   return page.locator('.route:not([data-covered])').last();
-}
-
-export function variantDocument(): DemoDocument {
-  return JSON.parse(readFileSync(join(variantDir, 'app.json'), 'utf8')) as DemoDocument;
 }
