@@ -3,7 +3,7 @@ import type { DrawerConfig } from '../config/app-config.ts';
 import { demoDocument } from '../config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../config/load-config.ts';
 import { resolveTheme } from '../theme/theme-model.ts';
-import { drawerTextStyles } from './drawer-theme.ts';
+import { drawerDividerColour, drawerTextStyles } from './drawer-theme.ts';
 
 const config = loadAppConfig(demoDocument());
 const page = resolveTheme(config.theme, (family) => family);
@@ -25,4 +25,13 @@ it('keeps the drawer’s own roles and fills absent ones from the page theme', (
     colour: config.drawer.colourScheme.onBackground,
   });
   expect(headlineSmall && titleMedium && bodyLarge).toBeTruthy();
+});
+
+it.each([
+  { onBackground: 0xff000000, divider: 0x3d000000, shown: 'opaque black' },
+  { onBackground: 0xff1e88e5, divider: 0x3d1e88e5, shown: 'opaque blue' },
+  { onBackground: 0x801e88e5, divider: 0x3d1e88e5, shown: 'half-transparent blue' },
+])('draws dividers in the drawer’s onBackground ($shown) at 24% opacity', ({ onBackground, divider }) => {
+  const scheme = { ...config.drawer.colourScheme, onBackground };
+  expect(drawerDividerColour(scheme)).toBe(divider);
 });

@@ -1,11 +1,14 @@
 import type { DrawerConfig } from '../config/app-config.ts';
 import {
+  type Argb,
+  type ColourScheme,
   TEXT_STYLE_ROLES,
   type TextStyle,
   type TextStyleRole,
   type TextStyleSet,
 } from '../config/theme-config.ts';
 import type { ResolvedTheme } from '../theme/theme-model.ts';
+import { withOpacity } from '../ui/colour.ts';
 
 /**
  * The drawer's text styles: its own where given; an absent role is the page theme's recoloured with the
@@ -30,4 +33,9 @@ export function drawerTextStyles(drawer: DrawerConfig, page: ResolvedTheme): Tex
     };
   }
   return out;
+}
+
+/** The drawer's dividers: its own scheme's onBackground at 24% opacity. */
+export function drawerDividerColour(scheme: ColourScheme): Argb {
+  return withOpacity(scheme.onBackground, 0.24);
 }

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DrawerConfig, DrawerItem } from '../config/app-config.ts';
 import type { ThemeConfig } from '../config/theme-config.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
@@ -8,8 +9,9 @@ import { useAppConfig } from '../ui/app-contexts.ts';
 import { assetUrl } from '../ui/asset-url.ts';
 import { argbToCss } from '../ui/colour.ts';
 import { Icon } from '../ui/icon.tsx';
-import { drawerTextStyles } from './drawer-theme.ts';
+import { drawerDividerColour, drawerTextStyles } from './drawer-theme.ts';
 import { useLinks, useNavigator, useRoute } from './navigation-context.ts';
+import { useEdgeDrag } from './use-edge-drag.ts';
 import './drawer.css';
 
 /** One scroll position per drawer configuration, kept for the whole run across openings. */
@@ -50,7 +52,49 @@ function DrawerRow({
   }
 }
 
-/** The navigation drawer: header over its picture, then links, headings and dividers. */
+/**
+ * While the drawer is open it is the only part of the page that takes part: the rest is made inert, the
+ * focus moves into the drawer, Escape closes it, and the focus goes back to where it was (the menu
+ * button) when it closes.
+ */
+function useModalDrawer(
+  open: boolean,
+  close: () => void,
+  layer: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    const own = layer.current;
+    if (!open || !own) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    own.addEventListener('keydown', onKey);
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const madeInert = [...(own.parentElement?.children ?? [])].filter(
+      (element): element is HTMLElement =>
+        element !== own && element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of madeInert) element.inert = true;
+    content.current?.focus({ preventScroll: true });
+    return () => {
+      own.removeEventListener('keydown', onKey);
+      for (const element of madeInert) element.inert = false;
+      const focused = document.activeElement;
+      // Unless the user has put the focus somewhere else meanwhile.
+      if (opener?.isConnected && (focused === document.body || own.contains(focused))) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [open, close, layer, content]);
+}
+
+/** The leading edge of a page with a drawer: a drag inwards from it opens the drawer. */
+function EdgeStrip({ onOpen }: { readonly onOpen: () => void }) {
+  return <div class="drawer-edge" aria-hidden="true" {...useEdgeDrag(onOpen)} />;
+}
+
+/** The navigation drawer: header over its picture, then links, headings and dividers; inert while closed. */
 export function Drawer({ open, onOpenChange }: DrawerProps) {
   const config = useAppConfig();
   const page = useTheme();
@@ -58,8 +102,11 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
   const route = useRoute();
   const links = useLinks();
   const texts = useComponentTexts();
+  const layer = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const drawer = config.drawer;
+  const close = useCallback(() => onOpenChange(false), [onOpenChange]);
   const theme: ThemeConfig = useMemo(
     () => ({
       colourScheme: drawer.colourScheme,
@@ -74,52 +121,65 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
   useLayoutEffect(() => {
     if (open && list.current) list.current.scrollTop = scrollPositions.get(drawer) ?? 0;
   }, [open, drawer]);
+  useModalDrawer(open, close, layer, content);
 
   // The system back closes an open drawer first.
   useEffect(() => {
     if (!open || !route) return;
     return navigator.interceptBack(route.id, () => {
-      onOpenChange(false);
+      close();
       return true;
     });
-  }, [open, route, navigator, onOpenChange]);
+  }, [open, route, navigator, close]);
 
   const onLink = (item: DrawerItem) => {
     if (item.kind !== 'link') return;
-    onOpenChange(false);
+    close();
     links.toActivity(item.activity);
   };
 
   return (
-    <div class={`drawer-layer${open ? ' open' : ''}`} aria-hidden={!open}>
-      <button
-        type="button"
-        class="drawer-scrim"
-        aria-label={texts.closeNavigationMenu}
-        tabIndex={-1}
-        onClick={() => onOpenChange(false)}
-      />
-      <ThemeScope theme={theme} class="drawer" label="Navigation menu">
-        <div
-          class="drawer-header"
-          style={{
-            backgroundColor: argbToCss(drawer.colourScheme.primary),
-            backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
-          }}
-        >
-          <div class="drawer-header-title">{drawer.headerTitle}</div>
-          <div class="drawer-header-subtitle">{drawer.headerSubtitle}</div>
-        </div>
-        <div
-          class="drawer-items"
-          ref={list}
-          onScroll={(event) => scrollPositions.set(drawer, (event.currentTarget as HTMLDivElement).scrollTop)}
-        >
-          {drawer.items.map((item, index) => (
-            <DrawerRow key={index} item={item} onLink={onLink} />
-          ))}
-        </div>
-      </ThemeScope>
-    </div>
+    <>
+      <EdgeStrip onOpen={() => onOpenChange(true)} />
+      <div ref={layer} class={`drawer-layer${open ? ' open' : ''}`} inert={!open}>
+        <button
+          type="button"
+          class="drawer-scrim"
+          aria-label={texts.closeNavigationMenu}
+          tabIndex={-1}
+          onClick={close}
+        />
+        <ThemeScope theme={theme} class="drawer" label="Navigation menu">
+          <div
+            class="drawer-content"
+            ref={content}
+            tabIndex={-1}
+            style={{ '--drawer-divider': argbToCss(drawerDividerColour(drawer.colourScheme)) }}
+          >
+            <div
+              class="drawer-header"
+              style={{
+                backgroundColor: argbToCss(drawer.colourScheme.primary),
+                backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+              }}
+            >
+              <div class="drawer-header-title">{drawer.headerTitle}</div>
+              <div class="drawer-header-subtitle">{drawer.headerSubtitle}</div>
+            </div>
+            <div
+              class="drawer-items"
+              ref={list}
+              onScroll={(event) =>
+                scrollPositions.set(drawer, (event.currentTarget as HTMLDivElement).scrollTop)
+              }
+            >
+              {drawer.items.map((item, index) => (
+                <DrawerRow key={index} item={item} onLink={onLink} />
+              ))}
+            </div>
+          </div>
+        </ThemeScope>
+      </div>
+    </>
   );
 }

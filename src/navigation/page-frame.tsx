@@ -21,7 +21,6 @@ export function PageFrame({ activity, children }: PageFrameProps) {
       theme={activity.theme ?? config.theme}
       class="page-frame"
       label={activityKindOf(activity).pageLabel}
-      handlers={chrome.edgeDrag}
     >
       <header class="app-bar-area">{chrome.appBar()}</header>
       <main class="page-body">{chrome.search ? chrome.search.wrap(children) : children}</main>

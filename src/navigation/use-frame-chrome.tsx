@@ -7,18 +7,22 @@ import { Drawer } from './drawer.tsx';
 import { type FrameSearch, useFrameParts } from './frame-parts.ts';
 import { hasDrawer } from './leading-control.ts';
 import { type AppNavigator, useLinks, useNavigator } from './navigation-context.ts';
-import { useEdgeDrag } from './use-edge-drag.ts';
 
-/** What every activity page puts around its content: app bar, search, drawer and edge drag. */
+/** What every activity page puts around its content: app bar, search and drawer. */
 export interface FrameChrome {
   readonly search: FrameSearch | undefined;
-  /** Pointer handlers of the page element: a drag from the leading edge opens the drawer. */
+  /**
+   * @deprecated Always empty: the drawer brings its own edge strip, which the drag needs for touch.
+   * Goes once no page passes it to its element any more.
+   */
   readonly edgeDrag: Readonly<Record<string, (event: PointerEvent) => void>>;
   /** The app bar with Search, then the activity's actions, then `trailing`. */
   readonly appBar: (trailing?: readonly AppBarActionItem[]) => VNode;
   /** The drawer when the navigation mode asks for it. */
   readonly drawer: VNode | null;
 }
+
+const NO_HANDLERS = {};
 
 /** The activity's own app-bar actions as action items. */
 function useConfiguredActions(activity: ActivityConfig): readonly AppBarActionItem[] {
@@ -53,10 +57,9 @@ export function useFrameChrome(activity: ActivityConfig): FrameChrome {
   const search = parts.useSearch(activity);
   useAfterFrame(parts.afterFrame);
   const withDrawer = hasDrawer(activity.navigationMode);
-  const edgeDrag = useEdgeDrag(withDrawer, () => setDrawerOpen(true));
   return {
     search,
-    edgeDrag,
+    edgeDrag: NO_HANDLERS,
     appBar: (trailing = []) => (
       <AppBarFrame
         title={<span>{activity.title}</span>}
