@@ -123,9 +123,11 @@ test('the activity cards open their activities', async ({ page }) => {
 });
 
 test('the carousel strip is dragged sideways, and a drag is not a tap', async ({ page }) => {
-  // Each card is heightFactor ÷ cardsAcross of the strip's width wide.
-  const wider = carousel && (carouselCards.length * carousel.heightFactor) / carousel.cardsAcross > 1.5;
-  test.skip(!wider, 'the dashboard has no carousel wider than the screen');
+  // A card is its cell height times the strip's height wide; the drag below needs 100 pixels to go.
+  const { width } = page.viewportSize()!;
+  const cells = carouselCards.reduce((sum, card) => sum + (card.size.cellHeight ?? 1), 0);
+  const across = carousel ? (cells * carousel.heightFactor) / carousel.cardsAcross : 0;
+  test.skip((across - 1) * width <= 100, 'the dashboard has no carousel wider than the screen by 100 pixels');
   await openApp(page);
   const strip = page.locator('.carousel');
   const box = (await strip.boundingBox())!;
