@@ -86,6 +86,9 @@ test('"No matches found" is centred in the visible area and the empty page does 
   expect(dx).toBeLessThan(2);
   expect(dy).toBeLessThan(2);
   expect(scrollable).toBeLessThanOrEqual(0);
+  // A tap on the empty page hides the keyboard.
+  await message.tap();
+  await expect(field).not.toBeFocused();
 });
 
 test('the indicator of a first search is centred in the visible area', async ({ page }) => {

@@ -48,10 +48,10 @@ export function SearchResultsView({
     );
   }
   return (
-    // A tap on the background only hides the keyboard.
+    // A tap anywhere but on a result only hides the keyboard.
     <div
       class="search-results-view"
-      onPointerDown={(event) => event.target === event.currentTarget && blur()}
+      onPointerDown={(event) => !(event.target as Element).closest('button') && blur()}
     >
       {body}
     </div>
