@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../../src/config/load-config.ts';
+import { googleFontFamilyNames } from '../vite/google-fonts.ts';
 import { dashboardOf, themesOf, tileOf, type WrittenDocument } from './document-model.ts';
 import { HEADING_FAMILY, TEXT_FAMILY } from './fonts.ts';
 import { VARIANTS } from './variants.ts';
@@ -24,11 +25,13 @@ const families = (document: WrittenDocument): Set<string> =>
 
 describe('variant applications', () => {
   it.each(VARIANTS.map((variant) => [variant.name, variant] as const))(
-    '%s: the configuration check accepts its document, a new name and a changed copy of the demo',
+    "%s: the build's check accepts its document, a changed copy of the demo under a new name",
     (_name, variant) => {
       const document = demo();
       variant.patch(document);
-      expect(loadAppConfig(document).appName).not.toBe(demo().appName);
+      expect(loadAppConfig(document, { fontFamilies: googleFontFamilyNames() }).appName).not.toBe(
+        demo().appName,
+      );
       expect(document).not.toEqual({ ...demo(), appName: document.appName });
     },
   );

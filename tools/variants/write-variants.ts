@@ -12,6 +12,7 @@ import {
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadAppConfig } from '../../src/config/load-config.ts';
+import { googleFontFamilyNames } from '../vite/google-fonts.ts';
 import type { Variant, WrittenDocument } from './document-model.ts';
 import { formatDocument } from './json-format.ts';
 import { VARIANTS, variantFolder } from './variants.ts';
@@ -51,14 +52,14 @@ function linkShared(folder: string): void {
 export function writeVariant(variant: Variant, demo: WrittenDocument = readDemo()): boolean {
   const document = structuredClone(demo);
   variant.patch(document);
-  try {
-    loadAppConfig(document);
-  } catch (error) {
-    throw new Error(`The ${variant.name} variant's document is refused: ${(error as Error).message}`);
-  }
   const folder = join(ROOT, variantFolder(variant.name));
-  mkdirSync(folder, { recursive: true });
   const file = join(folder, 'app.json');
+  // The build's own check, so a patch that breaks the document stops here, naming the variant and the path.
+  loadAppConfig(document, {
+    name: `the ${variant.name} variant of tools/variants/`,
+    fontFamilies: googleFontFamilyNames(),
+  });
+  mkdirSync(folder, { recursive: true });
   const text = formatDocument(document);
   // An unchanged document is not touched, so a running dev server does not reload for nothing.
   const changed = !existsSync(file) || readFileSync(file, 'utf8') !== text;
