@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { componentTextsFor } from '../src/theme/component-texts.ts';
+import { supportedLocale } from '../src/theme/locale-rule.ts';
 import { openApp, topPage, variantDocument } from './support/demo.ts';
 import { doubleSpaced, renderedText, serveEditedDocument } from './support/served-document.ts';
 
@@ -63,11 +65,13 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 const drawn = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-const navigationMenu = (pack: Locator) => pack.getByRole('region', { name: 'Navigation menu' });
+/** The drawer's region, by its label in the language of the device's `locale`. */
+const navigationMenu = (pack: Locator, locale = 'en-US') =>
+  pack.getByRole('region', { name: componentTextsFor(supportedLocale([locale])).navigationMenu });
 
 /** Whether the keyboard focus is inside the drawer. */
 const focusInDrawer = (page: Page) =>
-  page.evaluate(() => document.activeElement?.closest('[aria-label="Navigation menu"]') !== null);
+  page.evaluate(() => document.activeElement?.closest('section.drawer') !== null);
 
 for (const { locale, edge, opens } of [
   { locale: 'en-US', edge: 'left', opens: true },
@@ -87,15 +91,15 @@ for (const { locale, edge, opens } of [
       const [from, to] = edge === 'left' ? [2, 160] : [width - 2, width - 160];
       await touchDrag(page, { x: from, y }, { x: to, y });
       await drawn(page);
-      const title = navigationMenu(pack).getByText(variant.drawer.headerTitle, { exact: true });
+      const title = navigationMenu(pack, locale).getByText(variant.drawer.headerTitle, { exact: true });
       if (!opens) {
         await expect(title).toBeHidden();
         return;
       }
       await expect(title).toBeVisible();
       // Wholly in view once it has come in all the way.
-      await expect(navigationMenu(pack)).toBeInViewport({ ratio: 1 });
-      const box = (await navigationMenu(pack).boundingBox())!;
+      await expect(navigationMenu(pack, locale)).toBeInViewport({ ratio: 1 });
+      const box = (await navigationMenu(pack, locale).boundingBox())!;
       // The drawer comes in from the edge it was pulled from.
       expect(edge === 'left' ? box.x : width - (box.x + box.width)).toBeCloseTo(0, 0);
     });

@@ -43,7 +43,6 @@ export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConf
       theme={dashboard.theme ?? config.theme}
       class="page-frame dashboard-page"
       label={activityKindOf(dashboard).pageLabel}
-      handlers={chrome.edgeDrag}
     >
       <div class="dashboard-scroll" onScroll={header.onScroll}>
         <header class="app-bar-area floating" ref={header.ref}>

@@ -123,8 +123,8 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
   }, [open, drawer]);
   useModalDrawer(open, close, layer, content);
 
-  // The system back closes an open drawer first.
-  useEffect(() => {
+  // The system back closes an open drawer first; registered before paint, so a Back right after opening finds it.
+  useLayoutEffect(() => {
     if (!open || !route) return;
     return navigator.interceptBack(route.id, () => {
       close();
@@ -149,7 +149,7 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
           tabIndex={-1}
           onClick={close}
         />
-        <ThemeScope theme={theme} class="drawer" label="Navigation menu">
+        <ThemeScope theme={theme} class="drawer" label={texts.navigationMenu}>
           <div
             class="drawer-content"
             ref={content}

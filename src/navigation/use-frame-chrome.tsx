@@ -11,18 +11,11 @@ import { type AppNavigator, useLinks, useNavigator } from './navigation-context.
 /** What every activity page puts around its content: app bar, search and drawer. */
 export interface FrameChrome {
   readonly search: FrameSearch | undefined;
-  /**
-   * @deprecated Always empty: the drawer brings its own edge strip, which the drag needs for touch.
-   * Goes once no page passes it to its element any more.
-   */
-  readonly edgeDrag: Readonly<Record<string, (event: PointerEvent) => void>>;
   /** The app bar with Search, then the activity's actions, then `trailing`. */
   readonly appBar: (trailing?: readonly AppBarActionItem[]) => VNode;
   /** The drawer when the navigation mode asks for it. */
   readonly drawer: VNode | null;
 }
-
-const NO_HANDLERS = {};
 
 /** The activity's own app-bar actions as action items. */
 function useConfiguredActions(activity: ActivityConfig): readonly AppBarActionItem[] {
@@ -59,7 +52,6 @@ export function useFrameChrome(activity: ActivityConfig): FrameChrome {
   const withDrawer = hasDrawer(activity.navigationMode);
   return {
     search,
-    edgeDrag: NO_HANDLERS,
     appBar: (trailing = []) => (
       <AppBarFrame
         title={<span>{activity.title}</span>}

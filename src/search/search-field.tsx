@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useNavigator, useRoute } from '../navigation/navigation-context.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { MATERIAL_ICONS } from '../ui/icon.tsx';
@@ -23,7 +23,8 @@ export function SearchField({ search }: { readonly search: PageSearch }) {
     if (state.kind === 'closed' && input.current) input.current.value = '';
   });
 
-  useEffect(() => {
+  // Registered before paint, so a Back right after opening finds it.
+  useLayoutEffect(() => {
     if (bar.kind !== 'open' || !route) return;
     return navigator.interceptBack(route.id, () => {
       search.close();
@@ -57,7 +58,7 @@ export function SearchField({ search }: { readonly search: PageSearch }) {
         }}
       />
       <IconButton
-        label="Submit search"
+        label={texts.submitSearch}
         icon={MATERIAL_ICONS.search}
         onClick={() => search.submit(input.current?.value ?? '')}
       />

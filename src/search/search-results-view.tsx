@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useLinks } from '../navigation/navigation-context.ts';
+import { useComponentTexts } from '../theme/component-texts.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { type PageSearch, resultTitle } from './page-search.ts';
 import './search.css';
@@ -14,6 +15,7 @@ export function SearchResultsView({
 }) {
   const state = useHolderState(search.results);
   const links = useLinks();
+  const texts = useComponentTexts();
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
   let body: ComponentChild;
   if (state.kind === 'failed') {
@@ -21,7 +23,7 @@ export function SearchResultsView({
   } else if (state.kind === 'found' && state.results.length === 0 && state.loading) {
     body = (
       <div class="search-centred">
-        <div class="search-spinner" role="progressbar" aria-label="Searching" />
+        <div class="search-spinner" role="progressbar" aria-label={texts.searching} />
       </div>
     );
   } else if (state.kind === 'found' && state.results.length === 0) {
@@ -29,7 +31,9 @@ export function SearchResultsView({
   } else {
     body = (
       <>
-        {state.loading ? <div class="search-progress" role="progressbar" aria-label="Searching" /> : null}
+        {state.loading ? (
+          <div class="search-progress" role="progressbar" aria-label={texts.searching} />
+        ) : null}
         <ul class={`search-results${rowHeight ? ' fixed-rows' : ''}`} aria-label="Search results">
           {state.results.map((activity, index) => (
             <li key={`${activity.route}-${index}`}>

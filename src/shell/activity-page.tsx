@@ -4,6 +4,7 @@ import type { ActivityConfig } from '../config/activity-config.ts';
 import { DashboardPage } from '../dashboard/dashboard-page.tsx';
 import { PageFrame } from '../navigation/page-frame.tsx';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
+import { useComponentTexts } from '../theme/component-texts.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { freshModuleAddress, PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx';
@@ -60,6 +61,7 @@ function FetchedPage({
   readonly activity: ActivityConfig;
 }) {
   const state = useHolderState(code);
+  const texts = useComponentTexts();
   useEffect(() => code.load(), [code]);
   switch (state.kind) {
     case 'loaded':
@@ -69,7 +71,7 @@ function FetchedPage({
     default:
       return (
         <PageFrame activity={activity}>
-          <div class="page-progress" role="progressbar" aria-label="Loading" />
+          <div class="page-progress" role="progressbar" aria-label={texts.loading} />
         </PageFrame>
       );
   }

@@ -9,6 +9,10 @@ export interface ComponentTexts {
   readonly openNavigationMenu: string;
   readonly closeNavigationMenu: string;
   readonly closeSearch: string;
+  readonly submitSearch: string;
+  readonly searching: string;
+  readonly navigationMenu: string;
+  readonly loading: string;
 }
 
 const ENGLISH: ComponentTexts = {
@@ -17,6 +21,10 @@ const ENGLISH: ComponentTexts = {
   openNavigationMenu: 'Open navigation menu',
   closeNavigationMenu: 'Close navigation menu',
   closeSearch: 'Close search',
+  submitSearch: 'Submit search',
+  searching: 'Searching',
+  navigationMenu: 'Navigation menu',
+  loading: 'Loading',
 };
 
 /** One set for each right-to-left language the locale rule supports; every other device gets English. */
@@ -27,6 +35,11 @@ const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
     openNavigationMenu: 'فتح قائمة التنقل',
     closeNavigationMenu: 'إغلاق قائمة التنقل',
     closeSearch: 'إغلاق البحث',
+
+    submitSearch: 'إرسال البحث',
+    searching: 'جارٍ البحث',
+    navigationMenu: 'قائمة التنقل',
+    loading: 'جارٍ التحميل',
   },
   fa: {
     back: 'بازگشت',
@@ -34,6 +47,11 @@ const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
     openNavigationMenu: 'باز کردن منوی پیمایش',
     closeNavigationMenu: 'بستن منوی پیمایش',
     closeSearch: 'بستن جستجو',
+
+    submitSearch: 'ارسال جستجو',
+    searching: 'در حال جستجو',
+    navigationMenu: 'منوی پیمایش',
+    loading: 'در حال بارگیری',
   },
   he: {
     back: 'הקודם',
@@ -41,6 +59,11 @@ const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
     openNavigationMenu: 'פתיחת תפריט הניווט',
     closeNavigationMenu: 'סגירת תפריט הניווט',
     closeSearch: 'סגירת החיפוש',
+
+    submitSearch: 'שליחת החיפוש',
+    searching: 'מחפש',
+    navigationMenu: 'תפריט הניווט',
+    loading: 'טוען',
   },
   ps: {
     back: 'شاته',
@@ -48,6 +71,11 @@ const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
     openNavigationMenu: 'د لارښوونې مینو پرانیزئ',
     closeNavigationMenu: 'د لارښوونې مینو بند کړئ',
     closeSearch: 'لټون بند کړئ',
+
+    submitSearch: 'لټون ولېږئ',
+    searching: 'لټون روان دی',
+    navigationMenu: 'د لارښوونې مینو',
+    loading: 'بارېږي',
   },
   ur: {
     back: 'پیچھے',
@@ -55,6 +83,11 @@ const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
     openNavigationMenu: 'نیویگیشن مینو کھولیں',
     closeNavigationMenu: 'نیویگیشن مینو بند کریں',
     closeSearch: 'تلاش بند کریں',
+
+    submitSearch: 'تلاش جمع کریں',
+    searching: 'تلاش جاری ہے',
+    navigationMenu: 'نیویگیشن مینو',
+    loading: 'لوڈ ہو رہا ہے',
   },
 };
 

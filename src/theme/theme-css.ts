@@ -1,5 +1,5 @@
 import { TEXT_STYLE_ROLES } from '../config/theme-config.ts';
-import { argbToCss } from '../ui/colour.ts';
+import { argbToCss, withOpacity } from '../ui/colour.ts';
 import type { ResolvedTextStyles, ResolvedTheme } from './theme-model.ts';
 
 function kebab(role: string): string {
@@ -32,6 +32,8 @@ export function themeToCssVariables(theme: ResolvedTheme): Record<string, string
     '--on-error': argbToCss(s.onError),
     '--background': argbToCss(s.background),
     '--on-background': argbToCss(s.onBackground),
+    // Fields and pressed states: a tint of the text colour shows on light and dark pages alike.
+    '--on-background-tint': argbToCss(withOpacity(s.onBackground, 0.12)),
     '--surface': argbToCss(s.surface),
     '--on-surface': argbToCss(s.onSurface),
     '--page-background': argbToCss(theme.pageBackground),

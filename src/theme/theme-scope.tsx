@@ -10,10 +10,7 @@ export function ThemeScope({
   class: className,
   children,
   label,
-  handlers,
 }: {
-  /** Pointer handlers of the scope's element (the drawer's edge drag). */
-  readonly handlers?: Readonly<Record<string, (event: PointerEvent) => void>>;
   readonly theme: ThemeConfig;
   readonly class?: string;
   readonly label?: string;
@@ -23,11 +20,11 @@ export function ThemeScope({
   return (
     <ThemeContext.Provider value={resolved}>
       {label ? (
-        <section class={className} style={css} aria-label={label} {...handlers}>
+        <section class={className} style={css} aria-label={label}>
           {children}
         </section>
       ) : (
-        <div class={className} style={css} {...handlers}>
+        <div class={className} style={css}>
           {children}
         </div>
       )}
