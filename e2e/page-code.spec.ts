@@ -19,7 +19,7 @@ const PAGE_CODE = /kind-placeholder-page-.*\.js$/;
 async function openTab(page: Page): Promise<void> {
   await page
     .getByRole('navigation', { name: 'Bottom navigation' })
-    .getByRole('button', { name: away?.label })
+    .getByRole('button', { name: away?.label ?? '' })
     .click();
 }
 

@@ -113,7 +113,7 @@ export const textStyleSchema = v.object({
   colour,
 });
 
-const optionalTextStyle = v.optional(textStyleSchema);
+const optionalTextStyle = v.exactOptional(textStyleSchema);
 export const textStyleSetSchema = v.object(
   Object.fromEntries(TEXT_STYLE_ROLES.map((role) => [role, optionalTextStyle])) as Record<
     TextStyleRole,
@@ -129,7 +129,7 @@ export const themeSchema = v.object({
   colourScheme: colourSchemeSchema,
   textStyles: textStyleSetSchema,
   iconStyle: iconStyleSchema,
-  cardStyle: v.object({ colour, cornerRadius: length, border: v.optional(borderSchema) }),
+  cardStyle: v.object({ colour, cornerRadius: length, border: v.exactOptional(borderSchema) }),
   appBar: v.object({
     background: colour,
     iconSize: length,
@@ -158,25 +158,25 @@ const commonEntries = {
   icon: iconSchema,
   title: v.string(),
   searchType: v.picklist(['none', 'activityTags', 'ecommerce']),
-  subtitle: v.optional(v.string()),
+  subtitle: v.exactOptional(v.string()),
   keywords: texts,
   navigationMode: v.string(),
   actions: v.array(appBarActionSchema),
-  theme: v.optional(themeSchema),
+  theme: v.exactOptional(themeSchema),
   showBanner: v.boolean(),
   showInterstitial: v.boolean(),
   bannerNetworks: texts,
   interstitialNetworks: texts,
-  bottomNavigation: v.optional(v.array(v.object({ route, label: v.string(), icon: iconSchema }))),
+  bottomNavigation: v.exactOptional(v.array(v.object({ route, label: v.string(), icon: iconSchema }))),
 };
 
 // Constant page settings the builder writes on every activity; nothing reads them.
 const commonIgnored = {
-  appBarVisible: v.optional(v.boolean()),
-  parameters: v.optional(v.array(v.unknown())),
-  externalId: v.optional(v.string()),
-  fullScreen: v.optional(v.boolean()),
-  safeArea: v.optional(v.boolean()),
+  appBarVisible: v.exactOptional(v.boolean()),
+  parameters: v.exactOptional(v.array(v.unknown())),
+  externalId: v.exactOptional(v.string()),
+  fullScreen: v.exactOptional(v.boolean()),
+  safeArea: v.exactOptional(v.boolean()),
 };
 
 const tileRefSchema = v.object({ owner: route, key: v.string() });
@@ -200,7 +200,7 @@ const dashboardSchema = withIgnored(
   },
   {
     ...commonIgnored,
-    header: v.optional(
+    header: v.exactOptional(
       v.object({
         floating: v.boolean(),
         snap: v.boolean(),
@@ -245,7 +245,7 @@ const gallerySchema = withIgnored(
   },
   {
     ...commonIgnored,
-    gridSettings: v.optional(
+    gridSettings: v.exactOptional(
       v.object({
         crossAxisCount: integer,
         showLoadingPlaceholder: v.boolean(),
@@ -278,17 +278,17 @@ export const activityConfigSchema = v.variant('kind', [
 const insetsSchema = v.object({ left: length, top: length, right: length, bottom: length });
 const tileSizeSchema = v.object({
   columnSpan: columns,
-  cellHeight: v.optional(numberIn(0, 100, FORMS.cellHeight, true)),
+  cellHeight: v.exactOptional(numberIn(0, 100, FORMS.cellHeight, true)),
 });
 
 const cardEntries = {
   size: tileSizeSchema,
   margin: insetsSchema,
-  shape: v.object({ cornerRadius: length, border: v.optional(borderSchema) }),
+  shape: v.object({ cornerRadius: length, border: v.exactOptional(borderSchema) }),
   cardColour: colour,
   image: v.string(),
   title: v.string(),
-  subtitle: v.optional(v.string()),
+  subtitle: v.exactOptional(v.string()),
   titleStyle: textStyleSchema,
   subtitleStyle: textStyleSchema,
   captionColour: colour,
@@ -312,7 +312,7 @@ export const tileSchema = v.variant('kind', [
       heightFactor: numberIn(0, 10, FORMS.heightFactor, true),
       cardsAcross: columns,
     },
-    { rowCount: v.optional(integer), itemCellHeight: v.optional(finiteNumber) },
+    { rowCount: v.exactOptional(integer), itemCellHeight: v.exactOptional(finiteNumber) },
   ),
   v.object({ kind: v.literal('activityCard'), ...cardEntries, target: route }),
   v.object({
@@ -378,19 +378,19 @@ export const appDocumentSchema = withIgnored(
     iosAPIKey: v.string(),
     ratePrompt: withIgnored(
       { minimumDays: integer, remindDays: integer, storeIdentifier: v.string(), message: v.string() },
-      { enabled: v.optional(v.boolean()), showNativeDialogFirst: v.optional(v.boolean()) },
+      { enabled: v.exactOptional(v.boolean()), showNativeDialogFirst: v.exactOptional(v.boolean()) },
     ),
     pushAppId: v.string(),
     crashReporting: v.object({ reportUserId: v.string(), dsn: v.string() }),
     projectId: v.string(),
     adIdentity: v.object({ publisherId: v.string(), privacyPolicyUrl: v.string() }),
-    languageSettings: v.optional(v.object({ languages: texts })),
+    languageSettings: v.exactOptional(v.object({ languages: texts })),
   },
   {
-    splashScreen: v.optional(
+    splashScreen: v.exactOptional(
       v.object({ minimumDelay: integer, maximumDelay: integer, enabled: v.boolean() }),
     ),
-    features: v.optional(
+    features: v.exactOptional(
       v.object({ edgeToEdge: v.boolean(), forceRtl: v.boolean(), debugOverlay: v.boolean() }),
     ),
   },

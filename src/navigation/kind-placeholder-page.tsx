@@ -8,7 +8,7 @@ export function KindPlaceholderPage({ activity }: { readonly activity: ActivityC
     <PageFrame activity={activity}>
       <div class="kind-placeholder">
         <p>{activityKindOf(activity).pageLabel}</p>
-        {activity.subtitle ? <p>{activity.subtitle}</p> : null}
+        {activity.subtitle ? <p dir="auto">{activity.subtitle}</p> : null}
       </div>
     </PageFrame>
   );

@@ -47,7 +47,7 @@ function createRootState(
 ): RootState {
   const crash = services.platform.crashReporter;
   const table = buildRouteTable<PageNode>(config.activities, (activity) => (
-    <ActivityPage activity={activity} crash={crash} pages={pages} />
+    <ActivityPage activity={activity} crash={crash} {...(pages ? { pages } : {})} />
   ));
   const navigator: AppNavigator = new Navigator<PageNode>((name) => table.get(name)?.(), history);
   navigator.addObserver(new CrashNavigationObserver<PageNode>(crash));

@@ -46,7 +46,7 @@ function patch(document: WrittenDocument): void {
   ];
   barePack.navigationMode = 'none';
   // Tabs on a page that none of them names.
-  tabbedPack.bottomNavigation = structuredClone(dashboard.bottomNavigation);
+  tabbedPack.bottomNavigation = structuredClone(dashboard.bottomNavigation ?? []);
   online.title = 'An Online Wallpaper Pack With A Deliberately Long Title For Truncation, 75!';
   online.keywords = ['lengthy'];
 

@@ -25,7 +25,7 @@ export interface SentryReporterSettings {
   /** A same-origin path that receives the envelopes instead of the DSN's host (the local crash-report ingest). */
   readonly tunnel?: string;
   /** Replaces the sample rate given to `init`; local mode sets it so that browser tests can force sending. */
-  readonly sampleRateOverride?: number;
+  readonly sampleRateOverride?: number | undefined;
   /** How envelopes are sent; by default fetch, with an IndexedDB queue that resends what went out while offline. */
   readonly transport?: BrowserOptions['transport'];
 }
@@ -46,7 +46,7 @@ export class SentryCrashReporter implements CrashReporter {
       release: options.release,
       sampleRate: this.settings.sampleRateOverride ?? options.sampleRate,
       beforeSend: (event, hint) => applyBeforeSend(options.beforeSend, event, crashHintOf(hint)),
-      tunnel: this.settings.tunnel,
+      ...(this.settings.tunnel === undefined ? {} : { tunnel: this.settings.tunnel }),
       transport: this.settings.transport ?? makeBrowserOfflineTransport(makeFetchTransport),
       stackParser: defaultStackParser,
       integrations: [
@@ -85,7 +85,12 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   addBreadcrumb(category: string, message: string, data?: Readonly<Record<string, string>>): void {
-    addBreadcrumb({ type: category === 'navigation' ? 'navigation' : 'default', category, message, data });
+    addBreadcrumb({
+      type: category === 'navigation' ? 'navigation' : 'default',
+      category,
+      message,
+      ...(data === undefined ? {} : { data }),
+    });
   }
 }
 
@@ -106,7 +111,8 @@ export function applyBeforeSend(
   event: ErrorEvent,
   hint: CrashHint | undefined,
 ): ErrorEvent | null {
-  const view: CrashEvent = { ...event, tags: event.tags && textTags(event.tags) };
+  const { tags, ...rest } = event;
+  const view: CrashEvent = { ...rest, ...(tags ? { tags: textTags(tags) } : {}) };
   const result = hook(view, hint);
   return result === null ? null : Object.assign(event, result);
 }
