@@ -1,9 +1,12 @@
-// Takes the screenshots kept in docs/screenshots from running servers of the demo and the variant application.
-// Run: npx tsx tools/screenshots.ts <demo base URL> <variant base URL>
-// e.g. npm run preview -- --port 4400, and APP_DIR=e2e/apps/variant built into dist-variant on port 4401.
+// Takes the screenshots kept in docs/screenshots from running servers of the demo, the variant and the light
+// application.
+// Run: npx tsx tools/screenshots.ts <demo base URL> <variant base URL> <light base URL>
+// e.g. npm run preview -- --port 4400, and APP_DIR=e2e/apps/variant built into dist-variant on port 4401,
+// APP_DIR=e2e/apps/light built into dist-light on port 4402.
 import { chromium, devices } from '@playwright/test';
 
-const [demo = 'http://127.0.0.1:4400', variant = 'http://127.0.0.1:4401'] = process.argv.slice(2);
+const [demo = 'http://127.0.0.1:4400', variant = 'http://127.0.0.1:4401', light = 'http://127.0.0.1:4402'] =
+  process.argv.slice(2);
 const out = 'docs/screenshots';
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -26,6 +29,22 @@ await page.locator('.carousel .card').first().click();
 await page.getByRole('button', { name: 'Open navigation menu' }).click();
 await page.waitForTimeout(600);
 await page.screenshot({ path: `${out}/drawer.png` });
+
+// A light scheme: the dashboard, its bottom navigation, and a pushed page coming in over it.
+await page.goto(`${light}/`);
+await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+await page.waitForTimeout(800);
+await page.screenshot({ path: `${out}/light-dashboard.png` });
+await page
+  .getByRole('navigation', { name: 'Bottom navigation' })
+  .screenshot({ path: `${out}/light-bottom-navigation.png` });
+// The page change slowed twentyfold and caught halfway, so the picture shows both pages.
+const devTools = await context.newCDPSession(page);
+await devTools.send('Animation.enable');
+await devTools.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+await page.locator('.carousel .card').first().click();
+await page.waitForTimeout(1800);
+await page.screenshot({ path: `${out}/light-page-transition.png` });
 
 await browser.close();
 console.log(`screenshots written to ${out}/`);
