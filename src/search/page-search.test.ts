@@ -4,8 +4,9 @@ import type { ActivityConfig, SearchType } from '../config/activity-config.ts';
 import { PageSearch, resultTitle } from './page-search.ts';
 import type { SearchBarRecord } from './search-bar-state.ts';
 import type { SearchRepository, SearchResult } from './search-repository.ts';
-import { SEARCH_FAILED_MESSAGE, type SearchResultsRecord } from './search-results-state.ts';
+import type { SearchResultsRecord } from './search-results-state.ts';
 import { activityEntry } from './testing/activity-entries.ts';
+import { failed, found, idle } from './testing/result-records.ts';
 
 const sea = activityEntry({ title: 'sea', keywords: ['sea'] }).config;
 const forest = activityEntry({ title: 'forest', keywords: ['forest'] }).config;
@@ -49,19 +50,6 @@ function recordedSearch(loader: FakeLoader, type: SearchType = 'activityTags') {
 
 /** Lets every answer already under way arrive. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const found = (results: readonly ActivityConfig[], loading: boolean): SearchResultsRecord => ({
-  kind: 'found',
-  results,
-  loading,
-});
-const idle: SearchResultsRecord = { kind: 'idle', results: [], loading: false };
-const failed: SearchResultsRecord = {
-  kind: 'failed',
-  results: [],
-  loading: false,
-  message: SEARCH_FAILED_MESSAGE,
-};
 
 describe('PageSearch', () => {
   it('submitting searches the text and closes, and the late answer does not bring the results back', async () => {

@@ -2,12 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { SearchRepository, SearchResult } from './search-repository.ts';
-import {
-  SEARCH_FAILED_MESSAGE,
-  type SearchResultsRecord,
-  SearchResultsState,
-} from './search-results-state.ts';
+import { type SearchResultsRecord, SearchResultsState } from './search-results-state.ts';
 import { activityEntry } from './testing/activity-entries.ts';
+import { failed, found, idle } from './testing/result-records.ts';
 
 const sea = activityEntry({ title: 'sea', keywords: ['sea'] }).config;
 const forest = activityEntry({ title: 'forest', keywords: ['forest'] }).config;
@@ -54,19 +51,6 @@ function recordedHolder(): { holder: SearchResultsState; states: SearchResultsRe
   holder.subscribe((state) => states.push(state));
   return { holder, states };
 }
-
-const found = (results: readonly ActivityConfig[], loading: boolean): SearchResultsRecord => ({
-  kind: 'found',
-  results,
-  loading,
-});
-const idle: SearchResultsRecord = { kind: 'idle', results: [], loading: false };
-const failed: SearchResultsRecord = {
-  kind: 'failed',
-  results: [],
-  loading: false,
-  message: SEARCH_FAILED_MESSAGE,
-};
 
 describe('SearchResultsState', () => {
   it('starts idle with no last results', () => {
