@@ -1,5 +1,7 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../ui/colour.ts';
 import { PAGES } from './activity-page.tsx';
 import { PAGE_FAILED_TEXT } from './route-error-boundary.tsx';
@@ -8,6 +10,16 @@ import { type RenderedApp, renderApp } from './test-support/render-app.tsx';
 function Broken(): never {
   throw new Error('page failed to build');
 }
+
+const welcomeHosts = vi.hoisted(() => ({ mounted: 0 }));
+vi.mock('../prompts/welcome-host.tsx', () => ({
+  WelcomeHost: ({ children }: { readonly children: ComponentChildren }) => {
+    useEffect(() => {
+      welcomeHosts.mounted++;
+    }, []);
+    return children;
+  },
+}));
 
 let app: RenderedApp | undefined;
 afterEach(() => app?.unmount());
@@ -39,5 +51,16 @@ describe('the root', () => {
     const expected = document.createElement('div');
     expected.style.backgroundColor = argbToCss(app.config.theme.colourScheme.background);
     expect(document.documentElement.style.backgroundColor).toBe(expected.style.backgroundColor);
+  });
+
+  it('wraps the page navigator in one welcome host, however many pages are pushed', async () => {
+    welcomeHosts.mounted = 0;
+    app = await renderApp();
+    const cards = app.host.querySelectorAll<HTMLButtonElement>('.card');
+    expect(cards.length).toBeGreaterThan(1);
+    await act(() => cards[0]?.click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(app.host.querySelectorAll('.route').length).toBe(2);
+    expect(welcomeHosts.mounted).toBe(1);
   });
 });
