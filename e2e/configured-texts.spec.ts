@@ -40,6 +40,7 @@ test('the dashboard shows its configured headings, card texts and title with the
   expect(await renderedText(region.locator('.app-bar-title'))).toBe(doubleSpaced(dashboard?.title ?? ''));
   const drawn = region.locator('.title-group-title, .title-group-subtitle, .card-title, .card-subtitle');
   const texts = await drawn.evaluateAll((elements) =>
+    // biome-ignore lint/performance/useDomNodeTextContent: the drawn text is what the user sees.
     elements.map((element) => (element as HTMLElement).innerText),
   );
   const spaced = texts.filter((text) => text.includes('  '));
