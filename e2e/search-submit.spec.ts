@@ -17,8 +17,8 @@ const findable = document.activities.map((entry) => entry.config).find((a) => a.
 const query = findable.keywords[0]!;
 /** Letters no activity's keywords come near. */
 const nothing = 'qqxzvv';
-/** The code of the matcher, loaded with the first search. */
-const SEARCH_CODE = /\/assets\/search-repository-[^/]*\.js$/;
+/** The code of the matcher, loaded with the first search (and under a fresh address after a failure). */
+const SEARCH_CODE = /\/assets\/search-repository-[^/?]*\.js(\?.*)?$/;
 
 async function openSearch(page: Page): Promise<Locator> {
   await openApp(page);
@@ -115,15 +115,15 @@ test('the indicator of a first search is centred in the visible area', async ({ 
 test('a failed load of the search code shows the failure, and the next search tries again', async ({
   page,
 }) => {
-  let failed = false;
-  await page.route(SEARCH_CODE, async (route) => {
-    if (failed) return route.continue();
-    failed = true;
-    return route.abort('internetdisconnected');
-  });
+  // The code cannot be fetched until the network comes back: every search typed until then fails.
+  let offline = true;
+  await page.route(SEARCH_CODE, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
   const field = await openSearch(page);
   await field.pressSequentially(query.slice(0, -1));
   await expect(page.getByText('Error retrieving search data')).toBeVisible();
+  offline = false;
   await field.press(query.slice(-1));
   await expect(resultList(page).getByRole('button', { name: findable.title }).first()).toBeVisible();
   await expect(page.getByText('Error retrieving search data')).toHaveCount(0);
