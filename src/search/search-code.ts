@@ -1,16 +1,11 @@
 import type { ActivityEntry, SearchType } from '../config/activity-config.ts';
+import { failedModuleAddress } from '../ui/failed-module.ts';
 import type { SearchRepository, SearchResult } from './search-repository.ts';
 
 /** Fetches the repository a page searches with; undefined for a page that has no search. */
 export type RepositoryLoader = () => Promise<SearchRepository | undefined>;
 
 type SearchCode = typeof import('./search-repository.ts');
-
-/** The address of the module a failed dynamic import names, when the browser's message gives it. */
-function failedModuleAddress(error: unknown): string | undefined {
-  const message = error instanceof Error ? error.message : '';
-  return /\bhttps?:\/\/\S+/.exec(message)?.[0];
-}
 
 /**
  * The matcher and index are fetched with the first search, not with the first frame. A browser keeps

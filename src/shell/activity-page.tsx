@@ -5,8 +5,9 @@ import { DashboardPage } from '../dashboard/dashboard-page.tsx';
 import { PageFrame } from '../navigation/page-frame.tsx';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
+import { freshModuleAddress } from '../ui/failed-module.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
-import { freshModuleAddress, PageCode } from './page-code.ts';
+import { PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx';
 
 type KindPage = FunctionComponent<{ readonly activity: ActivityConfig }>;
@@ -18,10 +19,11 @@ export type PageTable = Readonly<Record<ActivityConfig['kind'], KindPage | PageC
 // its first page opens.
 /** A page kind whose code is its own chunk; a failed fetch asks the browser anew for the same chunk. */
 function fetchedPage<M>(importer: () => Promise<M>, pick: (module: M) => KindPage): PageCode<KindPage> {
+  let attempt = 0;
   return new PageCode(
     () => importer().then(pick),
     (failure) => {
-      const fresh = freshModuleAddress(failure, Date.now());
+      const fresh = freshModuleAddress(failure, ++attempt);
       return (fresh === undefined ? importer() : (import(/* @vite-ignore */ fresh) as Promise<M>)).then(pick);
     },
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshModuleAddress, PageCode, type PageCodeState } from './page-code.ts';
+import { PageCode, type PageCodeState } from './page-code.ts';
 
 function recorded<C>(code: PageCode<C>): PageCodeState<C>['kind'][] {
   const kinds: PageCodeState<C>['kind'][] = [];
@@ -43,21 +43,5 @@ describe('PageCode', () => {
     await settle();
     expect(kinds).toEqual(['loading', 'failed', 'loading', 'loaded']);
     expect(refetched).toEqual([offline]);
-  });
-});
-
-describe('freshModuleAddress', () => {
-  it.each([
-    [
-      'Failed to fetch dynamically imported module: http://127.0.0.1:4319/assets/page-AbC1.js',
-      'http://127.0.0.1:4319/assets/page-AbC1.js?retry=7',
-    ],
-    [
-      'error loading dynamically imported module: https://x.test/assets/page.js?retry=1',
-      'https://x.test/assets/page.js?retry=7',
-    ],
-    ['Importing a module script failed.', undefined],
-  ])('%s', (message, expected) => {
-    expect(freshModuleAddress(new TypeError(message), 7)).toBe(expected);
   });
 });

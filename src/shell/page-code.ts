@@ -40,13 +40,3 @@ export class PageCode<C> extends StateHolder<PageCodeState<C>> {
     );
   }
 }
-
-/**
- * The address of the module a failed dynamic import names in its message (Chromium and Firefox name it),
- * with a query that makes the browser fetch it again; undefined when the message names none.
- */
-export function freshModuleAddress(failure: unknown, now: number): string | undefined {
-  const message = failure instanceof Error ? failure.message : String(failure);
-  const address = /(https?:\/\/\S+?\.m?js)(?:\?\S*)?(?:\s|$)/.exec(message)?.[1];
-  return address === undefined ? undefined : `${address}?retry=${now}`;
-}
