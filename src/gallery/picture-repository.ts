@@ -1,0 +1,28 @@
+import type { ShippedPictureSource, StoragePictureSource } from '../config/activity-config.ts';
+import { ConfigError } from '../config/config-error.ts';
+import type {
+  PictureSourcePlatform,
+  PictureRepository as RepositoryShape,
+} from './sources/repository-contract.ts';
+import { ShippedPictureRepository } from './sources/shipped-picture-repository.ts';
+import { StoragePictureRepository } from './sources/storage-picture-repository.ts';
+
+export type { PictureSourcePlatform } from './sources/repository-contract.ts';
+
+/** Pages of one pack's pictures (`kind`, `fetch`); `PictureRepository.forSource` makes the one of a source. */
+export interface PictureRepository extends RepositoryShape {}
+
+/** The repository of a pack's source; any other kind of source is a configuration error. */
+function forSource(
+  source: ShippedPictureSource | StoragePictureSource,
+  platform: PictureSourcePlatform,
+): PictureRepository {
+  const kind: unknown = (source as { readonly kind?: unknown }).kind;
+  if (kind === 'shipped') return new ShippedPictureRepository(source as ShippedPictureSource);
+  if (kind === 'storage') return new StoragePictureRepository(source as StoragePictureSource, platform);
+  throw new ConfigError([
+    { path: '$.source.kind', expected: '"shipped" or "storage"', found: JSON.stringify(kind) ?? 'nothing' },
+  ]);
+}
+
+export const PictureRepository = { forSource } as const;

@@ -1,0 +1,23 @@
+/** One picture file kept in the image cache. */
+export interface CachedPicture {
+  /** The address the picture was downloaded from (the cache key). */
+  readonly url: string;
+  readonly bytes: Blob;
+  /** When it was downloaded, in milliseconds since 1970-01-01 UTC. */
+  readonly cachedAt: number;
+}
+
+/**
+ * Downloaded pictures kept on the device by address, so that a picture once shown can be shown, shared or set as
+ * wallpaper again without a connection.
+ */
+export interface ImageCache {
+  /**
+   * The picture at `url` for showing: the kept file when there is one (whatever its age), else a download that is
+   * kept. Rejects with NetworkError when it is neither kept nor reachable, with another error when the answer is
+   * not a picture.
+   */
+  load(url: string): Promise<Blob>;
+  /** The kept file while it is still valid, else a fresh download into the cache; rejects as `load` does. */
+  file(url: string): Promise<CachedPicture>;
+}
