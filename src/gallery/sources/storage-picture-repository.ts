@@ -1,17 +1,44 @@
 import type { StoragePictureSource } from '../../config/activity-config.ts';
-import type { ContentRequest, ContentSourceResponse, PictureItem } from '../picture-records.ts';
+import { NetworkError } from '../../platform/errors.ts';
+import {
+  type ContentRequest,
+  ContentSourceResponse,
+  onlinePictureItem,
+  type PictureItem,
+  placeholderPictureUrl,
+} from '../picture-records.ts';
 import type { PictureRepository, PictureSourcePlatform } from './repository-contract.ts';
+import { errorText, StorageFolder } from './storage-picture-source.ts';
 
-/** The files of one bucket folder, page by page. Today a stub that always fails; the listing lands next. */
+/** The files of one bucket folder, page by page, each with its download address resolved one after another. */
 export class StoragePictureRepository implements PictureRepository {
   readonly kind = 'storage';
+  readonly folder: StorageFolder;
 
   constructor(
-    readonly source: StoragePictureSource,
-    readonly platform: PictureSourcePlatform,
-  ) {}
+    source: StoragePictureSource,
+    private readonly platform: PictureSourcePlatform,
+  ) {
+    this.folder = new StorageFolder(source, platform);
+  }
 
-  async fetch(_request: ContentRequest): Promise<ContentSourceResponse<PictureItem>> {
-    throw new Error('Error receiving storage data from Firebase');
+  async fetch(request: ContentRequest): Promise<ContentSourceResponse<PictureItem>> {
+    const listing = await this.folder.listFiles(request);
+    if (!listing) throw new Error('Error receiving storage data from Firebase');
+    const items: PictureItem[] = [];
+    for (const file of listing.data) {
+      items.push(onlinePictureItem(file.name, await this.urlOrPlaceholder(file.fullPath)));
+    }
+    return new ContentSourceResponse(items, listing.meta);
+  }
+
+  // A picture whose address cannot be had still gets its tile, pointing at an address that shows its error sign.
+  private async urlOrPlaceholder(fullPath: string): Promise<string> {
+    try {
+      return await this.folder.downloadUrl(fullPath);
+    } catch (error) {
+      if (!(error instanceof NetworkError)) this.platform.logs.console(errorText(error));
+      return placeholderPictureUrl;
+    }
   }
 }
