@@ -77,4 +77,28 @@ describe('NoticeBar', () => {
     clock.advance(4000);
     expect(queue.state.current?.text).toBe('first');
   });
+
+  it('shows a notice for its own time, and its button runs the action and ends the notice', () => {
+    const clock = new FakeClock();
+    const queue = new NoticeQueue();
+    const runs: string[] = [];
+    mount(clock, queue);
+    act(() =>
+      queue.show('back', { durationMs: 20_000, action: { label: 'AGAIN', run: () => runs.push('run') } }),
+    );
+    expect(clock.pendingDelays).toEqual([20_000]);
+    expect(shownAfter(clock, 19_999)).toBe('backAGAIN');
+    act(() => host.querySelector('button')?.click());
+    expect(runs).toEqual(['run']);
+    expect(host.innerHTML).toBe('');
+  });
+
+  it('shows a notice in its own colours', () => {
+    const clock = new FakeClock();
+    const queue = new NoticeQueue();
+    mount(clock, queue);
+    act(() => queue.show('failed', { colours: { background: 'rgb(1, 2, 3)', text: 'rgb(4, 5, 6)' } }));
+    const bar = host.querySelector<HTMLElement>('[role="status"]');
+    expect([bar?.style.background, bar?.style.color]).toEqual(['rgb(1, 2, 3)', 'rgb(4, 5, 6)']);
+  });
 });

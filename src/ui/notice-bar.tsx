@@ -49,18 +49,34 @@ export function NoticeBar({
   const lift = useLift(current !== null, bottomArea);
   useEffect(() => {
     if (!current) return;
-    const timer = clock.setTimeout(() => queue.dismiss(current.id), SHOWN_MS);
+    const timer = clock.setTimeout(() => queue.dismiss(current.id), current.durationMs ?? SHOWN_MS);
     return () => clock.clearTimeout(timer);
   }, [current, queue, clock]);
   if (!current) return null;
+  const { action, colours } = current;
   return (
     <div
       class="notice-bar"
       role="status"
       key={current.id}
-      style={lift > 0 ? { bottom: `${lift + GAP_PX}px` } : undefined}
+      style={{
+        ...(lift > 0 ? { bottom: `${lift + GAP_PX}px` } : {}),
+        ...(colours ? { background: colours.background, color: colours.text } : {}),
+      }}
     >
-      {current.text}
+      <span class="notice-bar-text">{current.text}</span>
+      {action ? (
+        <button
+          type="button"
+          class="notice-bar-action"
+          onClick={() => {
+            queue.dismiss(current.id);
+            action.run();
+          }}
+        >
+          {action.label}
+        </button>
+      ) : null}
     </div>
   );
 }

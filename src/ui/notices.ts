@@ -1,6 +1,19 @@
 import { StateHolder } from './state-holder.ts';
 
-export interface Notice {
+/** A button on a notice; pressing it runs `run` and ends the notice. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+/** How a notice differs from the plain one: how long it shows, a button, its own colours (CSS colours). */
+export interface NoticeOptions {
+  readonly durationMs?: number;
+  readonly action?: NoticeAction;
+  readonly colours?: { readonly background: string; readonly text: string };
+}
+
+export interface Notice extends NoticeOptions {
   readonly id: number;
   readonly text: string;
 }
@@ -16,8 +29,8 @@ export class NoticeQueue extends StateHolder<{
     super({ current: null, waiting: [] });
   }
 
-  show(text: string): void {
-    const notice = { id: this.nextId++, text };
+  show(text: string, options: NoticeOptions = {}): void {
+    const notice: Notice = { ...options, id: this.nextId++, text };
     const { current, waiting } = this.state;
     this.emit(current ? { current, waiting: [...waiting, notice] } : { current: notice, waiting });
   }
