@@ -21,3 +21,12 @@ export interface ImageCache {
   /** The kept file while it is still valid, else a fresh download into the cache; rejects as `load` does. */
   file(url: string): Promise<CachedPicture>;
 }
+
+/** The name of the Cache Storage cache that keeps the pictures (the page and its service worker share it). */
+export const pictureCacheName = 'pictures-v1';
+
+/** The response header that carries when a kept picture was downloaded (ms since 1970-01-01 UTC). */
+export const cachedAtHeader = 'X-Cached-At';
+
+/** How long a kept picture counts as valid for sharing and wallpapers: 30 days from its download. */
+export const pictureValidityMs = 30 * 24 * 60 * 60 * 1000;
