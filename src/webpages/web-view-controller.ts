@@ -1,0 +1,117 @@
+import { StateHolder } from '../ui/state-holder.ts';
+import type { NavigationDecision } from './navigation-interception.ts';
+import type { ShippedDocuments } from './shipped-documents.ts';
+import { shippedAddress, shippedPathOf } from './web-page-constants.ts';
+
+/** What the web view's frame shows: nothing yet, a shipped document (its text), or a web address. */
+export type FrameContent =
+  | { readonly kind: 'blank' }
+  | { readonly kind: 'document'; readonly load: number; readonly address: string; readonly html: string }
+  | { readonly kind: 'web'; readonly load: number; readonly address: string };
+
+/** The five handlers the web view calls, as a page gives them. */
+export interface WebViewHandlers {
+  created(controller: WebViewController): void;
+  loadStopped(address: string): void;
+  loadError(address: string, code: number, message: string): void;
+  progressChanged(progress: number): void;
+  navigation(address: string): Promise<NavigationDecision>;
+}
+
+/** Codes of the load errors the web view reports (the address could not be read or has no loader). */
+export const LOAD_ERROR_FILE_NOT_FOUND = -14;
+export const LOAD_ERROR_UNSUPPORTED_SCHEME = -10;
+
+/**
+ * The web view's controller over its own history of addresses. Every load is a fresh frame, so the
+ * browser's history never gets entries of its own for what the web view shows; moving through this history
+ * loads the address again.
+ */
+export class WebViewController extends StateHolder<FrameContent> {
+  private entries: string[] = [];
+  private index = -1;
+  private loads = 0;
+
+  constructor(
+    private readonly documents: ShippedDocuments,
+    private readonly handlers: WebViewHandlers,
+  ) {
+    super({ kind: 'blank' });
+  }
+
+  /** Reports the controller, then loads the first shipped document. */
+  start(contentPath: string): void {
+    this.handlers.created(this);
+    this.open(shippedAddress(contentPath));
+  }
+
+  reload(): void {
+    const address = this.currentUrl();
+    if (address !== undefined) void this.show(address);
+  }
+
+  /** Loads a shipped file by its path, as a new history entry. */
+  loadFile(path: string): void {
+    this.open(shippedAddress(path));
+  }
+
+  /** The address shown, or undefined before the first load. */
+  currentUrl(): string | undefined {
+    return this.entries[this.index];
+  }
+
+  /** Whether the history reaches `steps` entries away (negative: back). */
+  canGoBackOrForward(steps: number): boolean {
+    const target = this.index + steps;
+    return this.index >= 0 && target >= 0 && target < this.entries.length;
+  }
+
+  goBackOrForward(steps: number): void {
+    if (!this.canGoBackOrForward(steps)) return;
+    this.index += steps;
+    void this.show(this.entries[this.index] as string);
+  }
+
+  /** The frame of load `load` finished loading. */
+  frameLoaded(load: number): void {
+    const state = this.state;
+    if (state.kind === 'blank' || state.load !== load) return;
+    this.handlers.progressChanged(100);
+    this.handlers.loadStopped(state.address);
+  }
+
+  /** The document asked to go to `address`; loads it in place when the page allows it. */
+  async frameNavigation(address: string): Promise<void> {
+    if ((await this.handlers.navigation(address)) === 'allow' && !this.isClosed) this.open(address);
+  }
+
+  private open(address: string): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), address];
+    this.index = this.entries.length - 1;
+    void this.show(address);
+  }
+
+  private async show(address: string): Promise<void> {
+    const load = ++this.loads;
+    this.handlers.progressChanged(0);
+    const path = shippedPathOf(address);
+    if (path === undefined) {
+      if (/^(https?:|about:blank$)/i.test(address)) this.emit({ kind: 'web', load, address });
+      else this.handlers.loadError(address, LOAD_ERROR_UNSUPPORTED_SCHEME, 'This address has no loader');
+      return;
+    }
+    let html: string;
+    try {
+      html = await this.documents.read(path);
+    } catch (error) {
+      if (load !== this.loads || this.isClosed) return;
+      this.handlers.loadError(
+        address,
+        LOAD_ERROR_FILE_NOT_FOUND,
+        error instanceof Error ? error.message : '',
+      );
+      return;
+    }
+    if (load === this.loads && !this.isClosed) this.emit({ kind: 'document', load, address, html });
+  }
+}

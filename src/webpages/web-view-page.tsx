@@ -1,0 +1,61 @@
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import type { ActivityConfig, WebPageConfig } from '../config/activity-config.ts';
+import { useLinks, useNavigator, useRoute } from '../navigation/navigation-context.ts';
+import { PageFrame } from '../navigation/page-frame.tsx';
+import { useComponentTexts } from '../theme/component-texts.ts';
+import { useAppConfig } from '../ui/app-contexts.ts';
+import { useHolderState } from '../ui/use-holder-state.ts';
+import { PullToRefresh, usePullToRefresh } from './pull-to-refresh.tsx';
+import { shippedDocumentsOf } from './shipped-documents.ts';
+import { useWebPageServices } from './web-page-services.ts';
+import { WebViewFrame } from './web-view-frame.tsx';
+import { WebViewPageState } from './web-view-page-state.ts';
+import './web-pages.css';
+
+/** The page of a web page activity: its shipped document in the web view, inside the page frame. */
+export function WebViewPage({ activity }: { readonly activity: ActivityConfig }) {
+  return activity.kind === 'webPage' ? <WebViewScreen page={activity} /> : null;
+}
+
+function WebViewScreen({ page }: { readonly page: WebPageConfig }) {
+  const config = useAppConfig();
+  const links = useLinks();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const services = useWebPageServices();
+  const texts = useComponentTexts();
+  const [state] = useState(
+    () =>
+      new WebViewPageState(page, config.activities, shippedDocumentsOf(services.files), {
+        toActivity: (target) => links.toActivity(target),
+        external: (address) => links.external(address),
+        debug: (line) => services.logs.console(line),
+        // A shipped sub-file opens as a page of its own, straight on the navigator.
+        pushPage: (next) => void navigator.push({ kind: 'page', page: <WebViewScreen page={next} /> }),
+      }),
+  );
+  const [controller] = useState(() => state.createWebView());
+  const status = useHolderState(state);
+  const pull = usePullToRefresh(() => state.refresh());
+
+  useEffect(() => {
+    controller.start(page.contentPath);
+    return () => {
+      controller.close();
+      state.close();
+    };
+  }, [controller, state, page]);
+  // The page takes every back: through the web view's history first; a false answer closes it.
+  useLayoutEffect(() => {
+    if (!route) return;
+    return navigator.interceptBack(route.id, () => state.back());
+  }, [route, navigator, state]);
+
+  return (
+    <PageFrame activity={page}>
+      <PullToRefresh offset={pull.offset} refreshing={status.kind === 'refreshing'} label={texts.loading}>
+        <WebViewFrame controller={controller} title={page.title} onPull={pull.onPull} />
+      </PullToRefresh>
+    </PageFrame>
+  );
+}
