@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
+import { bucketStandIn } from './bucket-stand-in.ts';
 import { crashIngest } from './crash-ingest.ts';
 import { sendJson } from './http-helpers.ts';
 import type { StandIn, StandInRoute } from './stand-in-route.ts';
@@ -7,7 +8,7 @@ import { switchControl } from './switch-control.ts';
 import { type Switch, SwitchBoard } from './switches.ts';
 
 // Every stand-in mounted on the dev and preview servers. A new stand-in is one more entry here.
-const standIns: readonly StandIn[] = [switchControl, crashIngest];
+const standIns: readonly StandIn[] = [switchControl, crashIngest, bucketStandIn];
 
 export interface StandInsOptions {
   /** How latency is waited for; tests replace it. */
@@ -31,6 +32,11 @@ export function createStandInsMiddleware(
   const answer = async (route: StandInRoute, req: IncomingMessage, res: ServerResponse, url: URL) => {
     const active: Switch | undefined = route.switchable ? switches.take(url.pathname) : undefined;
     if (active?.latencyMs) await delay(active.latencyMs);
+    if (active?.down) {
+      // As a host that is down: the connection closes with no answer at all.
+      req.socket.destroy();
+      return;
+    }
     if (active?.timeout) {
       // The client sees the connection drop when the switch is cleared.
       res.on(

@@ -8,6 +8,8 @@ export interface Switch {
   readonly failStatus?: number;
   /** Never answer: the request is held until the client gives up or the switches are cleared. */
   readonly timeout?: boolean;
+  /** The connection is dropped with no answer, as when the host is down. */
+  readonly down?: boolean;
   /** Applies to this many more requests, then goes away; absent means until cleared. */
   readonly times?: number;
 }
@@ -30,7 +32,9 @@ export function parseSwitch(value: unknown): Switch {
   }
   if (fields.timeout !== undefined && typeof fields.timeout !== 'boolean')
     throw new Error('"timeout" must be true or false.');
-  const known = new Set(['route', 'latencyMs', 'failStatus', 'timeout', 'times']);
+  if (fields.down !== undefined && typeof fields.down !== 'boolean')
+    throw new Error('"down" must be true or false.');
+  const known = new Set(['route', 'latencyMs', 'failStatus', 'timeout', 'down', 'times']);
   const unknown = Object.keys(fields).filter((key) => !known.has(key));
   if (unknown.length > 0) throw new Error(`Unknown switch fields: ${unknown.join(', ')}`);
   const latencyMs = optionalCount(fields.latencyMs, 'latencyMs', 0, 600_000);
@@ -41,6 +45,7 @@ export function parseSwitch(value: unknown): Switch {
     ...(latencyMs !== undefined && { latencyMs }),
     ...(failStatus !== undefined && { failStatus }),
     ...(fields.timeout === true && { timeout: true }),
+    ...(fields.down === true && { down: true }),
     ...(times !== undefined && { times }),
   };
 }
