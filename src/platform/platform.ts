@@ -11,6 +11,7 @@ import type { Files } from './files.ts';
 import type { Fonts } from './fonts.ts';
 import type { HostLookup } from './host-lookup.ts';
 import type { Http } from './http.ts';
+import type { ImageCache } from './image-cache.ts';
 import type { Lifecycle } from './lifecycle.ts';
 import type { Locales } from './locales.ts';
 import type { Logs } from './logs.ts';
@@ -43,6 +44,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly hostLookup: HostLookup;
   readonly files: Files;
+  readonly imageCache: ImageCache;
   readonly lifecycle: Lifecycle;
   readonly locales: Locales;
   readonly fonts: Fonts;

@@ -1,5 +1,4 @@
 import { useMemo } from 'preact/hooks';
-import { BannerStrip } from '../ads/banner-strip.tsx';
 import type { AppConfig } from '../config/app-config.ts';
 import { type FrameParts, FramePartsContext } from '../navigation/frame-parts.ts';
 import type { HistoryPort } from '../navigation/history-port.ts';
@@ -24,7 +23,7 @@ export function AppWithParts({
 }) {
   const parts: FrameParts = useMemo(
     () => ({
-      BannerSlot: ({ activity }) => <BannerStrip activity={activity} banners={services.banners} />,
+      BannerSlot: () => null,
       useSearch: useFrameSearch,
       afterFrame: services.hooks.checkRatePrompt,
       shareApp: shareAppAction(config, services.platform.share, services.notices),

@@ -13,6 +13,7 @@ import { FakeFiles } from './fake-files.ts';
 import { FakeFonts } from './fake-fonts.ts';
 import { FakeHostLookup } from './fake-host-lookup.ts';
 import { FakeHttp } from './fake-http.ts';
+import { FakeImageCache } from './fake-image-cache.ts';
 import { FakeLifecycle } from './fake-lifecycle.ts';
 import { FakeLocales } from './fake-locales.ts';
 import { FakeLogs } from './fake-logs.ts';
@@ -45,6 +46,7 @@ export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly hostLookup: FakeHostLookup;
   readonly files: FakeFiles;
+  readonly imageCache: FakeImageCache;
   readonly lifecycle: FakeLifecycle;
   readonly locales: FakeLocales;
   readonly fonts: FakeFonts;
@@ -76,6 +78,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     connectivity: new FakeConnectivity(),
     hostLookup: new FakeHostLookup(),
     files: new FakeFiles(),
+    imageCache: new FakeImageCache(),
     lifecycle: new FakeLifecycle(),
     locales: new FakeLocales(),
     fonts: new FakeFonts(),

@@ -4,9 +4,11 @@ import { BrowserConnectivity } from './browser-connectivity.ts';
 import { BrowserDevice } from './browser-device.ts';
 import { BrowserLocales } from './browser-locales.ts';
 import { BundledFonts } from './bundled-fonts.ts';
+import { CacheStorageImageCache } from './cache-storage-image-cache.ts';
 import { ConsoleAnalytics } from './console-analytics.ts';
 import { ConsoleLogs } from './console-logs.ts';
 import { FetchHttp, onOrigin } from './fetch-http.ts';
+import { FirebaseCloudStorage } from './firebase-cloud-storage.ts';
 import { bundledFonts } from './font-catalogue.ts';
 import { localModeSettings } from './local-mode.ts';
 import { LocalPreferencesStore } from './local-preferences.ts';
@@ -17,7 +19,6 @@ import { OriginHostLookup } from './origin-host-lookup.ts';
 import { PageFiles } from './page-files.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
 import { SentryCrashReporter } from './sentry-crash-reporter.ts';
-import { UnconfiguredCloudStorage } from './unconfigured-cloud-storage.ts';
 import { UnsupportedWallpaper } from './unsupported-wallpaper.ts';
 import { WebBinding } from './web-binding.ts';
 import { WebCloudCore } from './web-cloud-core.ts';
@@ -44,6 +45,12 @@ function cloudProjectOptions(document: Document): Readonly<Record<string, string
   }
 }
 
+/** The storage stand-in is mounted on the page's own origin, where the SDK's emulator mode reaches it. */
+function storageStandIn(location: Location): { host: string; port: number } {
+  const port = Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
+  return { host: location.hostname, port };
+}
+
 function localStorageOf(win: Window): Storage | undefined {
   try {
     return win.localStorage;
@@ -57,6 +64,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
   const base = new URL(win.document.baseURI);
   const local = localModeSettings(win.location, localStorageOf(win));
   const urlLauncher = new WindowUrlLauncher(win);
+  const clock = new BrowserClock();
   return {
     binding: new WebBinding(),
     preferences: new LocalPreferencesStore(
@@ -73,7 +81,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
       localMode: local !== undefined,
       projectOptions: cloudProjectOptions(win.document),
     }),
-    cloudStorage: new UnconfiguredCloudStorage(),
+    cloudStorage: new FirebaseCloudStorage({ emulator: local ? storageStandIn(win.location) : undefined }),
     push: new NoPushClient(),
     mobileAds: new NoFillMobileAds(),
     consent: new NotRequiredConsent(),
@@ -85,10 +93,11 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     connectivity: new BrowserConnectivity(win.navigator, win),
     hostLookup: new OriginHostLookup(win.location.origin),
     files: new PageFiles(base.href),
+    imageCache: new CacheStorageImageCache({ caches: 'caches' in win ? win.caches : undefined, clock }),
     lifecycle: new PageLifecycle(win.document),
     locales: new BrowserLocales(win.navigator),
     fonts: new BundledFonts(bundledFonts, win.document.fonts),
-    clock: new BrowserClock(),
+    clock,
     logs: new ConsoleLogs(),
   };
 }
