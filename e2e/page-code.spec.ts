@@ -14,7 +14,7 @@ const dashboard = demo.activities.find((entry) => entry.config.route === demo.da
 const away = dashboard?.bottomNavigation?.find((item) => item.route !== demo.dashboardRoute);
 const target = demo.activities.find((entry) => entry.config.route === away?.route)?.config;
 
-const PAGE_CODE = /kind-placeholder-page-[^/?]*\.js(\?.*)?$/;
+const PAGE_CODE = /(kind-placeholder-page|gallery-page)-[^/?]*\.js(\?.*)?$/;
 
 async function openTab(page: Page): Promise<void> {
   await page
@@ -42,7 +42,8 @@ test('a page whose code cannot be fetched keeps its frame and back, and opens on
   await openTab(page);
   await expect(topPage(page).getByRole('alert')).toHaveCount(0);
   await expect(topPage(page).locator('.app-bar-title')).toHaveText(target?.title ?? '');
-  await expect(topPage(page).locator('.page-body')).not.toBeEmpty();
+  // The body's content, which may hold no text (a grid of pictures).
+  await expect(topPage(page).locator('.page-body > *').first()).toBeVisible();
 });
 
 test('while a page’s code is on its way the page shows a progress indicator in its frame', async ({

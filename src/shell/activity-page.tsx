@@ -39,7 +39,10 @@ export const PAGES: PageTable = {
   about: placeholderCode,
   dashboard: ({ activity }) =>
     activity.kind === 'dashboard' ? <DashboardPage dashboard={activity} /> : null,
-  gallery: placeholderCode,
+  gallery: fetchedPage(
+    () => import('../gallery/screen/gallery-page.tsx'),
+    (module) => module.GalleryPage,
+  ),
   webPage: placeholderCode,
 };
 

@@ -1,5 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
+import { GalleryServicesContext } from '../gallery/screen/gallery-services.ts';
 import { type FrameParts, FramePartsContext } from '../navigation/frame-parts.ts';
 import type { HistoryPort } from '../navigation/history-port.ts';
 import { shareAppAction } from '../prompts/share-app.ts';
@@ -30,9 +31,15 @@ export function AppWithParts({
     }),
     [config, services],
   );
+  const gallery = useMemo(
+    () => ({ platform: services.platform, navigation: services.navigation, notices: services.notices }),
+    [services],
+  );
   return (
     <FramePartsContext.Provider value={parts}>
-      <RootApp config={config} services={services} history={history} pages={pages} />
+      <GalleryServicesContext.Provider value={gallery}>
+        <RootApp config={config} services={services} history={history} pages={pages} />
+      </GalleryServicesContext.Provider>
     </FramePartsContext.Provider>
   );
 }

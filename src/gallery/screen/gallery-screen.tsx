@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
+import { useNavigator } from '../../navigation/navigation-context.ts';
+import { useComponentTexts } from '../../theme/component-texts.ts';
+import { useTheme } from '../../theme/theme-context.ts';
+import { argbToCss } from '../../ui/colour.ts';
+import { useHolderListener, useHolderState } from '../../ui/use-holder-state.ts';
+import { PictureRepository } from '../picture-repository.ts';
+import { GalleryCubit } from './gallery-cubit.ts';
+import { GalleryGrid } from './gallery-grid.tsx';
+import { GalleryMessagePanel } from './gallery-panel.tsx';
+import { useGalleryServices } from './gallery-services.ts';
+import {
+  CONNECTION_RESTORED_TEXT,
+  CRITICAL_ERROR_TITLE,
+  type GalleryState,
+  PAGINATION_TRIGGERED_LINE,
+  REFRESH_ACTION_TEXT,
+  UNKNOWN_STATE_LINE,
+} from './gallery-states.ts';
+import { PicturePage } from './picture-page.tsx';
+import { EndOfScrollTrigger } from './scroll-trigger.ts';
+import { useScreenSize } from './use-screen-size.ts';
+import './gallery.css';
+
+const LOAD_MORE_ERROR_MS = 4000;
+const RESTORED_MS = 20_000;
+
+/** The body of a gallery page: the pack's pictures in a grid, page by page, or a message. */
+export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
+  const services = useGalleryServices();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const texts = useComponentTexts();
+  const { platform } = services;
+  const [cubit] = useState(
+    () => new GalleryCubit(PictureRepository.forSource(pack.source, platform), platform),
+  );
+  const [trigger] = useState(() => new EndOfScrollTrigger());
+  const scroller = useRef<HTMLElement | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const state = useHolderState(cubit);
+  const size = useScreenSize();
+
+  useEffect(() => () => cubit.close(), [cubit]);
+  // A new screen size (a turn of the device) loads the pack anew with pages of the new size.
+  useEffect(() => void cubit.load(size.width, size.height), [cubit, size]);
+
+  useHolderListener(cubit, (next: GalleryState) => {
+    if (next.kind === 'GalleryRefreshing') {
+      if (scroller.current) scroller.current.scrollTop = 0;
+      trigger.reset();
+      // Tiles are made anew, so pictures that failed are tried again.
+      setGeneration((value) => value + 1);
+    } else if (next.kind === 'GalleryLoadMoreError') {
+      services.notices.show(next.message, {
+        durationMs: LOAD_MORE_ERROR_MS,
+        colours: { background: argbToCss(theme.scheme.error), text: argbToCss(theme.scheme.onError) },
+      });
+    } else if (next.kind === 'GalleryConnectionRestored') {
+      services.notices.show(CONNECTION_RESTORED_TEXT, {
+        durationMs: RESTORED_MS,
+        action: { label: REFRESH_ACTION_TEXT, run: () => void cubit.refresh() },
+      });
+    }
+  });
+
+  const open = (items: readonly PictureItem[], index: number) =>
+    void services.navigation.navigateWith(pack, () => {
+      navigator.push({ kind: 'page', page: <PicturePage pack={pack} items={items} index={index} /> });
+    });
+
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <div class="gallery-progress" role="progressbar" aria-label={texts.loading}>
+          <span class="gallery-spinner" />
+        </div>
+      );
+    case 'GalleryError':
+      return (
+        <GalleryMessagePanel
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.load(window.innerWidth, window.innerHeight)}
+        />
+      );
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshError':
+    case 'GalleryLoadingMore':
+    case 'GalleryLoadedMore':
+    case 'GalleryLoadMoreError':
+    case 'GalleryConnectionRestored':
+      return (
+        <GalleryGrid
+          items={state.items}
+          generation={generation}
+          loadingMore={state.kind === 'GalleryLoadingMore'}
+          scroller={scroller}
+          trigger={trigger}
+          onEndReached={() => {
+            platform.logs.developer(PAGINATION_TRIGGERED_LINE);
+            void cubit.loadMore();
+          }}
+          onRefresh={() => cubit.refresh()}
+          onOpen={(index) => open(state.items, index)}
+          loadingLabel={texts.loading}
+        />
+      );
+    default:
+      platform.logs.console(UNKNOWN_STATE_LINE);
+      return <GalleryMessagePanel title={CRITICAL_ERROR_TITLE} />;
+  }
+}

@@ -1,0 +1,19 @@
+import { createContext } from 'preact';
+import type { NavigationService } from '../../navigation/navigation-service.ts';
+import type { HostLookup } from '../../platform/host-lookup.ts';
+import { useRequiredContext } from '../../ui/app-contexts.ts';
+import type { NoticeQueue } from '../../ui/notices.ts';
+import type { PictureSourcePlatform } from '../sources/repository-contract.ts';
+
+/** What a gallery page needs beyond its pack: the platform pieces of its sources, moves and notices. */
+export interface GalleryServices {
+  readonly platform: PictureSourcePlatform & { readonly hostLookup: HostLookup };
+  readonly navigation: Pick<NavigationService, 'navigateWith'>;
+  readonly notices: NoticeQueue;
+}
+
+/** Provided by the shell around every page. */
+export const GalleryServicesContext = createContext<GalleryServices | null>(null);
+
+export const useGalleryServices = (): GalleryServices =>
+  useRequiredContext(GalleryServicesContext, 'The gallery services');
