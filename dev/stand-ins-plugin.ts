@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
 import { bucketStandIn } from './bucket-stand-in.ts';
+import { builderHost } from './builder-host.ts';
 import { crashIngest } from './crash-ingest.ts';
 import { sendJson } from './http-helpers.ts';
 import type { StandIn, StandInRoute } from './stand-in-route.ts';
@@ -8,7 +9,7 @@ import { switchControl } from './switch-control.ts';
 import { type Switch, SwitchBoard } from './switches.ts';
 
 // Every stand-in mounted on the dev and preview servers. A new stand-in is one more entry here.
-const standIns: readonly StandIn[] = [switchControl, crashIngest, bucketStandIn];
+const standIns: readonly StandIn[] = [switchControl, crashIngest, bucketStandIn, builderHost];
 
 export interface StandInsOptions {
   /** How latency is waited for; tests replace it. */

@@ -1,2 +1,4 @@
 declare const __SENTRY_DEBUG__: boolean;
 declare const __SENTRY_TRACING__: boolean;
+/** Test ads instead of the no-fill substitute: on unless the build is a release (RELEASE_BUILD=1). */
+declare const __TEST_ADS__: boolean;

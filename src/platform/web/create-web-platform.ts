@@ -19,6 +19,7 @@ import { OriginHostLookup } from './origin-host-lookup.ts';
 import { PageFiles } from './page-files.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
 import { SentryCrashReporter } from './sentry-crash-reporter.ts';
+import { TestMobileAds } from './test-mobile-ads.ts';
 import { UnsupportedWallpaper } from './unsupported-wallpaper.ts';
 import { WebBinding } from './web-binding.ts';
 import { WebCloudCore } from './web-cloud-core.ts';
@@ -83,7 +84,8 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     }),
     cloudStorage: new FirebaseCloudStorage({ emulator: local ? storageStandIn(win.location) : undefined }),
     push: new NoPushClient(),
-    mobileAds: new NoFillMobileAds(),
+    // A build setting: test ads in development, previews and tests; a release build reports no fill.
+    mobileAds: __TEST_ADS__ ? new TestMobileAds(win) : new NoFillMobileAds(),
     consent: new NotRequiredConsent(),
     rating: new WebRating(urlLauncher),
     wallpaper: new UnsupportedWallpaper(),

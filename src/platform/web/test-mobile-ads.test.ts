@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AdHandle } from '../mobile-ads.ts';
+import { TEST_AD_SWITCH, TestMobileAds } from './test-mobile-ads.ts';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  localStorage.clear();
+  document.body.replaceChildren();
+});
+
+function loadInterstitial(ads: TestMobileAds): Promise<AdHandle | 'failed'> {
+  return new Promise((resolve) =>
+    ads.loadInterstitial('unit-i', { onLoaded: resolve, onFailed: () => resolve('failed') }),
+  );
+}
+
+describe('TestMobileAds', () => {
+  it('shows a labelled interstitial whose close button dismisses it after the impression', async () => {
+    const ads = new TestMobileAds(window);
+    const ad = await loadInterstitial(ads);
+    if (ad === 'failed') throw new Error('The test ad did not load.');
+    const seen: string[] = [];
+    ads.setFullScreenCallbacks(ad, {
+      onImpression: () => seen.push('impression'),
+      onDismissed: () => seen.push('dismissed'),
+      onFailedToShow: () => seen.push('failed to show'),
+    });
+    ads.showInterstitial(ad);
+    const dialog = document.querySelector('[aria-label="Test interstitial ad"]');
+    expect(dialog?.textContent).toContain('Test ad');
+    await tick();
+    dialog?.querySelector('button')?.click();
+    expect(seen).toEqual(['impression', 'dismissed']);
+    expect(document.querySelector('[aria-label="Test interstitial ad"]')).toBeNull();
+  });
+
+  it.each([
+    [TEST_AD_SWITCH.interstitial, 'fail', 'interstitial'],
+    [TEST_AD_SWITCH.banner, 'fail', 'banner'],
+    [TEST_AD_SWITCH.fill, 'off', 'interstitial'],
+    [TEST_AD_SWITCH.fill, 'off', 'banner'],
+  ])('reports no fill when %s is "%s"', async (key, value, kind) => {
+    localStorage.setItem(key, value);
+    const ads = new TestMobileAds(window);
+    const outcome =
+      kind === 'interstitial'
+        ? await loadInterstitial(ads)
+        : await new Promise<AdHandle | 'failed'>((resolve) =>
+            ads.loadBanner(
+              'unit-b',
+              { width: 320, height: 50 },
+              { onLoaded: resolve, onFailed: () => resolve('failed'), onImpression: () => {} },
+            ),
+          );
+    expect(outcome).toBe('failed');
+  });
+
+  it('gives a labelled banner element', async () => {
+    const ads = new TestMobileAds(window);
+    const ad = await new Promise<AdHandle>((resolve, reject) =>
+      ads.loadBanner(
+        'unit-b',
+        { width: 320, height: 50 },
+        { onLoaded: resolve, onFailed: reject, onImpression: () => {} },
+      ),
+    );
+    expect(ads.bannerElement(ad).getAttribute('aria-label')).toBe('Test banner ad');
+  });
+});
