@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { standInsPlugin } from './dev/stand-ins-plugin.ts';
 import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
@@ -20,5 +21,21 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: false },
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, outDir: process.env.OUT_DIR ?? 'dist' },
-  plugins: [appFolderPlugin(appDir), standInsPlugin(appDir)],
+  plugins: [
+    appFolderPlugin(appDir),
+    standInsPlugin(appDir),
+    // The service worker keeps the build's files for starting offline and serves online pictures from the image
+    // cache; the web manifest is not its business.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web',
+      filename: 'service-worker.ts',
+      injectRegister: 'script',
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,woff,woff2}'],
+        maximumFileSizeToCacheInBytes: 5_000_000,
+      },
+    }),
+  ],
 });

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { isStorageMedia, offlineRouteOf, shellCacheName } from './offline-routes.ts';
+
+const scope = 'http://127.0.0.1:4173/';
+const shell = new Set([`${scope}index.html`, `${scope}assets/index-abc.js`]);
+const get = (url: string, mode = 'no-cors') => ({ url, method: 'GET', mode });
+
+describe('offlineRouteOf', () => {
+  it.each([
+    ['a page load', get(`${scope}photogallery_1`, 'navigate'), 'page'],
+    ['a build file', get(`${scope}assets/index-abc.js`, 'cors'), 'shell'],
+    ['a shipped picture', get(`${scope}downloaded_assets/pack/file_1.jpg`), 'shipped'],
+    [
+      'a stand-in picture',
+      get(`${scope}v0/b/demo.appspot.com/o/Online%2Fa.jpg?alt=media&token=t`),
+      'picture',
+    ],
+    [
+      'a bucket picture on the storage host',
+      get('https://firebasestorage.example/v0/b/demo.appspot.com/o/Online%2Fa.jpg?alt=media&token=t'),
+      'picture',
+    ],
+    ['a listing', get(`${scope}v0/b/demo.appspot.com/o?prefix=Online%2F&delimiter=%2F`, 'cors'), 'network'],
+    ['an address lookup', get(`${scope}v0/b/demo.appspot.com/o/Online%2Fa.jpg`, 'cors'), 'network'],
+    ['a stand-in control', get(`${scope}__stand-ins/switches`, 'cors'), 'network'],
+    ['another host', get('https://elsewhere.example/x.js', 'cors'), 'network'],
+    ['a POST', { url: `${scope}index.html`, method: 'POST', mode: 'cors' }, 'network'],
+  ])('sends %s to %s', (_name, request, route) => {
+    expect(offlineRouteOf(request, scope, shell)).toBe(route);
+  });
+
+  it('tells a picture download from the other bucket addresses', () => {
+    expect(isStorageMedia(new URL(`${scope}v0/b/b/o/a.jpg?alt=media`))).toBe(true);
+    expect(isStorageMedia(new URL(`${scope}v0/b/b/o/a.jpg?alt=json`))).toBe(false);
+  });
+
+  it('names each list of build files apart, and the same list alike', () => {
+    const a = shellCacheName([{ url: 'index.html', revision: '1' }]);
+    expect(a).toMatch(/^shell-/);
+    expect(shellCacheName([{ url: 'index.html', revision: '1' }])).toBe(a);
+    expect(shellCacheName([{ url: 'index.html', revision: '2' }])).not.toBe(a);
+  });
+});
