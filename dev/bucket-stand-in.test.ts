@@ -8,6 +8,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { downloadToken, listObjects } from './bucket-stand-in.ts';
 import { createStandInsMiddleware } from './stand-ins-plugin.ts';
 import { switchesPath } from './switch-control.ts';
+import { parseSwitch } from './switches.ts';
 
 const servers: Server[] = [];
 const demoFiles = readdirSync('apps/lumetta/bucket/Online').sort();
@@ -104,6 +105,29 @@ describe('bucket stand-in', () => {
     });
     await expect(fetch(base + listPath())).rejects.toThrow();
     expect((await fetch(base + listPath(undefined, 1001))).status).toBe(400);
+  });
+});
+
+describe('switches of one test client', () => {
+  it('apply only to requests that carry their client header; a route and client are cleared apart', async () => {
+    const base = await serve();
+    const control = base + switchesPath;
+    await fetch(control, {
+      method: 'POST',
+      body: JSON.stringify({ route: '/v0/', failStatus: 503, client: 'a' }),
+    });
+    await fetch(control, {
+      method: 'POST',
+      body: JSON.stringify({ route: '/v0/', failStatus: 404, client: 'b' }),
+    });
+    const status = async (client?: string) =>
+      (await fetch(base + listPath(), client ? { headers: { 'X-Stand-In-Client': client } } : {})).status;
+    expect([await status('a'), await status('b'), await status('c'), await status()]).toEqual([
+      503, 404, 200, 200,
+    ]);
+    await fetch(`${control}?client=a`, { method: 'DELETE' });
+    expect([await status('a'), await status('b')]).toEqual([200, 404]);
+    expect(() => parseSwitch({ route: '/v0/', client: '' })).toThrow('"client" must be a non-empty text.');
   });
 });
 

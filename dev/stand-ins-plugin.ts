@@ -6,7 +6,7 @@ import { crashIngest } from './crash-ingest.ts';
 import { sendJson } from './http-helpers.ts';
 import type { StandIn, StandInRoute } from './stand-in-route.ts';
 import { switchControl } from './switch-control.ts';
-import { type Switch, SwitchBoard } from './switches.ts';
+import { clientHeader, type Switch, SwitchBoard } from './switches.ts';
 
 // Every stand-in mounted on the dev and preview servers. A new stand-in is one more entry here.
 const standIns: readonly StandIn[] = [switchControl, crashIngest, bucketStandIn, builderHost];
@@ -31,7 +31,10 @@ export function createStandInsMiddleware(
   const delay = options.delay ?? wait;
 
   const answer = async (route: StandInRoute, req: IncomingMessage, res: ServerResponse, url: URL) => {
-    const active: Switch | undefined = route.switchable ? switches.take(url.pathname) : undefined;
+    const client = req.headers[clientHeader];
+    const active: Switch | undefined = route.switchable
+      ? switches.take(url.pathname, typeof client === 'string' ? client : undefined)
+      : undefined;
     if (active?.latencyMs) await delay(active.latencyMs);
     if (active?.down) {
       // As a host that is down: the connection closes with no answer at all.
@@ -42,7 +45,7 @@ export function createStandInsMiddleware(
       // The client sees the connection drop when the switch is cleared.
       res.on(
         'close',
-        switches.hold(active.route, () => res.destroy()),
+        switches.hold(active.route, () => res.destroy(), active.client),
       );
       return;
     }

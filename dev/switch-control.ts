@@ -4,7 +4,7 @@ import { parseSwitch } from './switches.ts';
 
 export const switchesPath = '/__stand-ins/switches';
 
-/** The control route of the switches: POST one (JSON), GET the list, DELETE all or `?route=` one. */
+/** The control route of the switches: POST one (JSON), GET the list, DELETE all or those of `?route=` and/or `?client=`. */
 export const switchControl: StandIn = ({ switches }) => [
   {
     switchable: false,
@@ -19,7 +19,10 @@ export const switchControl: StandIn = ({ switches }) => [
           sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
         }
       } else if (req.method === 'DELETE') {
-        switches.clear(url.searchParams.get('route') ?? undefined);
+        switches.clear(
+          url.searchParams.get('route') ?? undefined,
+          url.searchParams.get('client') ?? undefined,
+        );
         sendJson(res, 200, switches.list());
       } else {
         sendJson(res, 200, switches.list());

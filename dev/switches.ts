@@ -10,6 +10,11 @@ export interface Switch {
   readonly timeout?: boolean;
   /** The connection is dropped with no answer, as when the host is down. */
   readonly down?: boolean;
+  /**
+   * Applies only to requests that carry this value in their "X-Stand-In-Client" header (a browser context's
+   * extra header), so that tests running side by side on one server keep their switches apart.
+   */
+  readonly client?: string;
   /** Applies to this many more requests, then goes away; absent means until cleared. */
   readonly times?: number;
 }
@@ -32,9 +37,11 @@ export function parseSwitch(value: unknown): Switch {
   }
   if (fields.timeout !== undefined && typeof fields.timeout !== 'boolean')
     throw new Error('"timeout" must be true or false.');
+  if (fields.client !== undefined && (typeof fields.client !== 'string' || fields.client === ''))
+    throw new Error('"client" must be a non-empty text.');
   if (fields.down !== undefined && typeof fields.down !== 'boolean')
     throw new Error('"down" must be true or false.');
-  const known = new Set(['route', 'latencyMs', 'failStatus', 'timeout', 'down', 'times']);
+  const known = new Set(['route', 'latencyMs', 'failStatus', 'timeout', 'down', 'client', 'times']);
   const unknown = Object.keys(fields).filter((key) => !known.has(key));
   if (unknown.length > 0) throw new Error(`Unknown switch fields: ${unknown.join(', ')}`);
   const latencyMs = optionalCount(fields.latencyMs, 'latencyMs', 0, 600_000);
@@ -47,11 +54,19 @@ export function parseSwitch(value: unknown): Switch {
     ...(fields.timeout === true && { timeout: true }),
     ...(fields.down === true && { down: true }),
     ...(times !== undefined && { times }),
+    ...(typeof fields.client === 'string' && { client: fields.client }),
   };
 }
 
+/** The header that names the test a request comes from. */
+export const clientHeader = 'x-stand-in-client';
+
+const keyOf = (value: Pick<Switch, 'route' | 'client'>) =>
+  value.client === undefined ? value.route : `${value.route}\u0000${value.client}`;
+
 /**
- * The switches in force: at most one per route; a request takes the one with the longest matching route. It also
+ * The switches in force: at most one per route and client; a request takes the one with the longest matching
+ * route among those of its client and those of no client (its client's first). It also
  * keeps the requests that a time-out switch holds, and lets them go when their switch is cleared.
  */
 export class SwitchBoard {
@@ -59,26 +74,33 @@ export class SwitchBoard {
   private readonly held = new Map<string, Set<() => void>>();
 
   set(value: Switch): void {
-    this.byRoute.set(value.route, value);
+    this.byRoute.set(keyOf(value), value);
   }
 
-  /** Clears one route's switch, or all of them, and lets go of the requests they held. */
-  clear(route?: string): void {
-    const routes = route === undefined ? [...this.held.keys()] : [route];
-    for (const key of routes) for (const release of this.held.get(key) ?? []) release();
-    if (route === undefined) {
-      this.byRoute.clear();
-      this.held.clear();
-    } else {
-      this.byRoute.delete(route);
-      this.held.delete(route);
+  /**
+   * Clears one route's switch (of every client, or of `client` only), or all of them (or all of `client`), and
+   * lets go of the requests they held.
+   */
+  clear(route?: string, client?: string): void {
+    const cleared = (value: Pick<Switch, 'route' | 'client'>) =>
+      (route === undefined || value.route === route) && (client === undefined || value.client === client);
+    for (const [key, value] of [...this.byRoute]) if (cleared(value)) this.byRoute.delete(key);
+    for (const [key, releases] of [...this.held]) {
+      const [heldRoute = '', heldClient] = key.split('\u0000');
+      if (!cleared({ route: heldRoute, ...(heldClient !== undefined && { client: heldClient }) })) continue;
+      for (const release of releases) release();
+      this.held.delete(key);
     }
   }
 
-  /** Holds a request under `route` until cleared; `release` ends it. The answer forgets it (the client went away). */
-  hold(route: string, release: () => void): () => void {
-    const releases = this.held.get(route) ?? new Set();
-    this.held.set(route, releases);
+  /**
+   * Holds a request under `route` (of `client`, when its switch has one) until cleared; `release` ends it. The
+   * answer forgets it (the client went away).
+   */
+  hold(route: string, release: () => void, client?: string): () => void {
+    const key = keyOf(client === undefined ? { route } : { route, client });
+    const releases = this.held.get(key) ?? new Set();
+    this.held.set(key, releases);
     releases.add(release);
     return () => releases.delete(release);
   }
@@ -88,13 +110,17 @@ export class SwitchBoard {
   }
 
   /** The switch for a request to `pathname`, counting the request against its `times`. */
-  take(pathname: string): Switch | undefined {
+  take(pathname: string, client?: string): Switch | undefined {
     const matching = this.list()
       .filter((candidate) => pathname.startsWith(candidate.route))
-      .sort((a, b) => b.route.length - a.route.length)[0];
+      .filter((candidate) => candidate.client === undefined || candidate.client === client)
+      .sort(
+        (a, b) =>
+          b.route.length - a.route.length || Number(b.client !== undefined) - Number(a.client !== undefined),
+      )[0];
     if (matching?.times !== undefined) {
-      if (matching.times <= 1) this.byRoute.delete(matching.route);
-      else this.byRoute.set(matching.route, { ...matching, times: matching.times - 1 });
+      if (matching.times <= 1) this.byRoute.delete(keyOf(matching));
+      else this.byRoute.set(keyOf(matching), { ...matching, times: matching.times - 1 });
     }
     return matching;
   }
