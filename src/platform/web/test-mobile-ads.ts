@@ -78,7 +78,9 @@ export class TestMobileAds implements MobileAds {
     const close = doc.createElement('button');
     close.type = 'button';
     close.textContent = 'Close ad';
-    close.style.cssText = 'position:absolute;top:16px;right:16px;min-height:48px;padding:0 16px;font:inherit';
+    close.style.cssText =
+      'position:absolute;top:16px;right:16px;min-height:48px;padding:0 16px;font:inherit;' +
+      'background:#fff;color:#263238;border:0;border-radius:4px';
     close.addEventListener('click', () => {
       overlay.remove();
       this.overlays.delete(ad);
