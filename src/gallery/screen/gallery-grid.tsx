@@ -2,6 +2,7 @@ import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { List, type ListImperativeAPI, type RowComponentProps } from 'react-window';
 import type { PictureItem } from '../../config/activity-config.ts';
+import type { ImageCache } from '../../platform/image-cache.ts';
 import { PullToRefresh } from '../../ui/pull-to-refresh.tsx';
 import { GalleryTile } from './gallery-tile.tsx';
 import type { EndOfScrollTrigger } from './scroll-trigger.ts';
@@ -19,6 +20,8 @@ export interface GalleryGridProps {
   /** The scrolling element, for the screen's jump to the top. */
   readonly scroller: RefObject<HTMLElement | null>;
   readonly trigger: EndOfScrollTrigger;
+  /** Where online pictures come from. */
+  readonly cache: Pick<ImageCache, 'load'>;
   readonly onEndReached: () => void;
   readonly onRefresh: () => Promise<void>;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
@@ -30,10 +33,11 @@ interface RowProps {
   readonly items: readonly PictureItem[];
   readonly generation: number;
   readonly cell: number;
+  readonly cache: Pick<ImageCache, 'load'>;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
-function GalleryRow({ index, style, items, generation, cell, onOpen }: RowComponentProps<RowProps>) {
+function GalleryRow({ index, style, items, generation, cell, cache, onOpen }: RowComponentProps<RowProps>) {
   const first = index * COLUMNS;
   return (
     <div class="gallery-row" style={{ ...style, gridAutoRows: `${cell}px` }}>
@@ -42,6 +46,7 @@ function GalleryRow({ index, style, items, generation, cell, onOpen }: RowCompon
           key={`${generation}:${first + column}`}
           item={item}
           index={first + column}
+          cache={cache}
           onOpen={onOpen}
         />
       ))}
@@ -109,6 +114,7 @@ export function GalleryGrid(props: GalleryGridProps) {
                 items,
                 generation: props.generation,
                 cell,
+                cache: props.cache,
                 onOpen: props.onOpen,
               }}
               style={{ height: '100%' }}

@@ -100,6 +100,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
           loadingMore={state.kind === 'GalleryLoadingMore'}
           scroller={scroller}
           trigger={trigger}
+          cache={platform.imageCache}
           onEndReached={() => {
             platform.logs.developer(PAGINATION_TRIGGERED_LINE);
             void cubit.loadMore();

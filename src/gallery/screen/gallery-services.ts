@@ -1,13 +1,17 @@
 import { createContext } from 'preact';
 import type { NavigationService } from '../../navigation/navigation-service.ts';
 import type { HostLookup } from '../../platform/host-lookup.ts';
+import type { ImageCache } from '../../platform/image-cache.ts';
 import { useRequiredContext } from '../../ui/app-contexts.ts';
 import type { NoticeQueue } from '../../ui/notices.ts';
 import type { PictureSourcePlatform } from '../sources/repository-contract.ts';
 
 /** What a gallery page needs beyond its pack: the platform pieces of its sources, moves and notices. */
 export interface GalleryServices {
-  readonly platform: PictureSourcePlatform & { readonly hostLookup: HostLookup };
+  readonly platform: PictureSourcePlatform & {
+    readonly hostLookup: HostLookup;
+    readonly imageCache: ImageCache;
+  };
   readonly navigation: Pick<NavigationService, 'navigateWith'>;
   readonly notices: NoticeQueue;
 }

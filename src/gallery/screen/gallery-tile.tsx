@@ -1,7 +1,8 @@
 import { useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
+import type { ImageCache } from '../../platform/image-cache.ts';
 import { Icon } from '../../ui/icon.tsx';
-import { pictureAddress } from './tile-picture.ts';
+import { useTileSource } from './tile-picture.ts';
 
 /** The Material "error" glyph shown on a picture that could not be loaded. */
 const ERROR_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe237 } as const;
@@ -15,13 +16,17 @@ type Load = 'loading' | 'loaded' | 'failed';
 export function GalleryTile({
   item,
   index,
+  cache,
   onOpen,
 }: {
   readonly item: PictureItem;
+  readonly cache: Pick<ImageCache, 'load'>;
   readonly index: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }) {
-  const [load, setLoad] = useState<Load>('loading');
+  const source = useTileSource(item, cache);
+  const [drawn, setDrawn] = useState<Load>('loading');
+  const load: Load = source.kind === 'failed' ? 'failed' : drawn;
   return (
     <button
       type="button"
@@ -31,15 +36,17 @@ export function GalleryTile({
       aria-label={item.title}
       onClick={(event) => onOpen(index, event.currentTarget)}
     >
-      <img
-        class="gallery-tile-picture"
-        src={pictureAddress(item)}
-        alt=""
-        decoding="async"
-        draggable={false}
-        onLoad={() => setLoad('loaded')}
-        onError={() => setLoad('failed')}
-      />
+      {source.kind === 'ready' ? (
+        <img
+          class="gallery-tile-picture"
+          src={source.src}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={() => setDrawn('loaded')}
+          onError={() => setDrawn('failed')}
+        />
+      ) : null}
       <span class="gallery-tile-placeholder" aria-hidden="true">
         {load === 'failed' ? (
           <Icon icon={ERROR_ICON} size={24} class="gallery-tile-error" />
