@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { welcomeSeenOn } from './e2e/support/welcome-seen.ts';
 import { VARIANTS, variantFolder } from './tools/variants/variants.ts';
 import { writeVariants } from './tools/variants/write-variants.ts';
 
@@ -28,7 +29,15 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
-  use: { ...devices['Pixel 7'], launchOptions, serviceWorkers: 'block' },
+  use: {
+    ...devices['Pixel 7'],
+    launchOptions,
+    serviceWorkers: 'block',
+    // Every test but the welcome tests starts past the first start's welcome notice.
+    storageState: welcomeSeenOn(
+      [demoPort, ...variants.map((variant) => variant.port)].map((port) => `http://127.0.0.1:${port}`),
+    ),
+  },
   projects: [
     {
       name: 'demo',

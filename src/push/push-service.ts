@@ -2,7 +2,7 @@ import type { ActivityEntry } from '../config/activity-config.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Navigator } from '../navigation/navigator.ts';
 import { openPushLink } from '../navigation/open-push-link.ts';
-import type { PushClient } from '../platform/push.ts';
+import type { OpenedNotification, PushClient } from '../platform/push.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
 
 export interface PushServiceDeps {
@@ -11,25 +11,41 @@ export interface PushServiceDeps {
   readonly navigation: NavigationService;
 }
 
+/** The in-app-message trigger set at every start. */
+export const PUSH_TRIGGER = { key: 'prompt_ios', value: 'true' } as const;
+
 /**
- * The push client's set-up and opened notifications. Today it registers the opened-notification handler
- * only: each opened notification goes to `openPushLink` from the root navigator. The client's own set-up
- * calls (application id, in-app trigger, permission prompt) are not made yet.
+ * Starts the push client once per run and opens what an opened notification names, from the root navigator.
+ * The set-up calls are started in order without waiting for each other; their failures, like those of an
+ * opened notification's move, are left to the uncaught-error handling.
  */
 export class PushService {
+  private target: { navigator: Navigator<unknown>; activities: readonly ActivityEntry[] } | undefined;
+
   constructor(
     readonly appId: string,
     private readonly deps: PushServiceDeps,
   ) {}
 
   setUp(navigator: Navigator<unknown>, activities: readonly ActivityEntry[]): void {
-    const { client, launcher, navigation } = this.deps;
-    client.setNotificationOpenedHandler((notification) => {
-      void openPushLink(notification, {
-        activities,
-        launcher,
-        navigateFromRoot: (target) => navigation.navigate(navigator, target),
-      });
+    const { client } = this.deps;
+    this.target = { navigator, activities };
+    void client.setAppId(this.appId);
+    void client.addTrigger(PUSH_TRIGGER.key, PUSH_TRIGGER.value);
+    // The answer is not used; no fall-back to the system settings.
+    void client.promptForPermission(false);
+    client.setNotificationOpenedHandler((notification) => this.onNotificationOpened(notification));
+  }
+
+  /** One notification the user opened: its web address or builder link, resolved by `openPushLink`. */
+  onNotificationOpened(notification: OpenedNotification): void {
+    const target = this.target;
+    if (!target) throw new Error('A notification was opened before the push set-up');
+    const { launcher, navigation } = this.deps;
+    void openPushLink(notification, {
+      activities: target.activities,
+      launcher,
+      navigateFromRoot: (activity) => navigation.navigate(target.navigator, activity),
     });
   }
 }

@@ -85,7 +85,12 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
             <ComponentTextsContext.Provider value={chrome.texts}>
               <ClockContext.Provider value={services.platform.clock}>
                 <div class="app-root" style={chrome.style} ref={rootElement}>
-                  <WelcomeHost>{content}</WelcomeHost>
+                  <WelcomeHost
+                    preferences={services.platform.preferences}
+                    launcher={services.platform.urlLauncher}
+                  >
+                    {content}
+                  </WelcomeHost>
                   <NoticeBar queue={services.notices} bottomArea={bottomArea} />
                 </div>
               </ClockContext.Provider>

@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/app-config.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Platform } from '../platform/platform.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
+import { openRateDialog } from '../prompts/rate-dialog.tsx';
 import { RatePrompt } from '../prompts/rate-prompt.ts';
 import { PushService } from '../push/push-service.ts';
 import type { AppServices, RootHooks } from '../shell/app-context.ts';
@@ -12,16 +13,22 @@ import { startApp } from './start-app.ts';
 
 /** The rate prompt and the push service of this configuration, as the root sets them up. */
 function rootHooks(config: AppConfig, navigation: NavigationService, platform: Platform): RootHooks {
-  const ratePrompt = new RatePrompt(config.ratePrompt);
+  const ratePrompt = new RatePrompt(config.ratePrompt, {
+    preferences: platform.preferences,
+    rating: platform.rating,
+    clock: platform.clock,
+    openDialog: openRateDialog,
+  });
   const push = new PushService(config.pushAppId, {
     client: platform.push,
     launcher: platform.urlLauncher,
     navigation,
   });
   return {
-    setUpRatePrompt: () => ratePrompt.setUp(),
+    // Failures of either are left to the uncaught-error handling.
+    setUpRatePrompt: () => void ratePrompt.init(),
     setUpPush: (navigator) => push.setUp(navigator, config.activities),
-    checkRatePrompt: () => ratePrompt.check(),
+    checkRatePrompt: (navigator) => void ratePrompt.maybeShow(navigator),
   };
 }
 

@@ -13,11 +13,11 @@ import { bundledFonts } from './font-catalogue.ts';
 import { localModeSettings } from './local-mode.ts';
 import { LocalPreferencesStore } from './local-preferences.ts';
 import { NoFillMobileAds } from './no-fill-mobile-ads.ts';
-import { NoPushClient } from './no-push-client.ts';
 import { NotRequiredConsent } from './not-required-consent.ts';
 import { OriginHostLookup } from './origin-host-lookup.ts';
 import { PageFiles } from './page-files.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
+import { RecordedPushClient } from './recorded-push-client.ts';
 import { SentryCrashReporter } from './sentry-crash-reporter.ts';
 import { TestMobileAds } from './test-mobile-ads.ts';
 import { UnsupportedWallpaper } from './unsupported-wallpaper.ts';
@@ -83,7 +83,8 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
       projectOptions: cloudProjectOptions(win.document),
     }),
     cloudStorage: new FirebaseCloudStorage({ emulator: local ? storageStandIn(win.location) : undefined }),
-    push: new NoPushClient(),
+    // Served from this machine the substitute is on the window, so tests and the demo can open notifications.
+    push: local ? new RecordedPushClient().exposeOn(win) : new RecordedPushClient(),
     // A build setting: test ads in development, previews and tests; a release build reports no fill.
     mobileAds: __TEST_ADS__ ? new TestMobileAds(win) : new NoFillMobileAds(),
     consent: new NotRequiredConsent(),

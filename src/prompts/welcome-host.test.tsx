@@ -1,0 +1,115 @@
+import { render } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../config/app-config.ts';
+import { demoDocument } from '../config/fixtures/demo-document.ts';
+import { loadAppConfig } from '../config/load-config.ts';
+import { MemoryHistory } from '../navigation/history-port.ts';
+import { type AppNavigator, NavigatorContext, type PageNode } from '../navigation/navigation-context.ts';
+import { Navigator } from '../navigation/navigator.ts';
+import { FakePreferencesStore } from '../platform/fake/fake-preferences.ts';
+import { FakeUrlLauncher } from '../platform/fake/fake-url-launcher.ts';
+import { ConfigContext } from '../ui/app-contexts.ts';
+import { WelcomeHost } from './welcome-host.tsx';
+import { LAUNCH_NOTICE_SHOWN } from './welcome-notice.ts';
+
+/** Draws every route of the stack, as the shell does. */
+function Stack({ navigator }: { readonly navigator: AppNavigator }) {
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+  );
+  return <>{stack.map((route) => route.page)}</>;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+function encoded(html: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(html)));
+}
+
+let host: HTMLElement | undefined;
+afterEach(() => {
+  if (host) render(null, host);
+  host?.remove();
+});
+
+async function mount(store = new FakePreferencesStore(), body?: string) {
+  const base = loadAppConfig(demoDocument());
+  const config: AppConfig = body ? { ...base, welcomeNotice: { ...base.welcomeNotice, body } } : base;
+  const history = new MemoryHistory();
+  const navigator: AppNavigator = new Navigator<PageNode>(() => <p>page</p>, history);
+  navigator.pushNamed(config.dashboardRoute);
+  const launcher = new FakeUrlLauncher();
+  host = document.createElement('div');
+  document.body.append(host);
+  const element = host;
+  await act(() => {
+    render(
+      <ConfigContext.Provider value={config}>
+        <NavigatorContext.Provider value={navigator}>
+          <WelcomeHost preferences={store} launcher={launcher}>
+            <Stack navigator={navigator} />
+          </WelcomeHost>
+        </NavigatorContext.Provider>
+      </ConfigContext.Provider>,
+      element,
+    );
+  });
+  await settle();
+  const dialog = () => element.querySelector('dialog');
+  return { config, navigator, history, launcher, store, dialog };
+}
+
+describe('WelcomeHost', () => {
+  it('opens the notice as a dialog route above the first page; "OK" closes it and stores the flag', async () => {
+    const app = await mount();
+    expect(app.dialog()?.querySelector('h2')?.textContent).toBe(app.config.welcomeNotice.title);
+    expect(app.navigator.stack.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    await act(() => app.dialog()?.querySelector<HTMLButtonElement>('.dialog-action')?.click());
+    await settle();
+    expect(app.dialog()).toBeNull();
+    expect(app.navigator.stack.map((route) => route.kind)).toEqual(['page']);
+    expect(app.store.preferences.values.get(LAUNCH_NOTICE_SHOWN)).toBe(true);
+  });
+
+  it('stays on a tap outside, and the system back closes it and stores the flag all the same', async () => {
+    const app = await mount();
+    await act(() => app.dialog()?.click());
+    expect(app.dialog()).not.toBeNull();
+    await act(() => app.history.back());
+    await app.history.settled();
+    await settle();
+    expect(app.dialog()).toBeNull();
+    expect(app.store.preferences.values.get(LAUNCH_NOTICE_SHOWN)).toBe(true);
+  });
+
+  it('opens nothing when the notice was shown before', async () => {
+    const store = new FakePreferencesStore();
+    store.preferences.seed({ [LAUNCH_NOTICE_SHOWN]: true });
+    const app = await mount(store);
+    expect(app.dialog()).toBeNull();
+    expect(app.navigator.stack).toHaveLength(1);
+  });
+
+  it('draws the body sanitised and hands a tapped link to the opener in its default mode', async () => {
+    const app = await mount(
+      undefined,
+      encoded(
+        '<p onclick="window.ran = 1">Hi <a href="https://example.com/rate">rate</a></p><script>1</script>',
+      ),
+    );
+    // The sanitiser is loaded when the notice shows.
+    const body = await vi.waitFor(() => {
+      const drawn = app.dialog()?.querySelector('.welcome-body');
+      if (!drawn) throw new Error('the body is not drawn yet');
+      return drawn;
+    });
+    expect(body.innerHTML).toBe('<p>Hi <a href="https://example.com/rate">rate</a></p>');
+    await act(() => body.querySelector('a')?.click());
+    await settle();
+    expect(app.launcher.launched).toEqual([{ url: 'https://example.com/rate', mode: 'platformDefault' }]);
+    expect(app.dialog()).not.toBeNull();
+  });
+});
