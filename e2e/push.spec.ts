@@ -43,6 +43,8 @@ test('a notification with a builder path opens the About Us page through the nav
   await expect(topPage(page)).toHaveAttribute('data-route', about!.route);
   await expect(topPage(page).getByRole('region', { name: 'About page' })).toBeVisible();
   await expect.poll(() => events.some((line) => line.includes('v3-navigation'))).toBe(true);
+  // The page has come in once its entrance has finished.
+  await expect.poll(() => topPage(page).evaluate((route) => route.getAnimations().length)).toBe(0);
   await page.screenshot({ path: 'test-results/push-about.png' });
 });
 
