@@ -1,56 +1,26 @@
-import { randomUUID } from 'node:crypto';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import type { WrittenActivity } from '../tools/variants/document-model.ts';
+import { expect, test } from '@playwright/test';
 import { cardName, PAGE_LABELS } from './support/app-under-test.ts';
 import { appUnderTest, openApp, topPage } from './support/demo.ts';
+import {
+  adsRun,
+  cardTo,
+  interstitialOf,
+  param,
+  recorded,
+  takesBanner,
+  takesInterstitial,
+} from './support/test-ads.ts';
 
 const app = appUnderTest();
 const demo = app.document;
-
-/** One request the local builder host recorded. */
-interface BuilderRequest {
-  readonly path: string;
-  readonly query: readonly (readonly [string, string])[];
-  readonly signatureValid?: boolean;
-}
-
-const takesInterstitial = (activity: WrittenActivity) =>
-  activity.showInterstitial && activity.interstitialNetworks.includes('adMobInterstitial');
-const takesBanner = (activity: WrittenActivity) =>
-  activity.showBanner && activity.bannerNetworks.includes('adMobBanner');
-const cardTo = (where: (activity: WrittenActivity) => boolean) =>
-  app.activityCards.find((card) => where(app.activity(card.target)));
-
-/**
- * A run with test ads filled, the welcome notice seen, a first-interstitial threshold of 2 (the random source
- * answers 0) and its own client name, by which the builder host's records of this test are told apart.
- */
-async function adsRun(context: BrowserContext, baseURL: string, switches: Record<string, string> = {}) {
-  const client = randomUUID();
-  await context.addCookies([{ name: 'standInClient', value: client, url: baseURL }]);
-  await context.addInitScript((extra) => {
-    localStorage.setItem('prefs:/launchNoticeShown', '{"b":true}');
-    localStorage.setItem('testAds.fill', 'on');
-    for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, value);
-    Math.random = () => 0;
-  }, switches);
-  return client;
-}
-
-async function recorded(page: Page, client: string): Promise<BuilderRequest[]> {
-  const answer = await page.request.get(`/__stand-ins/builder/requests?client=${client}`);
-  return (await answer.json()) as BuilderRequest[];
-}
-
-const param = (request: BuilderRequest, key: string) => request.query.find(([name]) => name === key)?.[1];
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+const interstitial = interstitialOf;
 
 test('the second move shows an interstitial; the page opens when it closes; none again within the interval', async ({
   page,
   context,
   baseURL,
 }) => {
-  const card = cardTo(takesInterstitial);
+  const card = cardTo(app, takesInterstitial);
   test.skip(!card || !demo.adControl.enabled, 'no dashboard card leads to a page with interstitials');
   const target = app.activity(card!.target);
   const client = await adsRun(context, baseURL ?? '');
@@ -97,7 +67,7 @@ test('a page with a banner shows the band with a 320 x 50 box that fills', async
   context,
   baseURL,
 }) => {
-  const card = cardTo(takesBanner);
+  const card = cardTo(app, takesBanner);
   test.skip(!card, 'no dashboard card leads to a page with a banner');
   await adsRun(context, baseURL ?? '');
   await openApp(page);
@@ -116,7 +86,7 @@ test('the banner box collapses when the test ad fails, leaving the band', async 
   context,
   baseURL,
 }) => {
-  const card = cardTo(takesBanner);
+  const card = cardTo(app, takesBanner);
   test.skip(!card, 'no dashboard card leads to a page with a banner');
   await adsRun(context, baseURL ?? '', { 'testAds.banner': 'fail' });
   await openApp(page);

@@ -30,6 +30,18 @@ export interface SentryReporterSettings {
   readonly transport?: BrowserOptions['transport'];
 }
 
+/** How many crash envelopes wait for the network at most; later ones are dropped until the queue drains. */
+export const OFFLINE_QUEUE_SIZE = 30;
+
+const queueingTransport = makeBrowserOfflineTransport(makeFetchTransport);
+
+/**
+ * Envelopes that could not leave (offline) wait in IndexedDB, at most `OFFLINE_QUEUE_SIZE`, and go out when the
+ * browser is back online or at the next start; an answer of 400 or more from the server is final, never queued.
+ */
+const offlineTransport: NonNullable<BrowserOptions['transport']> = (options) =>
+  queueingTransport({ ...options, maxQueueSize: OFFLINE_QUEUE_SIZE, flushAtStartup: true });
+
 // Our hint travels through Sentry inside its EventHint's free `data` slot, under this key, and is read back in
 // beforeSend; events Sentry captures itself (uncaught errors) carry no such entry.
 const hintKey = 'crashHint';
@@ -47,7 +59,7 @@ export class SentryCrashReporter implements CrashReporter {
       sampleRate: this.settings.sampleRateOverride ?? options.sampleRate,
       beforeSend: (event, hint) => applyBeforeSend(options.beforeSend, event, crashHintOf(hint)),
       ...(this.settings.tunnel === undefined ? {} : { tunnel: this.settings.tunnel }),
-      transport: this.settings.transport ?? makeBrowserOfflineTransport(makeFetchTransport),
+      transport: this.settings.transport ?? offlineTransport,
       stackParser: defaultStackParser,
       integrations: [
         // Pages are our own navigator's history entries and taps are reported by the navigation breadcrumbs, so
