@@ -1,0 +1,70 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { WrittenGallery } from '../tools/variants/document-model.ts';
+import { cardName, type TargetCardTile } from './support/app-under-test.ts';
+import { appUnderTest, openApp, topPage } from './support/demo.ts';
+
+const app = appUnderTest();
+const cards: TargetCardTile[] = [...app.activityCards, ...app.carouselCards];
+const online = app.galleries.find(
+  (pack) => pack.source.kind === 'storage' && cards.some((card) => card.target === pack.route),
+);
+const LISTING = /\/v0\/b\/[^/]+\/o\?/;
+
+/** Pictures per page for a screen: a screen of two square columns plus one row of two. */
+const pageSizeFor = (width: number, height: number) => Math.trunc((height / (width / 2) + 1) * 2);
+
+async function openPack(page: Page, pack: WrittenGallery) {
+  const card = cards.find((each) => each.target === pack.route);
+  await page
+    .getByRole('button', { name: card ? cardName(card) : '', exact: true })
+    .first()
+    .click();
+  const top = topPage(page);
+  await expect(top.getByRole('heading', { level: 1 })).toHaveText(pack.title);
+  return top;
+}
+
+test.skip(!online, 'the dashboard opens no online pack');
+
+test('turning the screen loads the pack anew from its first page, sized to the new screen', async ({
+  page,
+}) => {
+  if (!online) return;
+  const listings: URL[] = [];
+  page.on('request', (request) => {
+    if (LISTING.test(request.url())) listings.push(new URL(request.url()));
+  });
+  const portrait = page.viewportSize()!;
+  await openApp(page);
+  const top = await openPack(page, online);
+  await expect(top.locator('.gallery-tile').first()).toBeVisible();
+  expect(listings.map((url) => url.searchParams.get('maxResults'))).toEqual([
+    String(pageSizeFor(portrait.width, portrait.height)),
+  ]);
+  await page.setViewportSize({ width: portrait.height, height: portrait.width });
+  await expect.poll(() => listings.length).toBe(2);
+  const turned = listings[1]!;
+  expect(turned.searchParams.get('maxResults')).toBe(String(pageSizeFor(portrait.height, portrait.width)));
+  expect(turned.searchParams.has('pageToken')).toBe(false);
+  await expect(top.locator('.gallery-tile').first()).toBeVisible();
+});
+
+test('a further page that fails keeps the pictures and tells why in a notice', async ({ page }) => {
+  if (!online) return;
+  // The service refuses every listing that continues a previous one.
+  await page.route(LISTING, (route) =>
+    new URL(route.request().url()).searchParams.has('pageToken')
+      ? route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":{"code":403}}' })
+      : route.continue(),
+  );
+  await openApp(page);
+  const top = await openPack(page, online);
+  const grid = top.locator('.gallery-grid');
+  await expect(top.locator('.gallery-tile').first()).toBeVisible();
+  const shown = await top.locator('.gallery-tile').count();
+  await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(page.getByRole('status')).toHaveText('There was an error while trying to display pictures.');
+  await expect(top.getByRole('alert')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/gallery-load-more-error.png' });
+  expect(await top.locator('.gallery-tile').count()).toBeGreaterThanOrEqual(shown);
+});
