@@ -89,3 +89,24 @@ test('a web link of the welcome text opens in a window of its own', async ({ pag
   expect((await popup).url()).toBe(link);
   await expect(dialog).toBeVisible();
 });
+
+test('a long welcome text scrolls inside the dialog, its "OK" staying on the screen', async ({ page }) => {
+  const paragraphs = Array.from({ length: 40 }, (_, index) => `<p>Paragraph ${index + 1}</p>`).join('');
+  await serveEditedDocument<DemoDocument>(page, (document) => {
+    document.welcomeNotice = { ...document.welcomeNotice, body: encoded(paragraphs) };
+  });
+  await openApp(page);
+  const dialog = welcomeDialog(page);
+  const content = dialog.locator('.dialog-content');
+  await expect(dialog.getByText('Paragraph 1', { exact: true })).toBeVisible();
+  const sizes = await content.evaluate((element) => ({
+    scroll: element.scrollHeight,
+    client: element.clientHeight,
+  }));
+  expect(sizes.scroll).toBeGreaterThan(sizes.client);
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeInViewport();
+  await dialog.getByText('Paragraph 40', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(dialog.getByText('Paragraph 40', { exact: true })).toBeInViewport();
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeInViewport();
+  await page.screenshot({ path: 'test-results/welcome-long.png' });
+});

@@ -35,6 +35,8 @@ export function Dialog({ title, children, actions, dismissible, onDismiss, class
     if (!dialog) return;
     if (typeof dialog.showModal === 'function') dialog.showModal();
     else dialog.setAttribute('open', '');
+    // The dialog itself holds the focus on opening, so no button shows a focus ring before a key is pressed.
+    dialog.focus();
     return () => dialog.close?.();
   }, []);
 
@@ -45,8 +47,6 @@ export function Dialog({ title, children, actions, dismissible, onDismiss, class
       class={className ? `dialog ${className}` : 'dialog'}
       aria-modal="true"
       aria-labelledby={titleId}
-      // The dialog itself takes the focus on opening, so no button shows a focus ring before a key is pressed.
-      autofocus
       tabIndex={-1}
       onCancel={(event) => {
         // The owner decides whether the dialog goes; the browser must not close it behind its back.
