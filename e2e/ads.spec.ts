@@ -24,6 +24,8 @@ test('the second move shows an interstitial; the page opens when it closes; none
   test.skip(!card || !demo.adControl.enabled, 'no dashboard card leads to a page with interstitials');
   const target = app.activity(card!.target);
   const client = await adsRun(context, baseURL ?? '');
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await openApp(page);
   const open = () => page.getByRole('button', { name: cardName(card!), exact: true }).click();
   const targetPage = () => topPage(page).getByRole('region', { name: PAGE_LABELS[target.kind] });
@@ -39,6 +41,10 @@ test('the second move shows an interstitial; the page opens when it closes; none
   await expect(interstitial(page)).toContainText('Test ad');
   await expect(page.locator('.route')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/ads-interstitial.png' });
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('Admob interstitial imp ')))
+    .toEqual(['Admob interstitial imp Test interstitial ad 1 loaded: WebTestAds']);
+  expect(lines.filter((line) => line.startsWith('Report url -> https://'))).toHaveLength(1);
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(targetPage()).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
@@ -70,6 +76,8 @@ test('a page with a banner shows the band with a 320 x 50 box that fills', async
   const card = cardTo(app, takesBanner);
   test.skip(!card, 'no dashboard card leads to a page with a banner');
   await adsRun(context, baseURL ?? '');
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await openApp(page);
   await page.getByRole('button', { name: cardName(card!), exact: true }).click();
   const band = topPage(page).locator('.banner-strip');
@@ -78,6 +86,15 @@ test('a page with a banner shows the band with a 320 x 50 box that fills', async
   expect([box?.width, box?.height]).toEqual([320, 50]);
   const rule = await band.evaluate((element) => getComputedStyle(element).borderTopStyle);
   expect(rule).toBe('solid');
+  // Each impression: one developer-log line and one analytics event (the frame may build the strip anew when the
+  // page's code arrives, and the new strip loads its own banner).
+  await expect(band.locator('.banner-box')).toHaveCount(1);
+  const impressions = () =>
+    lines.filter((line) => /^Admob banner imp Test banner ad \d+ loaded: WebTestAds$/.test(line));
+  await expect.poll(() => impressions().length).toBeGreaterThan(0);
+  expect(
+    lines.filter((line) => line.includes('logEvent(v3-imp-banner-ad, {"name":"adMobBanner"})')),
+  ).toHaveLength(impressions().length);
   await page.screenshot({ path: 'test-results/ads-banner.png' });
 });
 

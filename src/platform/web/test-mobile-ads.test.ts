@@ -56,15 +56,23 @@ describe('TestMobileAds', () => {
     expect(outcome).toBe('failed');
   });
 
-  it('gives a labelled banner element', async () => {
+  it('gives a labelled banner element, whose impression counts once it is on the page', async () => {
     const ads = new TestMobileAds(window);
+    const impressions: AdHandle[] = [];
     const ad = await new Promise<AdHandle>((resolve, reject) =>
       ads.loadBanner(
         'unit-b',
         { width: 320, height: 50 },
-        { onLoaded: resolve, onFailed: reject, onImpression: () => {} },
+        { onLoaded: resolve, onFailed: reject, onImpression: (shown) => impressions.push(shown) },
       ),
     );
-    expect(ads.bannerElement(ad).getAttribute('aria-label')).toBe('Test banner ad');
+    ads.bannerElement(ad);
+    await tick();
+    expect(impressions).toEqual([]);
+    const element = ads.bannerElement(ad);
+    document.body.append(element);
+    await tick();
+    expect(element.getAttribute('aria-label')).toBe('Test banner ad');
+    expect(impressions).toEqual([ad]);
   });
 });

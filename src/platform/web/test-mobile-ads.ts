@@ -33,6 +33,7 @@ interface TestAd extends AdHandle {
 export class TestMobileAds implements MobileAds {
   private readonly callbacks = new Map<AdHandle, FullScreenCallbacks>();
   private readonly overlays = new Map<AdHandle, HTMLElement>();
+  private readonly bannerCallbacks = new Map<AdHandle, BannerCallbacks>();
   private made = 0;
 
   constructor(private readonly win: Window) {}
@@ -99,8 +100,8 @@ export class TestMobileAds implements MobileAds {
     this.later(() => {
       if (mode === 'fail') return callbacks.onFailed(noFill);
       const ad = this.ad('banner', adUnitId);
+      this.bannerCallbacks.set(ad, callbacks);
       callbacks.onLoaded(ad);
-      this.later(() => callbacks.onImpression(ad));
     });
   }
 
@@ -114,6 +115,10 @@ export class TestMobileAds implements MobileAds {
     element.style.cssText =
       'width:100%;height:100%;display:flex;align-items:center;justify-content:center;box-sizing:border-box;' +
       'border:1px dashed #90a4ae;background:#eceff1;color:#37474f;font:13px sans-serif';
+    // As with a real banner, the impression counts once the view is on the page.
+    this.later(() => {
+      if (element.isConnected) this.bannerCallbacks.get(ad)?.onImpression(ad);
+    });
     return element;
   }
 
@@ -121,6 +126,7 @@ export class TestMobileAds implements MobileAds {
     this.overlays.get(ad)?.remove();
     this.overlays.delete(ad);
     this.callbacks.delete(ad);
+    this.bannerCallbacks.delete(ad);
   }
 
   private ad(kind: string, adUnitId: string): TestAd {
