@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/app-config.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Platform } from '../platform/platform.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
+import { RecordedPushClient } from '../platform/web/recorded-push-client.ts';
 import { openRateDialog } from '../prompts/rate-dialog.tsx';
 import { RatePrompt } from '../prompts/rate-prompt.ts';
 import { PushService } from '../push/push-service.ts';
@@ -32,12 +33,22 @@ function rootHooks(config: AppConfig, navigation: NavigationService, platform: P
   };
 }
 
+/** Development servers only: a corner panel that plays opened notifications (left out of production builds). */
+function mountPushDemo(config: AppConfig, platform: Platform): void {
+  const client = platform.push;
+  if (!(client instanceof RecordedPushClient)) return;
+  void import('../push/push-demo-control.ts').then(({ mountPushDemoControl }) =>
+    mountPushDemoControl(window.document, config.activities, (notification) => client.open(notification)),
+  );
+}
+
 /** The browser entry: the web platform, then the start-up sequence. */
 export function launchInBrowser(document: unknown): void {
   const platform = createWebPlatform(window);
   const attachRoot = (config: AppConfig, services: AppServices) => {
     const host = window.document.getElementById('app');
     if (host) render(<AppWithParts config={config} services={services} />, host);
+    if (import.meta.env.DEV) mountPushDemo(config, platform);
   };
   startApp({
     platform,
