@@ -29,21 +29,22 @@ function fetchedPage<M>(importer: () => Promise<M>, pick: (module: M) => KindPag
   );
 }
 
-const placeholderCode = fetchedPage(
-  () => import('../navigation/kind-placeholder-page.tsx'),
-  (module) => module.KindPlaceholderPage,
-);
-
 /** The code of each kind's page: the dashboard's is in the first bundle, the others are fetched. */
 export const PAGES: PageTable = {
-  about: placeholderCode,
+  about: fetchedPage(
+    () => import('../webpages/about-page.tsx'),
+    (module) => module.AboutPage,
+  ),
   dashboard: ({ activity }) =>
     activity.kind === 'dashboard' ? <DashboardPage dashboard={activity} /> : null,
   gallery: fetchedPage(
     () => import('../gallery/screen/gallery-page.tsx'),
     (module) => module.GalleryPage,
   ),
-  webPage: placeholderCode,
+  webPage: fetchedPage(
+    () => import('../webpages/web-view-page.tsx'),
+    (module) => module.WebViewPage,
+  ),
 };
 
 /** The frame of a page that could not be shown, around the message. */

@@ -19,6 +19,7 @@ import { FontsContext } from '../theme/theme-context.ts';
 import { ConfigContext } from '../ui/app-contexts.ts';
 import { ClockContext } from '../ui/clock-context.ts';
 import { NoticeBar } from '../ui/notice-bar.tsx';
+import { WebPageServicesContext } from '../webpages/web-page-services.ts';
 import { ActivityPage, type PageTable } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { NavigatorStack } from './navigator-stack.tsx';
@@ -74,7 +75,11 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
   const rootElement = useRef<HTMLDivElement>(null);
   const bottomArea = useMemo(() => topPageBottomArea(() => rootElement.current, state.navigator), [state]);
   const content = useMemo(
-    () => <NavigatorStack navigator={state.navigator} crash={services.platform.crashReporter} />,
+    () => (
+      <WebPageServicesContext.Provider value={services.platform}>
+        <NavigatorStack navigator={state.navigator} crash={services.platform.crashReporter} />
+      </WebPageServicesContext.Provider>
+    ),
     [state, services],
   );
   return (

@@ -1,0 +1,269 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { cardName, type TargetCardTile } from './support/app-under-test.ts';
+import { appDir, appUnderTest, openApp, topPage } from './support/demo.ts';
+
+const app = appUnderTest();
+type WebPage = Extract<ReturnType<typeof app.activity>, { kind: 'webPage' }>;
+const webPages = app.document.activities
+  .map((entry) => entry.config)
+  .filter((config): config is WebPage => config.kind === 'webPage');
+const ERROR_DOCUMENT = 'file:///assets/flutter_sys_pelmora_error_page.html';
+const shipped = (path: string) => join(appDir, path);
+const shippedAddress = (path: string) => `file:///${path}`;
+
+/** The links of a shipped document as written, with their text. */
+function linksOf(path: string): { href: string; text: string }[] {
+  const html = readFileSync(shipped(path), 'utf8');
+  return [...html.matchAll(/<a\s[^>]*href="([^"]*)"[^>]*>(.*?)<\/a>/gs)].map((match) => ({
+    href: (match[1] ?? '').replace(/&amp;/g, '&'),
+    text: (match[2] ?? '')
+      .replace(/<small>.*?<\/small>|<[^>]+>/g, '')
+      .replace(/&amp;/g, '&')
+      .replace(/[^\w\s&]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  }));
+}
+
+/**
+ * Records every address the app hands outside: web addresses through `window.open` (answered with a
+ * stand-in window), the others as navigations the app's window asks for (which the browser gives to the
+ * app registered for the scheme, leaving the page where it is).
+ */
+async function recordOutside(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    // Init scripts run in every frame; the web view's frames keep their own window.open.
+    if (window !== window.top) return;
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return {} as Window;
+    };
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const handed: string[] = [];
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  cdp.on('Page.frameRequestedNavigation', (event) => {
+    if (event.frameId === frameTree.frame.id) handed.push(event.url);
+  });
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)),
+    ...handed,
+  ];
+}
+
+/** Answers every request to an outside web host here, so nothing leaves 127.0.0.1. */
+async function answerOutside(context: BrowserContext): Promise<void> {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Outside page</h1>' }),
+  );
+}
+
+const tabTo = (route: string) => app.bottomNavigation.find((tab) => tab.route === route);
+const cardTo = (route: string) =>
+  app.activityCards.find((card): card is TargetCardTile => 'target' in card && card.target === route);
+
+/** Opens a web page from the dashboard the way a user would, and waits for its document. */
+async function openWebPage(page: Page, target: WebPage): Promise<void> {
+  await tapTo(page, target);
+  expect(await shownAddress(page)).toBe(shippedAddress(target.contentPath));
+}
+
+/** Opens the app and taps the web page's bottom-navigation tab or its card. */
+async function tapTo(page: Page, target: WebPage): Promise<void> {
+  await openApp(page);
+  const tab = tabTo(target.route);
+  const card = cardTo(target.route);
+  if (tab) {
+    await page
+      .getByRole('navigation', { name: 'Bottom navigation' })
+      .getByRole('button', { name: tab.label })
+      .click();
+  } else if (card) {
+    await page.getByRole('button', { name: cardName(card), exact: true }).click();
+  } else {
+    throw new Error(`no way to ${target.route} from the dashboard`);
+  }
+}
+
+/** The address the top page's web view shows, once it shows one. */
+async function shownAddress(page: Page): Promise<string> {
+  const frame = topPage(page).locator('iframe.web-view-frame');
+  await expect(frame).toHaveCount(1);
+  return (await frame.getAttribute('data-address')) ?? '';
+}
+
+const frameOf = (page: Page) => topPage(page).frameLocator('iframe.web-view-frame');
+
+for (const web of webPages.filter((each) => existsSync(shipped(each.contentPath)))) {
+  test.describe(`${web.title}: each link of its document`, () => {
+    for (const link of linksOf(web.contentPath)) {
+      test(`${link.text} (${link.href})`, async ({ page, context }) => {
+        await answerOutside(context);
+        const outside = await recordOutside(page);
+        await openWebPage(page, web);
+        const pagesBefore = await page.locator('.route').count();
+        await frameOf(page).getByRole('link', { name: link.text }).first().click();
+        const lower = link.href.toLowerCase();
+        const builder = /^pelmora[vV]3:\/\/([^/]*)(.*)$/.exec(link.href);
+        if (builder && link.href.startsWith('pelmora')) {
+          const [, id, subPath] = builder;
+          const target = app.document.activities.find((entry) => entry.config.route === `/${id}`)?.config;
+          if (!target) {
+            // Names no activity: nothing happens.
+            await page.waitForTimeout(300);
+            await expect(page.locator('.route')).toHaveCount(pagesBefore);
+          } else if (target.kind === 'webPage' && subPath) {
+            const file = `downloaded_assets/${id}${subPath}`;
+            await expect(page.locator('.route')).toHaveCount(pagesBefore + 1);
+            await expect(topPage(page).locator('.app-bar-title')).toHaveText(target.title);
+            expect(await shownAddress(page)).toBe(
+              existsSync(shipped(file)) ? shippedAddress(file) : ERROR_DOCUMENT,
+            );
+          } else {
+            await expect(topPage(page)).toHaveAttribute('data-route', target.route);
+          }
+          expect(await outside()).toEqual([]);
+        } else if (lower.startsWith('http') && !web.openLinksExternally) {
+          await expect.poll(() => shownAddress(page)).toBe(link.href);
+          await expect(frameOf(page).getByRole('heading', { name: 'Outside page' })).toBeVisible();
+          expect(await outside()).toEqual([]);
+        } else {
+          const expected = lower.startsWith('intent://')
+            ? link.href.replace('intent://', 'https://')
+            : link.href;
+          await expect.poll(outside).toEqual([new URL(expected).href]);
+          expect(await shownAddress(page)).toBe(shippedAddress(web.contentPath));
+          await expect(page.locator('.route')).toHaveCount(pagesBefore);
+        }
+      });
+    }
+  });
+}
+
+// A document of our own in place of an in-place page's document: every other way a document can navigate.
+const inPlace = webPages.find((each) => !each.openLinksExternally);
+const about = app.document.activities.find((entry) => entry.config.kind === 'about')?.config;
+const missingSubFile = inPlace ? `pelmorav3://${inPlace.route.slice(1)}/no-such-file.html` : '';
+const TEST_DOCUMENT = `<!DOCTYPE html><html><head><title>Test document</title></head><body>
+<h1>Test document</h1>
+<p><a href="missing.html">Missing file</a></p>
+<p><a href="${missingSubFile}">Missing sub-file</a></p>
+<p><a href="tel:+100" target="_blank"><span><b>Blank target call</b></span></a></p>
+<form action="mailto:form@example.com" method="get"><input name="q" value="a b"><button>Send form</button></form>
+<form id="scripted" action="market://details"><input name="id" value="x.y"></form>
+<button onclick="document.getElementById('scripted').submit()">Submit by script</button>
+<button onclick="window.open('sms:+200')">Open window</button>
+<button onclick="try { top.location.href = 'https://example.com/moved' } catch (e) {}">Move the app</button>
+${about ? `<p><a href="pelmorav3://${about.route.slice(1)}">About link</a></p>` : ''}
+<p id="isolation"></p>
+<script>
+  var out = [];
+  try { out.push('own:' + localStorage.getItem('appKey')); localStorage.setItem('k', 'v'); out.push('ownWrite:' + localStorage.getItem('k')); } catch (e) { out.push('own:' + e.name); }
+  try { out.push('app:' + parent.localStorage.getItem('appKey')); } catch (e) { out.push('app:' + e.name); }
+  try { out.push('cookie:' + document.cookie); } catch (e) { out.push('cookie:' + e.name); }
+  try { out.push('dom:' + parent.document.title); } catch (e) { out.push('dom:' + e.name); }
+  document.getElementById('isolation').textContent = out.join(' ');
+</script>
+</body></html>`;
+
+test.describe('a shipped document of our own', () => {
+  test.skip(!inPlace, 'the application has no web page that loads web addresses in place');
+
+  test.beforeEach(async ({ page, context }) => {
+    await answerOutside(context);
+    await page.route(`**/${inPlace!.contentPath}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: TEST_DOCUMENT }),
+    );
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      localStorage.setItem('appKey', 'secret');
+    });
+  });
+
+  // One per page load: the browser hands only a few outside addresses over per user gesture.
+  for (const [what, control, address] of [
+    ['a link inside other elements, with a target', 'Blank target call', 'tel:+100'],
+    ['a form submitted by its button', 'Send form', 'mailto:form@example.com?q=a+b'],
+    ['a form submitted by script', 'Submit by script', 'market://details?id=x.y'],
+    ['window.open', 'Open window', 'sms:+200'],
+  ] as const) {
+    test(`${what} reaches the decision`, async ({ page }) => {
+      const outside = await recordOutside(page);
+      await openWebPage(page, inPlace!);
+      await frameOf(page).getByText(control, { exact: true }).click();
+      await expect.poll(outside).toEqual([address]);
+      expect(await shownAddress(page)).toBe(shippedAddress(inPlace!.contentPath));
+    });
+  }
+
+  test('the document cannot reach the app: storage, cookies, page and window are its own', async ({
+    page,
+  }) => {
+    await openWebPage(page, inPlace!);
+    const frame = frameOf(page);
+    await expect(frame.locator('#isolation')).toHaveText(
+      'own:null ownWrite:v app:SecurityError cookie:SecurityError dom:SecurityError',
+    );
+    await frame.getByRole('button', { name: 'Move the app' }).click();
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+    expect(await page.evaluate(() => localStorage.getItem('appKey'))).toBe('secret');
+    expect(await page.evaluate(() => localStorage.getItem('k'))).toBeNull();
+    await expect(frame.getByRole('heading', { name: 'Test document' })).toBeVisible();
+  });
+
+  test('a file that fails to load shows the error document; back goes two steps, then closes the page', async ({
+    page,
+  }) => {
+    await openWebPage(page, inPlace!);
+    await frameOf(page).getByRole('link', { name: 'Missing file' }).click();
+    await expect.poll(() => shownAddress(page)).toBe(ERROR_DOCUMENT);
+    await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('This page is not available');
+    await page.goBack();
+    await expect.poll(() => shownAddress(page)).toBe(shippedAddress(inPlace!.contentPath));
+    await expect(topPage(page)).toHaveAttribute('data-route', inPlace!.route);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('a missing sub-file opens a page with the error document, whose back closes it', async ({ page }) => {
+    await openWebPage(page, inPlace!);
+    const before = await page.locator('.route').count();
+    await frameOf(page).getByRole('link', { name: 'Missing sub-file' }).click();
+    await expect(page.locator('.route')).toHaveCount(before + 1);
+    expect(await shownAddress(page)).toBe(ERROR_DOCUMENT);
+    await page.goBack();
+    await expect(page.locator('.route')).toHaveCount(before);
+    expect(await shownAddress(page)).toBe(shippedAddress(inPlace!.contentPath));
+  });
+});
+
+test('each web page opens from its tab or card with its title and its document', async ({ page }) => {
+  for (const web of webPages.filter((each) => tabTo(each.route) || cardTo(each.route))) {
+    await openWebPage(page, web);
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText(web.title);
+    await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(frameOf(page).locator('h1').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/web-page-${web.route.slice(1)}.png` });
+  }
+});
+
+test('the error document, over a document that failed to load', async ({ page }) => {
+  const web = webPages.find((each) => tabTo(each.route) || cardTo(each.route));
+  test.skip(!web, 'no web page opens from the dashboard');
+  await page.route(`**/${web!.contentPath}`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await tapTo(page, web!);
+  await expect.poll(() => shownAddress(page)).toBe(ERROR_DOCUMENT);
+  await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('This page is not available');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/web-page-error.png' });
+  // The failed document is the only one behind it: back closes the page.
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});

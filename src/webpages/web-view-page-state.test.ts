@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import type { WebPageConfig } from '../config/activity-config.ts';
+import { entryOf, testActivity } from '../navigation/test-support/activities.ts';
+import { FakeFiles } from '../platform/fake/fake-files.ts';
+import { ShippedDocuments } from './shipped-documents.ts';
+import type { FrameContent } from './web-view-controller.ts';
+import { WebViewPageState, type WebViewPageStatus } from './web-view-page-state.ts';
+
+const page: WebPageConfig = {
+  ...(testActivity('/custompage_1_a', 'webPage') as WebPageConfig),
+  contentPath: 'downloaded_assets/custompage_1_a/index.html',
+};
+const ERROR = 'file:///assets/flutter_sys_pelmora_error_page.html';
+const INDEX = 'file:///downloaded_assets/custompage_1_a/index.html';
+
+function setUp(shipped: readonly string[] = [page.contentPath]) {
+  const files = new FakeFiles();
+  for (const path of [...shipped, 'assets/flutter_sys_pelmora_error_page.html'])
+    files.assets.set(path, new TextEncoder().encode(`<h1>${path}</h1>`));
+  const pushed: WebPageConfig[] = [];
+  const state = new WebViewPageState(page, [entryOf(page)], new ShippedDocuments(files), {
+    toActivity: () => {},
+    external: () => {},
+    debug: () => {},
+    pushPage: (next) => void pushed.push(next),
+  });
+  const statuses: WebViewPageStatus[] = [];
+  state.subscribe((status) => statuses.push(status));
+  const controller = state.createWebView();
+  const shown: string[] = [];
+  controller.subscribe((content: FrameContent) => {
+    if (content.kind !== 'blank') shown.push(content.address);
+  });
+  return { files, state, controller, statuses, shown, pushed };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('WebViewPageState', () => {
+  it('closes the page on back before the web view has reported its controller', () => {
+    expect(setUp().state.back()).toBe(false);
+  });
+
+  it('goes one step back through the web view history, and closes the page at its start', async () => {
+    const { state, controller, shown } = setUp([
+      'downloaded_assets/custompage_1_a/index.html',
+      'downloaded_assets/custompage_1_a/b.html',
+    ]);
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('file:///downloaded_assets/custompage_1_a/b.html');
+    await settled();
+    expect(state.back()).toBe(true);
+    await settled();
+    expect(shown).toEqual([INDEX, 'file:///downloaded_assets/custompage_1_a/b.html', INDEX]);
+    expect(state.back()).toBe(false);
+  });
+
+  it('replaces a document that fails to load by the error document, and back skips both', async () => {
+    const { state, controller, shown } = setUp();
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('file:///downloaded_assets/custompage_1_a/missing.html');
+    await settled();
+    expect(controller.currentUrl()).toBe(ERROR);
+    expect(state.back()).toBe(true);
+    await settled();
+    expect(shown).toEqual([INDEX, ERROR, INDEX]);
+  });
+
+  it('closes the page on back from the error document when the failed document was the first', async () => {
+    const { state, controller } = setUp([]);
+    controller.start(page.contentPath);
+    await settled();
+    expect(controller.currentUrl()).toBe(ERROR);
+    expect(state.back()).toBe(false);
+  });
+
+  it('an address with no loader fails like a missing file', async () => {
+    const { controller } = setUp();
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('ftp://example.com/');
+    await settled();
+    expect(controller.currentUrl()).toBe(ERROR);
+  });
+
+  it('pull-to-refresh before the controller reloads nothing and stops at the next load end', async () => {
+    const { state, files, statuses } = setUp();
+    state.refresh();
+    expect(files.argsOf('readAsset')).toEqual([]);
+    state.progressChanged(40);
+    state.progressChanged(100);
+    expect(statuses).toEqual([{ kind: 'refreshing' }, { kind: 'idle' }]);
+  });
+
+  it('pull-to-refresh reloads the shown document; the spinner stops when the frame has loaded it', async () => {
+    const { state, controller, statuses, shown, files } = setUp();
+    controller.start(page.contentPath);
+    await settled();
+    state.refresh();
+    await settled();
+    const content = controller.state;
+    if (content.kind !== 'blank') controller.frameLoaded(content.load);
+    expect(shown).toEqual([INDEX, INDEX]);
+    // The document's text is read once and kept by path.
+    expect(files.argsOf('readAsset')).toEqual([[page.contentPath]]);
+    expect(controller.state).toMatchObject({ kind: 'document', address: INDEX, load: 2 });
+    expect(statuses).toEqual([{ kind: 'refreshing' }, { kind: 'idle' }]);
+  });
+
+  it('a frame load of an earlier document does not end the spinner', async () => {
+    const { state, controller, statuses } = setUp();
+    controller.start(page.contentPath);
+    await settled();
+    state.refresh();
+    await settled();
+    controller.frameLoaded(1);
+    expect(statuses).toEqual([{ kind: 'refreshing' }]);
+  });
+
+  it.each([
+    [
+      'a shipped sub-file opens a page with it',
+      ['downloaded_assets/custompage_1_a/team.html'],
+      false,
+      'downloaded_assets/custompage_1_a/team.html',
+    ],
+    [
+      'a missing sub-file opens a page with the error document',
+      [],
+      false,
+      'assets/flutter_sys_pelmora_error_page.html',
+    ],
+    ['a missing sub-file opens nothing once the page is gone', [], true, undefined],
+  ] as const)('%s', async (_case, shipped, closed, contentPath) => {
+    const { state, pushed } = setUp([page.contentPath, ...shipped]);
+    const answer = state.navigation('pelmorav3://custompage_1_a/team.html');
+    if (closed) state.close();
+    expect(await answer).toBe('cancel');
+    expect(pushed).toEqual(contentPath ? [{ ...page, contentPath }] : []);
+  });
+
+  it('a navigation the page cancels leaves the web view where it is', async () => {
+    const { controller, shown } = setUp();
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('tel:+100');
+    expect(shown).toEqual([INDEX]);
+    expect(controller.canGoBackOrForward(-1)).toBe(false);
+  });
+});
