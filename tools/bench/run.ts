@@ -5,6 +5,7 @@ const benches = [
   'tools/bench/initial-js.bench.ts',
   'tools/bench/first-frame.bench.ts',
   'tools/bench/search.bench.ts',
+  'tools/bench/gallery.bench.ts',
 ];
 for (const bench of benches) {
   console.log(`\n== ${bench}`);

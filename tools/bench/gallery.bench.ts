@@ -1,0 +1,295 @@
+// Gallery benchmarks, each beside its floor:
+// - a shipped pack: from the tap on its card to every tile of the first screen painted, beside the same
+//   pictures put into a bare grid on the same page;
+// - the online pack through the bucket stand-in with 50 ms added per request: the same, beside one listing
+//   and one metadata request per file in sequence (the order the sources keep) and the pictures' downloads;
+// - scrolling an online pack of 2,000 pictures (answered in the browser) to its end: DOM nodes, long tasks
+//   over 50 ms, heap growth.
+// Prints figures; never fails. Run after a build: OUT_DIR=dist npx tsx tools/bench/gallery.bench.ts
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, devices, type Page } from '@playwright/test';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4480);
+const OUT_DIR = process.env.OUT_DIR ?? 'dist';
+const APP_DIR = process.env.APP_DIR ?? 'apps/lumetta';
+const RUNS = 5;
+const LATENCY_MS = 50;
+const BIG_PACK = 2000;
+const base = `http://127.0.0.1:${PORT}`;
+
+interface Pack {
+  route: string;
+  title: string;
+  source: { kind: 'shipped' | 'storage'; folder?: string; pictures?: { image: { path: string } }[] };
+}
+const appDocument = JSON.parse(readFileSync(join(APP_DIR, 'app.json'), 'utf8')) as {
+  activities: { config: Pack & { kind: string } }[];
+};
+const packs = appDocument.activities.map((entry) => entry.config).filter((config) => config.kind === 'gallery');
+const shipped = packs.find((pack) => pack.source.kind === 'shipped');
+const online = packs.find((pack) => pack.source.kind === 'storage');
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${base}/`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('preview server did not start');
+}
+
+async function newContext(browser: Browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  // tsx names the functions it compiles with a helper the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  return context;
+}
+
+async function freshPage(browser: Browser): Promise<Page> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.locator('.dashboard, [aria-label="Dashboard page"]').first().waitFor();
+  return page;
+}
+
+/** Milliseconds from the tap on the pack's card until every tile on the first screen shows its picture. */
+async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; tiles: number }> {
+  await page.evaluate((title) => {
+    const card = [...document.querySelectorAll('button, [role="button"]')].find((element) =>
+      (element.getAttribute('aria-label') ?? element.textContent ?? '').startsWith(title),
+    ) as HTMLElement | undefined;
+    (window as unknown as { benchStart: number }).benchStart = performance.now();
+    card?.click();
+  }, pack.title);
+  return page.evaluate(
+    () =>
+      new Promise<{ ms: number; tiles: number }>((resolve) => {
+        const check = () => {
+          const grid = document.querySelector('.gallery-grid');
+          const tiles = grid
+            ? [...grid.querySelectorAll<HTMLElement>('.gallery-tile')].filter((tile) => {
+                const box = tile.getBoundingClientRect();
+                return box.bottom > 0 && box.top < window.innerHeight;
+              })
+            : [];
+          if (tiles.length > 0 && tiles.every((tile) => tile.dataset.load === 'loaded')) {
+            // The frame that shows them.
+            requestAnimationFrame(() =>
+              resolve({
+                ms: performance.now() - (window as unknown as { benchStart: number }).benchStart,
+                tiles: tiles.length,
+              }),
+            );
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/**
+ * The floor of a first screen: the given requests in sequence (a metadata answer gives its picture's media
+ * address, as the storage SDK builds it), then the first-screen pictures fetched and decoded together.
+ */
+async function floor(
+  page: Page,
+  sequence: string[],
+  pictures: string[],
+  onScreen = pictures.length,
+): Promise<number> {
+  return page.evaluate(
+    async ({ sequence, pictures: given, onScreen }) => {
+      const start = performance.now();
+      const pictures = [...given];
+      for (const url of sequence) {
+        const answer = await fetch(url, { cache: 'no-store' });
+        const body = await answer.text();
+        if (url.includes('/o/')) {
+          const token = (JSON.parse(body) as { downloadTokens?: string }).downloadTokens?.split(',')[0];
+          if (pictures.length < onScreen) pictures.push(`${url}?alt=media&token=${token}`);
+        }
+      }
+      await Promise.all(
+        pictures.map(async (url) => {
+          const image = new Image();
+          image.src = `${url}${url.includes('?') ? '&' : '?'}floor=${Math.random()}`;
+          await image.decode();
+        }),
+      );
+      return performance.now() - start;
+    },
+    { sequence, pictures, onScreen },
+  );
+}
+
+async function setLatency(ms: number | undefined): Promise<void> {
+  await fetch(`${base}/__stand-ins/switches`, { method: 'DELETE' });
+  if (ms !== undefined)
+    await fetch(`${base}/__stand-ins/switches`, {
+      method: 'POST',
+      body: JSON.stringify({ route: '/v0/', latencyMs: ms }),
+    });
+}
+
+async function benchShipped(browser: Browser, pack: Pack): Promise<void> {
+  const app: number[] = [];
+  const bare: number[] = [];
+  let tiles = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const page = await freshPage(browser);
+    const result = await tapToPainted(page, pack);
+    tiles = result.tiles;
+    app.push(result.ms);
+    const pictures = (pack.source.pictures ?? []).slice(0, tiles).map((picture) => `/${picture.image.path}`);
+    bare.push(await floor(await freshPage(browser), [], pictures));
+    await page.context().close();
+  }
+  const ratio = median(app) / median(bare);
+  console.log(`shipped pack "${pack.title}", ${tiles} first-screen tiles, median of ${RUNS}:`);
+  console.log(
+    `  tap to painted: ${median(app).toFixed(0)} ms; floor (same pictures, bare): ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
+  );
+}
+
+async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
+  const folder = pack.source.folder ?? '';
+  const files = readdirSync(join(APP_DIR, 'bucket', folder)).sort();
+  const app: number[] = [];
+  const bare: number[] = [];
+  let requests = 0;
+  await setLatency(LATENCY_MS);
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const page = await freshPage(browser);
+      const listings: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/v0/b/')) listings.push(request.url());
+      });
+      const result = await tapToPainted(page, pack);
+      app.push(result.ms);
+      const listing = listings.find((url) => url.includes('/o?'));
+      const bucket = listing?.match(/\/v0\/b\/([^/]+)\/o/)?.[1] ?? '';
+      const pageSize = Number(new URL(listing ?? base).searchParams.get('maxResults') ?? 0);
+      const names = files.slice(0, pageSize).map((name) => encodeURIComponent(`${folder}/${name}`));
+      const metadata = names.map((name) => `/v0/b/${bucket}/o/${name}`);
+      requests = 1 + metadata.length;
+      bare.push(await floor(await freshPage(browser), [listing ?? '', ...metadata], [], result.tiles));
+      await page.context().close();
+    }
+  } finally {
+    await setLatency(undefined);
+  }
+  const ratio = median(app) / median(bare);
+  console.log(
+    `online pack "${pack.title}" through the stand-in, ${LATENCY_MS} ms per request, median of ${RUNS}:`,
+  );
+  console.log(
+    `  tap to painted: ${median(app).toFixed(0)} ms; floor (${requests} requests in sequence, then the pictures): ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
+  );
+}
+
+/** Answers the online pack's folder as 2,000 pictures: listings with tokens, metadata, one small picture. */
+async function serveBigPack(page: Page, folder: string): Promise<void> {
+  const sample = readFileSync(
+    join(APP_DIR, 'bucket', folder, readdirSync(join(APP_DIR, 'bucket', folder))[0] ?? ''),
+  );
+  const name = (i: number) => `${folder}/big_${String(i).padStart(4, '0')}.jpg`;
+  await page.route(/\/v0\/b\/[^/]+\/o/, async (route) => {
+    const url = new URL(route.request().url());
+    const bucket = url.pathname.split('/')[3] ?? '';
+    if (url.searchParams.get('alt') === 'media') {
+      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: sample });
+    } else if (url.pathname.endsWith('/o')) {
+      const start = Number(url.searchParams.get('pageToken') ?? 0);
+      const count = Number(url.searchParams.get('maxResults') ?? 1000);
+      const end = Math.min(start + count, BIG_PACK);
+      const items = Array.from({ length: end - start }, (_, i) => ({ name: name(start + i), bucket }));
+      await route.fulfill({
+        json: { prefixes: [], items, ...(end < BIG_PACK ? { nextPageToken: String(end) } : {}) },
+      });
+    } else {
+      const path = decodeURIComponent(url.pathname.split('/o/')[1] ?? '');
+      await route.fulfill({ json: { name: path, bucket, downloadTokens: 'bench' } });
+    }
+  });
+}
+
+async function benchScroll(browser: Browser, pack: Pack): Promise<void> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await serveBigPack(page, pack.source.folder ?? '');
+  await page.goto(`${base}/`);
+  await page.locator('[aria-label="Dashboard page"]').first().waitFor();
+  await tapToPainted(page, pack);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await page.evaluate(() => {
+    const longTasks: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    (window as unknown as { longTasks: number[] }).longTasks = longTasks;
+  });
+  let maxNodes = 0;
+  const started = Date.now();
+  for (;;) {
+    const last = await page.evaluate(async () => {
+      const grid = document.querySelector('.gallery-grid');
+      if (!grid) return -1;
+      grid.scrollTo(0, grid.scrollHeight);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return Math.max(
+        ...[...grid.querySelectorAll('.gallery-tile')].map((tile) =>
+          Number(tile.getAttribute('data-hero-tag')),
+        ),
+      );
+    });
+    maxNodes = Math.max(maxNodes, await page.evaluate(() => document.querySelectorAll('*').length));
+    if (last >= BIG_PACK - 1 || Date.now() - started > 240_000) break;
+    await page.waitForFunction(() => !document.querySelector('.gallery-more'), null, { timeout: 30_000 });
+  }
+  const seconds = (Date.now() - started) / 1000;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const tiles = await page.locator('.gallery-tile').count();
+  console.log(
+    `scrolling an online pack of ${BIG_PACK} pictures to its end (${seconds.toFixed(0)} s, pages of the screen's size):`,
+  );
+  console.log(`  DOM nodes at most: ${maxNodes} (tiles in the page at the end: ${tiles})`);
+  console.log(
+    `  long tasks over 50 ms: ${longTasks.filter((ms) => ms > 50).length} (longest ${Math.max(0, ...longTasks).toFixed(0)} ms)`,
+  );
+  console.log(`  heap growth after GC: ${((after - before) / 1024 / 1024).toFixed(1)} MB`);
+  await context.close();
+}
+
+if (!existsSync(join(OUT_DIR, 'index.html'))) {
+  console.log(`gallery: no ${OUT_DIR}/index.html; run npm run build first`);
+  process.exit(0);
+}
+const server: ChildProcess = spawn(
+  'npx',
+  ['vite', 'preview', '--outDir', OUT_DIR, '--bypass-lock', '--port', String(PORT), '--strictPort'],
+  { stdio: 'ignore', detached: true },
+);
+try {
+  await waitForServer();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  if (shipped) await benchShipped(browser, shipped);
+  if (online) await benchOnline(browser, online);
+  if (online) await benchScroll(browser, online);
+  await browser.close();
+} finally {
+  if (server.pid) process.kill(-server.pid);
+}
