@@ -30,7 +30,7 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',
       filename: 'service-worker.ts',
-      injectRegister: 'script',
+      injectRegister: 'inline',
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff,woff2}'],
