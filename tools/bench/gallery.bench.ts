@@ -27,7 +27,9 @@ interface Pack {
 const appDocument = JSON.parse(readFileSync(join(APP_DIR, 'app.json'), 'utf8')) as {
   activities: { config: Pack & { kind: string } }[];
 };
-const packs = appDocument.activities.map((entry) => entry.config).filter((config) => config.kind === 'gallery');
+const packs = appDocument.activities
+  .map((entry) => entry.config)
+  .filter((config) => config.kind === 'gallery');
 const shipped = packs.find((pack) => pack.source.kind === 'shipped');
 const online = packs.find((pack) => pack.source.kind === 'storage');
 
