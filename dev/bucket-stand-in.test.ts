@@ -108,6 +108,28 @@ describe('bucket stand-in', () => {
   });
 });
 
+describe('repeated folders', () => {
+  it('list "<folder>@<count>/" as that many files repeating the folder, each served as its original', async () => {
+    const base = await serve();
+    const page = (await (await fetch(base + listPath(undefined, 1000, 'Online%402000%2F'))).json()) as {
+      items: { name: string }[];
+      nextPageToken?: string;
+    };
+    expect(page.items).toHaveLength(1000);
+    expect(page.items[demoFiles.length]?.name).toBe(
+      `Online@2000/${String(demoFiles.length).padStart(5, '0')}-${demoFiles[0]}`,
+    );
+    const object = (name: string) => `${base}/v0/b/demo.appspot.com/o/${encodeURIComponent(name)}`;
+    const repeated = (await (await fetch(object(page.items[demoFiles.length]?.name ?? ''))).json()) as Record<
+      string,
+      string
+    >;
+    const original = (await (await fetch(object(`Online/${demoFiles[0]}`))).json()) as Record<string, string>;
+    expect(repeated.size).toBe(original.size);
+    expect((await fetch(object(`Online@2000/02000-${demoFiles[0]}`))).status).toBe(404);
+  });
+});
+
 describe('switches of one test client', () => {
   it('apply only to requests that carry their client header; a route and client are cleared apart', async () => {
     const base = await serve();

@@ -72,6 +72,37 @@ export function listObjects(
   };
 }
 
+// A folder named "<folder>@<count>/" lists <count> files that repeat the files of <folder> in turn, so that a
+// benchmark can page through thousands of pictures with the demo's few.
+const repeatedFolder = /^(.+)@(\d{1,5})\/$/;
+const repeatedFile = /^(.+)@(\d{1,5})\/(\d{5})-([^/]+)$/;
+const maxRepeats = 10_000;
+
+/** The names a repeated folder lists, or undefined when `prefix` names no repeated folder. */
+export function repeatedNames(objects: ReadonlyMap<string, string>, prefix: string): string[] | undefined {
+  const match = repeatedFolder.exec(prefix);
+  const count = Number(match?.[2]);
+  if (!match || count > maxRepeats) return undefined;
+  const base = `${match[1]}/`;
+  const files = [...objects.keys()].filter(
+    (name) => name.startsWith(base) && !name.slice(base.length).includes('/'),
+  );
+  if (files.length === 0) return [];
+  return Array.from({ length: count }, (_, i) => {
+    const file = files[i % files.length] ?? '';
+    return `${prefix}${String(i).padStart(5, '0')}-${file.slice(base.length)}`;
+  });
+}
+
+/** The seeded file behind an object name, a repeated folder's names included. */
+export function fileOf(objects: ReadonlyMap<string, string>, name: string): string | undefined {
+  const direct = objects.get(name);
+  if (direct !== undefined) return direct;
+  const match = repeatedFile.exec(name);
+  if (!match || Number(match[3]) >= Math.min(Number(match[2]), maxRepeats)) return undefined;
+  return objects.get(`${match[1]}/${match[4]}`);
+}
+
 function metadata(bucket: string, name: string, file: string): Record<string, string> {
   const bytes = readFileSync(file);
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
@@ -156,11 +187,12 @@ export const bucketStandIn: StandIn = ({ appDir }) => {
         }
         const bucket = decodeURIComponent(match[1] ?? '');
         if (match[2] === undefined) {
-          answerList(res, bucket, [...seeded().keys()], url);
+          const prefix = url.searchParams.get('prefix') ?? '';
+          answerList(res, bucket, repeatedNames(seeded(), prefix) ?? [...seeded().keys()], url);
           return;
         }
         const name = decodeURIComponent(match[2]);
-        const file = seeded().get(name);
+        const file = fileOf(seeded(), name);
         if (file) answerObject(res, bucket, name, file, url);
         else sendJson(res, 404, { error: { code: 404, message: 'Not Found.' } });
       },
