@@ -1,3 +1,4 @@
+import type { BannerController } from '../ads/banner-controller.ts';
 import type { AppNavigator } from '../navigation/navigation-context.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -19,4 +20,6 @@ export interface AppServices {
   readonly hooks: RootHooks;
   /** Transient notice bars of the whole app. */
   readonly notices: NoticeQueue;
+  /** The banner units of the run; without it the pages' banner bands stay empty. */
+  readonly banners?: BannerController;
 }

@@ -1,4 +1,5 @@
 import { useMemo } from 'preact/hooks';
+import { BannerStrip } from '../ads/banner-strip.tsx';
 import type { AppConfig } from '../config/app-config.ts';
 import { GalleryServicesContext } from '../gallery/screen/gallery-services.ts';
 import { type FrameParts, FramePartsContext } from '../navigation/frame-parts.ts';
@@ -24,7 +25,7 @@ export function AppWithParts({
 }) {
   const parts: FrameParts = useMemo(
     () => ({
-      BannerSlot: () => null,
+      BannerSlot: ({ activity }) => <BannerStrip activity={activity} banners={services.banners} />,
       useSearch: useFrameSearch,
       afterFrame: services.hooks.checkRatePrompt,
       shareApp: shareAppAction(config, services.platform.share, services.notices),

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BannerController } from '../ads/banner-controller.ts';
+import { InterstitialController } from '../ads/interstitial-controller.ts';
 import { at, demoDocument, type JsonObject } from '../config/fixtures/demo-document.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/create-fake-platform.ts';
 import type { RootHooks } from '../shell/app-context.ts';
@@ -19,7 +21,9 @@ function traced(platform: FakePlatform, timeline: string[]): void {
   };
   wrap(platform.crashReporter, 'init');
   wrap(platform.crashReporter, 'setUser');
+  wrap(platform.http, 'createClient');
   wrap(platform.device, 'platformLevel');
+  wrap(platform.consent, 'deleteOutdatedConsentString');
   wrap(platform.consent, 'requestInfoUpdate');
   wrap(platform.mobileAds, 'initialize');
   wrap(platform.cloudCore, 'initializeDefault');
@@ -56,8 +60,12 @@ describe('startApp', () => {
     const { timeline } = await run(platform);
     expect(timeline).toEqual([
       'init',
+      // the ad-control service: its own report client, then the first ping's client
+      'createClient',
+      'createClient',
       'platformLevel',
       'setUser',
+      'deleteOutdatedConsentString',
       'requestInfoUpdate',
       'initialize',
       'initializeDefault',
@@ -126,7 +134,12 @@ describe('startApp', () => {
     document.interstitialUnits = [];
     const platform = createFakePlatform();
     const { timeline, attached } = await run(platform, document);
-    expect(timeline.slice(0, 4)).toEqual(['init', 'platformLevel', 'setUser', 'initializeDefault']);
+    expect(timeline.filter((step) => step !== 'createClient').slice(0, 4)).toEqual([
+      'init',
+      'platformLevel',
+      'setUser',
+      'initializeDefault',
+    ]);
     expect(attached()).toBe(1);
   });
 
@@ -136,13 +149,17 @@ describe('startApp', () => {
     const { started, attached } = await run(failing);
     const app: StartedApp = await started;
     expect(failing.logs.developerLines).toEqual(['Firebase init(analytics) failed', 'no cloud project']);
-    expect(app.services.navigation.listeners).toEqual([]);
+    expect(app.services.navigation.listeners.map((listener) => listener.constructor)).toEqual([
+      InterstitialController,
+      BannerController,
+    ]);
     expect(attached()).toBe(1);
 
     const working = createFakePlatform();
     const ok = await (await run(working)).started;
-    expect(ok.services.navigation.listeners).toHaveLength(1);
-    expect(ok.services.navigation.listeners[0]).toBeInstanceOf(CloudAnalyticsListener);
+    // The analytics listener comes after the advertising listeners.
+    expect(ok.services.navigation.listeners).toHaveLength(3);
+    expect(ok.services.navigation.listeners[2]).toBeInstanceOf(CloudAnalyticsListener);
   });
 
   it('keeps going when the ads SDK never answers: the 3-second cap logs the time-out', async () => {
@@ -157,6 +174,29 @@ describe('startApp', () => {
     }
     expect(platform.logs.consoleLines).toContain(':::Admob initialize timeout:::');
     expect(attached()).toBe(1);
+  });
+});
+
+describe('startApp with ads', () => {
+  it('still attaches the root when the first consent stage fails: no ads, the error captured with its hint', async () => {
+    const platform = createFakePlatform();
+    platform.consent.failures.set('deleteOutdatedConsentString', new Error('consent channel gone'));
+    const { started, attached } = await run(platform);
+    const app = await started;
+    expect(attached()).toBe(1);
+    expect(platform.crashReporter.captured.map((captured) => captured.hint)).toEqual([
+      { 'Exception in ads initialization: ': 'consent channel gone' },
+    ]);
+    expect(platform.mobileAds.calls).toEqual([]);
+    expect(app.services.navigation.listeners.some((l) => l instanceof InterstitialController)).toBe(false);
+  });
+
+  it('sends the first ping before the device check, with "l"=1', async () => {
+    const platform = createFakePlatform();
+    await run(platform);
+    const [first] = platform.http.requested;
+    expect(new URL(first ?? '').pathname).toBe('/v3/ping/');
+    expect(new URL(first ?? '').searchParams.get('l')).toBe('1');
   });
 });
 

@@ -1,4 +1,5 @@
-import { startAdvertising } from '../ads/advertising-startup.ts';
+import { AdManager } from '../ads/ad-manager.ts';
+import { ConsentManager } from '../ads/consent-manager.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { loadAppConfig } from '../config/load-config.ts';
 import { NavigationService } from '../navigation/navigation-service.ts';
@@ -44,13 +45,36 @@ export async function startApp({
   const config = loadAppConfig(document);
   silenceDiagnosticLog();
 
-  const events = new EventReporter(platform.analytics);
+  const consoleLog = (line: string): void => platform.logs.console(line);
+  const events = new EventReporter(platform.analytics, {
+    settings: config.adControl,
+    crypto: platform.crypto,
+    clock: platform.clock,
+    consoleLog,
+    // Impressions come only after the ad-control service exists; its client carries the reports.
+    client: () => adManager.adControl?.httpClient ?? platform.http.createClient(),
+  });
   const navigation = new NavigationService({ events, crash: platform.crashReporter });
+  const adManager = new AdManager({
+    navigation,
+    device: platform.device,
+    // The configuration names no consent test device.
+    consent: new ConsentManager(platform.consent, consoleLog, ''),
+    ads: platform.mobileAds,
+    http: platform.http,
+    clock: platform.clock,
+    lifecycle: platform.lifecycle,
+    logs: platform.logs,
+    crash: platform.crashReporter,
+    events,
+    random: Math.random,
+  });
   const services: AppServices = {
     platform,
     navigation,
     hooks: createHooks(config, navigation),
     notices: new NoticeQueue(),
+    banners: adManager.banners,
   };
 
   let markAttached: () => void = () => {};
@@ -75,15 +99,7 @@ export async function startApp({
   };
 
   const runner = (): void => {
-    void startAdvertising(config, {
-      device: platform.device,
-      firstConsentStage: () =>
-        new Promise<void>((resolve) => platform.consent.requestInfoUpdate(resolve, () => resolve())),
-      initializeAds: () => platform.mobileAds.initialize(),
-      crash: platform.crashReporter,
-      consoleLog: (line) => platform.logs.console(line),
-      wait: (ms) => new Promise((resolve) => platform.clock.setTimeout(resolve, ms)),
-    }).then(afterAdvertising);
+    void adManager.start(config).then(afterAdvertising);
   };
 
   await platform.crashReporter.init(crashReporterOptions(config), runner);
