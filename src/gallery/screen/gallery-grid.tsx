@@ -47,6 +47,7 @@ function GalleryRow({ index, style, items, generation, cell, cache, onOpen }: Ro
           item={item}
           index={first + column}
           cache={cache}
+          sidePx={Math.round(cell * window.devicePixelRatio)}
           onOpen={onOpen}
         />
       ))}

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import { Icon } from '../../ui/icon.tsx';
@@ -17,15 +17,29 @@ export function GalleryTile({
   item,
   index,
   cache,
+  sidePx,
   onOpen,
 }: {
   readonly item: PictureItem;
   readonly cache: Pick<ImageCache, 'load'>;
+  /** The cell's side in device pixels: the size an online picture is decoded at. */
+  readonly sidePx: number;
   readonly index: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }) {
-  const source = useTileSource(item, cache);
+  const source = useTileSource(item, cache, sidePx);
   const [drawn, setDrawn] = useState<Load>('loading');
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    if (source.kind !== 'bitmap' || !canvas.current) return;
+    const target = canvas.current;
+    target.width = source.bitmap.width;
+    target.height = source.bitmap.height;
+    target.getContext('2d')?.drawImage(source.bitmap, 0, 0);
+    // The canvas keeps its own pixels.
+    source.bitmap.close();
+    setDrawn('loaded');
+  }, [source]);
   const load: Load = source.kind === 'failed' ? 'failed' : drawn;
   return (
     <button
@@ -36,7 +50,8 @@ export function GalleryTile({
       aria-label={item.title}
       onClick={(event) => onOpen(index, event.currentTarget)}
     >
-      {source.kind === 'ready' ? (
+      {source.kind === 'bitmap' ? <canvas class="gallery-tile-picture" ref={canvas} /> : null}
+      {source.kind === 'address' ? (
         <img
           class="gallery-tile-picture"
           src={source.src}

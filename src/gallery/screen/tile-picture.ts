@@ -3,10 +3,11 @@ import type { PictureItem } from '../../config/activity-config.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import { assetUrl } from '../../ui/asset-url.ts';
 
-/** What a tile has of its picture so far: an address to draw it from, nothing yet, or a failure. */
+/** What a tile has of its picture so far: an address or a cell-sized bitmap to draw, nothing yet, or a failure. */
 export type TileSource =
   | { readonly kind: 'pending' }
-  | { readonly kind: 'ready'; readonly src: string }
+  | { readonly kind: 'address'; readonly src: string }
+  | { readonly kind: 'bitmap'; readonly bitmap: ImageBitmap }
   | { readonly kind: 'failed' };
 
 /** The address of a shipped file, or the download address of an online picture. */
@@ -15,32 +16,63 @@ export function pictureAddress(item: PictureItem): string {
 }
 
 /**
- * The address a tile draws its picture from. A shipped picture is a file of the app; an online one comes
- * through the image cache, which keeps the downloaded file for the next visit without a connection.
+ * The centred square of the picture, decoded off the main thread at the cell's size in device pixels:
+ * the original stays in the image cache for the viewer, the grid holds only what it draws.
  */
-export function useTileSource(item: PictureItem, cache: Pick<ImageCache, 'load'>): TileSource {
+async function cellBitmap(blob: Blob, side: number): Promise<ImageBitmap> {
+  const whole = await createImageBitmap(blob);
+  const { width, height } = whole;
+  whole.close();
+  const square = Math.min(width, height);
+  const size = Math.max(1, Math.min(side, square));
+  return createImageBitmap(blob, (width - square) / 2, (height - square) / 2, square, square, {
+    resizeWidth: size,
+    resizeHeight: size,
+    resizeQuality: 'medium',
+  });
+}
+
+const canMakeBitmaps = typeof createImageBitmap === 'function';
+
+/**
+ * The picture of a tile. A shipped picture is a file of the app; an online one comes through the image
+ * cache, which keeps the downloaded file for the next visit without a connection.
+ */
+export function useTileSource(
+  item: PictureItem,
+  cache: Pick<ImageCache, 'load'>,
+  sidePx: number,
+): TileSource {
   const { image } = item;
   const [source, setSource] = useState<TileSource>(() =>
-    image.kind === 'asset' ? { kind: 'ready', src: assetUrl(image.path) } : { kind: 'pending' },
+    image.kind === 'asset' ? { kind: 'address', src: assetUrl(image.path) } : { kind: 'pending' },
   );
   useEffect(() => {
     if (image.kind === 'asset') return;
     let gone = false;
-    let objectUrl: string | undefined;
-    cache.load(image.url).then(
-      (blob) => {
-        if (gone) return;
-        objectUrl = URL.createObjectURL(blob);
-        setSource({ kind: 'ready', src: objectUrl });
-      },
-      () => {
+    let release = () => {};
+    const show = async (blob: Blob): Promise<void> => {
+      if (canMakeBitmaps) {
+        const bitmap = await cellBitmap(blob, sidePx);
+        release = () => bitmap.close();
+        if (!gone) setSource({ kind: 'bitmap', bitmap });
+      } else {
+        const src = URL.createObjectURL(blob);
+        release = () => URL.revokeObjectURL(src);
+        if (!gone) setSource({ kind: 'address', src });
+      }
+      if (gone) release();
+    };
+    cache
+      .load(image.url)
+      .then(show)
+      .catch(() => {
         if (!gone) setSource({ kind: 'failed' });
-      },
-    );
+      });
     return () => {
       gone = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      release();
     };
-  }, [image, cache]);
+  }, [image, cache, sidePx]);
   return source;
 }
