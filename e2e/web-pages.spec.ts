@@ -158,6 +158,7 @@ const TEST_DOCUMENT = `<!DOCTYPE html><html><head><title>Test document</title></
 <form id="scripted" action="market://details"><input name="id" value="x.y"></form>
 <button onclick="document.getElementById('scripted').submit()">Submit by script</button>
 <button onclick="window.open('sms:+200')">Open window</button>
+<button onclick="location.href = 'moved-by-script.html'">Move by script</button>
 <button onclick="try { top.location.href = 'https://example.com/moved' } catch (e) {}">Move the app</button>
 ${about ? `<p><a href="pelmorav3://${about.route.slice(1)}">About link</a></p>` : ''}
 <p id="isolation"></p>
@@ -215,6 +216,15 @@ test.describe('a shipped document of our own', () => {
     expect(await page.evaluate(() => localStorage.getItem('appKey'))).toBe('secret');
     expect(await page.evaluate(() => localStorage.getItem('k'))).toBeNull();
     await expect(frame.getByRole('heading', { name: 'Test document' })).toBeVisible();
+  });
+
+  test('a document that moves itself by script is put back to what it showed', async ({ page }) => {
+    await openWebPage(page, inPlace!);
+    await frameOf(page).getByRole('button', { name: 'Move by script' }).click();
+    await expect(frameOf(page).getByRole('button', { name: 'Move by script' })).toBeVisible();
+    await expect(frameOf(page).getByRole('heading', { name: 'Test document' })).toBeVisible();
+    expect(await shownAddress(page)).toBe(shippedAddress(inPlace!.contentPath));
+    expect(page.frames().some((frame) => frame.url().includes('moved-by-script'))).toBe(false);
   });
 
   test('a file that fails to load shows the error document; back goes two steps, then closes the page', async ({

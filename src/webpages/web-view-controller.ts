@@ -80,6 +80,15 @@ export class WebViewController extends StateHolder<FrameContent> {
     this.handlers.loadStopped(state.address);
   }
 
+  /**
+   * The frame of load `load` went somewhere by itself (a script set its location), so the page could not
+   * decide where: the frame is loaded again with the address it showed.
+   */
+  frameMovedItself(load: number): void {
+    const state = this.state;
+    if (state.kind !== 'blank' && state.load === load) void this.show(state.address);
+  }
+
   /** The document asked to go to `address`; loads it in place when the page allows it. */
   async frameNavigation(address: string): Promise<void> {
     if ((await this.handlers.navigation(address)) === 'allow' && !this.isClosed) this.open(address);

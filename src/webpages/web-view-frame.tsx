@@ -63,7 +63,14 @@ export function WebViewFrame({
       sandbox={SANDBOX}
       referrerpolicy="no-referrer"
       data-address={content.address}
-      onLoad={() => controller.frameLoaded(load)}
+      onLoad={(event) => {
+        // A second load of the same frame is the document moving itself by script, where no one can see the
+        // address: it is put back to what it showed.
+        const element = event.currentTarget;
+        if (element.dataset.loaded === '') controller.frameMovedItself(load);
+        else controller.frameLoaded(load);
+        element.dataset.loaded = '';
+      }}
       {...source}
     />
   );

@@ -141,6 +141,17 @@ describe('WebViewPageState', () => {
     expect(pushed).toEqual(contentPath ? [{ ...page, contentPath }] : []);
   });
 
+  it('a frame that moved itself is loaded again with the address it showed', async () => {
+    const { controller, shown } = setUp();
+    controller.start(page.contentPath);
+    await settled();
+    controller.frameMovedItself(1);
+    await settled();
+    expect(shown).toEqual([INDEX, INDEX]);
+    expect(controller.state).toMatchObject({ kind: 'document', load: 2 });
+    expect(controller.canGoBackOrForward(-1)).toBe(false);
+  });
+
   it('a navigation the page cancels leaves the web view where it is', async () => {
     const { controller, shown } = setUp();
     controller.start(page.contentPath);
