@@ -82,8 +82,13 @@ test('a page with a banner shows the band with a 320 x 50 box that fills', async
   await page.getByRole('button', { name: cardName(card!), exact: true }).click();
   const band = topPage(page).locator('.banner-strip');
   await expect(band.getByRole('img', { name: 'Test banner ad' })).toBeVisible();
-  const box = await band.locator('.banner-box').boundingBox();
-  expect([box?.width, box?.height]).toEqual([320, 50]);
+  // Polled: the frame may build the strip anew when the page's code arrives.
+  await expect
+    .poll(async () => {
+      const box = await band.locator('.banner-box').boundingBox();
+      return [box?.width, box?.height];
+    })
+    .toEqual([320, 50]);
   const rule = await band.evaluate((element) => getComputedStyle(element).borderTopStyle);
   expect(rule).toBe('solid');
   // Each impression: one developer-log line and one analytics event (the frame may build the strip anew when the
