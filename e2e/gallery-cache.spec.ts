@@ -116,3 +116,16 @@ test('a stalled listing gives up after 20 seconds and shows the first page kept 
   expect(await settledTiles(top)).toEqual(visited);
   await switches.clear(page);
 });
+
+test('the storage SDK is fetched only when an online pack opens', async ({ page }) => {
+  test.skip(!online, 'the dashboard opens no online pack');
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const storageChunk = (paths: string[]) => paths.filter((path) => path.includes('firebase-storage-sdk'));
+  await openApp(page);
+  expect(storageChunk(scripts)).toEqual([]);
+  await settledTiles(await openOnlinePack(page));
+  expect(storageChunk(scripts)).toHaveLength(1);
+});

@@ -11,7 +11,7 @@ interface FetchEvent extends ExtendableEvent {
   respondWith(answer: Promise<Response>): void;
 }
 interface WorkerScope {
-  readonly registration: { readonly scope: string };
+  readonly registration: { readonly scope: string; readonly active: object | null };
   readonly clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
@@ -31,7 +31,9 @@ self.addEventListener('install', (event) => {
     caches
       .open(shellName)
       .then((cache) => cache.addAll([...shellFiles]))
-      .then(() => self.skipWaiting()),
+      // The first worker takes over at once; a later build waits until no page runs the files of the last one,
+      // whose lazily loaded parts would be gone from the server.
+      .then(() => (self.registration.active ? undefined : self.skipWaiting())),
   );
 });
 
