@@ -4,13 +4,18 @@
 // e.g. npm run preview -- --port 4400, and APP_DIR=e2e/apps/variant built into dist-variant on port 4401,
 // APP_DIR=e2e/apps/light built into dist-light on port 4402.
 import { chromium, devices } from '@playwright/test';
+import { welcomeSeenOn } from '../e2e/support/welcome-seen.ts';
 
 const [demo = 'http://127.0.0.1:4400', variant = 'http://127.0.0.1:4401', light = 'http://127.0.0.1:4402'] =
   process.argv.slice(2);
 const out = 'docs/screenshots';
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const context = await browser.newContext({ ...devices['Pixel 7'] });
+// Past the first start's welcome notice on every origin, as a returning user sees the app.
+const context = await browser.newContext({
+  ...devices['Pixel 7'],
+  storageState: welcomeSeenOn([demo, variant, light].map((base) => new URL(base).origin)),
+});
 const page = await context.newPage();
 
 await page.goto(`${demo}/`);
