@@ -227,6 +227,30 @@ test.describe('a shipped document of our own', () => {
     expect(page.frames().some((frame) => frame.url().includes('moved-by-script'))).toBe(false);
   });
 
+  test('pulling the document down from its top reloads it', async ({ page }) => {
+    await openWebPage(page, inPlace!);
+    await expect(frameOf(page).getByRole('heading', { name: 'Test document' })).toBeVisible();
+    const frameWindow = async () =>
+      (await (await topPage(page).locator('iframe.web-view-frame').elementHandle())?.contentFrame())!;
+    await (await frameWindow()).evaluate(() => {
+      (window as unknown as { before: boolean }).before = true;
+    });
+    const box = (await topPage(page).locator('iframe.web-view-frame').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 40);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 40 + step * 20);
+    await expect(topPage(page).locator('.pull-indicator.ready')).toBeVisible();
+    await touch('touchEnd', 0);
+    await expect(topPage(page).locator('.pull-indicator')).toHaveCount(0);
+    await expect(frameOf(page).getByRole('heading', { name: 'Test document' })).toBeVisible();
+    // A new document: what the script of the first one left is gone.
+    const reloaded = await frameWindow();
+    expect(await reloaded.evaluate(() => (window as unknown as { before?: boolean }).before)).toBeUndefined();
+  });
+
   test('a file that fails to load shows the error document; back goes two steps, then closes the page', async ({
     page,
   }) => {
