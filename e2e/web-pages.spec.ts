@@ -238,7 +238,7 @@ test.describe('a shipped document of our own', () => {
     const box = (await topPage(page).locator('iframe.web-view-frame').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', box.y + 40);
     for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 40 + step * 20);
