@@ -81,12 +81,16 @@ export class WebViewController extends StateHolder<FrameContent> {
   }
 
   /**
-   * The frame of load `load` went somewhere by itself (a script set its location), so the page could not
-   * decide where: the frame is loaded again with the address it showed.
+   * The frame of load `load` loaded another document by itself, where no one can see the address. A shipped
+   * document can only have done so by script (its agent hands over every other move), so it is loaded again
+   * with the address it showed. An outside page browses on in its frame: the browser's own back goes through
+   * those documents first.
    */
   frameMovedItself(load: number): void {
     const state = this.state;
-    if (state.kind !== 'blank' && state.load === load) void this.show(state.address);
+    if (state.kind === 'blank' || state.load !== load) return;
+    if (state.kind === 'document') void this.show(state.address);
+    else this.frameLoaded(load);
   }
 
   /** The document asked to go to `address`; loads it in place when the page allows it. */

@@ -64,8 +64,7 @@ export function WebViewFrame({
       referrerpolicy="no-referrer"
       data-address={content.address}
       onLoad={(event) => {
-        // A second load of the same frame is the document moving itself by script, where no one can see the
-        // address: it is put back to what it showed.
+        // A second load of the same frame is a move of its own, which the controller answers.
         const element = event.currentTarget;
         if (element.dataset.loaded === '') controller.frameMovedItself(load);
         else controller.frameLoaded(load);

@@ -152,6 +152,18 @@ describe('WebViewPageState', () => {
     expect(controller.canGoBackOrForward(-1)).toBe(false);
   });
 
+  it('an outside page that moved itself browses on and ends the spinner', async () => {
+    const { state, controller, statuses } = setUp();
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('https://example.com/');
+    state.refresh();
+    // The reload is load 3; its frame then follows a link of the outside page.
+    controller.frameMovedItself(3);
+    expect(controller.state).toEqual({ kind: 'web', load: 3, address: 'https://example.com/' });
+    expect(statuses).toEqual([{ kind: 'refreshing' }, { kind: 'idle' }]);
+  });
+
   it('a navigation the page cancels leaves the web view where it is', async () => {
     const { controller, shown } = setUp();
     controller.start(page.contentPath);
