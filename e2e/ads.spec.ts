@@ -82,7 +82,6 @@ test('a page with a banner shows the band with a 320 x 50 box that fills', async
   await page.getByRole('button', { name: cardName(card!), exact: true }).click();
   const band = topPage(page).locator('.banner-strip');
   await expect(band.getByRole('img', { name: 'Test banner ad' })).toBeVisible();
-  // Polled: the frame may build the strip anew when the page's code arrives.
   await expect
     .poll(async () => {
       const box = await band.locator('.banner-box').boundingBox();
@@ -91,16 +90,17 @@ test('a page with a banner shows the band with a 320 x 50 box that fills', async
     .toEqual([320, 50]);
   const rule = await band.evaluate((element) => getComputedStyle(element).borderTopStyle);
   expect(rule).toBe('solid');
-  // Each impression: one developer-log line and one analytics event (the frame may build the strip anew when the
-  // page's code arrives, and the new strip loads its own banner).
+  // One banner for the visit (the frame that stands in while the page's code arrives asks for none), and for
+  // its impression one developer-log line and one analytics event.
   await expect(band.locator('.banner-box')).toHaveCount(1);
   const impressions = () =>
     lines.filter((line) => /^Admob banner imp Test banner ad \d+ loaded: WebTestAds$/.test(line));
-  await expect.poll(() => impressions().length).toBeGreaterThan(0);
+  await expect.poll(() => impressions().length).toBe(1);
   expect(
     lines.filter((line) => line.includes('logEvent(v3-imp-banner-ad, {"name":"adMobBanner"})')),
   ).toHaveLength(impressions().length);
   await page.screenshot({ path: 'test-results/ads-banner.png' });
+  expect(impressions()).toHaveLength(1);
 });
 
 test('the banner box collapses when the test ad fails, leaving the band', async ({

@@ -10,10 +10,15 @@ import './page-frame.css';
 interface PageFrameProps {
   readonly activity: ActivityConfig;
   readonly children: ComponentChildren;
+  /**
+   * The frame stands in while the page's own code is on its way: it asks for no banner, since the page
+   * brings its own frame (and its banner) when it arrives.
+   */
+  readonly standIn?: boolean;
 }
 
 /** The frame of every activity page: theme, app bar, drawer, body and the bottom area. */
-export function PageFrame({ activity, children }: PageFrameProps) {
+export function PageFrame({ activity, children, standIn = false }: PageFrameProps) {
   const config = useAppConfig();
   const chrome = useFrameChrome(activity);
   return (
@@ -24,7 +29,7 @@ export function PageFrame({ activity, children }: PageFrameProps) {
     >
       <header class="app-bar-area">{chrome.appBar()}</header>
       <main class="page-body">{chrome.search ? chrome.search.wrap(children) : children}</main>
-      <PageBottomArea activity={activity} />
+      <PageBottomArea activity={activity} banner={!standIn} />
       {chrome.drawer}
     </ThemeScope>
   );

@@ -76,7 +76,7 @@ function FetchedPage({
       return <FailedPage activity={activity} />;
     default:
       return (
-        <PageFrame activity={activity}>
+        <PageFrame activity={activity} standIn>
           <div class="page-progress" role="progressbar" aria-label={texts.loading} />
         </PageFrame>
       );
