@@ -67,8 +67,11 @@ export class CacheStorageImageCache implements ImageCache {
         Date: new Date(cachedAt).toUTCString(),
       },
     });
-    // A refused write (storage full, private mode) still shows the picture; it is only not kept.
-    await (await this.open())?.put(url, entry).catch(() => undefined);
+    // The picture is given at once and kept meanwhile; a refused write (storage full, private mode) only means
+    // it is not kept.
+    void this.open()
+      .then((cache) => cache?.put(url, entry))
+      .catch(() => undefined);
     return { url, bytes, cachedAt };
   }
 
