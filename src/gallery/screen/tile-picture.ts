@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import { assetUrl } from '../../ui/asset-url.ts';
+import { type Dimensions, pictureDimensions } from './picture-dimensions.ts';
 
 /** What a tile has of its picture so far: an address or a cell-sized bitmap to draw, nothing yet, or a failure. */
 export type TileSource =
@@ -20,9 +21,7 @@ export function pictureAddress(item: PictureItem): string {
  * the original stays in the image cache for the viewer, the grid holds only what it draws.
  */
 async function cellBitmap(blob: Blob, side: number): Promise<ImageBitmap> {
-  const whole = await createImageBitmap(blob);
-  const { width, height } = whole;
-  whole.close();
+  const { width, height } = (await pictureDimensions(blob)) ?? (await decodedDimensions(blob));
   const square = Math.min(width, height);
   const size = Math.max(1, Math.min(side, square));
   return createImageBitmap(blob, (width - square) / 2, (height - square) / 2, square, square, {
@@ -30,6 +29,14 @@ async function cellBitmap(blob: Blob, side: number): Promise<ImageBitmap> {
     resizeHeight: size,
     resizeQuality: 'medium',
   });
+}
+
+/** The size of a picture whose header does not say: the whole picture decoded once. */
+async function decodedDimensions(blob: Blob): Promise<Dimensions> {
+  const whole = await createImageBitmap(blob);
+  const { width, height } = whole;
+  whole.close();
+  return { width, height };
 }
 
 const canMakeBitmaps = typeof createImageBitmap === 'function';
