@@ -83,7 +83,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
         <GalleryMessagePanel
           title={state.title}
           message={state.message}
-          onRetry={() => void cubit.load(window.innerWidth, window.innerHeight)}
+          onRetry={() => void cubit.load(size.width, size.height)}
         />
       );
     case 'GalleryLoaded':
