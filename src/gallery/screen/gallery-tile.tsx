@@ -31,7 +31,8 @@ export function GalleryTile({
   const [drawn, setDrawn] = useState<Load>('loading');
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    if (source.kind !== 'bitmap' || !canvas.current) return;
+    // A bitmap already released (a new cell size came before it was drawn) has no pixels: the next one follows.
+    if (source.kind !== 'bitmap' || !canvas.current || source.bitmap.width === 0) return;
     const target = canvas.current;
     target.width = source.bitmap.width;
     target.height = source.bitmap.height;
