@@ -1,37 +1,18 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { downloadToken, listObjects } from './bucket-stand-in.ts';
-import { createStandInsMiddleware } from './stand-ins-plugin.ts';
 import { switchesPath } from './switch-control.ts';
 import { parseSwitch } from './switches.ts';
+import { closeStandIns, serveStandIns } from './test-support/serve-stand-ins.ts';
 
-const servers: Server[] = [];
 const demoFiles = readdirSync('apps/lumetta/bucket/Online').sort();
 
-async function serve(appDir = 'apps/lumetta'): Promise<string> {
-  const middleware = createStandInsMiddleware(appDir);
-  const server = createServer((req, res) =>
-    middleware(req, res, () => {
-      res.statusCode = 404;
-      res.end('next');
-    }),
-  );
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
+const serve = (appDir = 'apps/lumetta'): Promise<string> => serveStandIns(appDir);
 
-afterEach(async () => {
-  for (const server of servers.splice(0)) {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
-});
+afterEach(closeStandIns);
 
 const listPath = (token?: string, max = 10, prefix = 'Online%2F') =>
   `/v0/b/demo.appspot.com/o?prefix=${prefix}&delimiter=%2F${token ? `&pageToken=${token}` : ''}&maxResults=${max}`;

@@ -1,33 +1,14 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { builderRequestsPath, expectedSignature, pingAnswerPath } from './builder-host.ts';
-import { createStandInsMiddleware } from './stand-ins-plugin.ts';
+import { closeStandIns, serveStandIns } from './test-support/serve-stand-ins.ts';
 
-const servers: Server[] = [];
 const appKey = '00000000-0000-4000-8000-000000000001';
 const signingKey = '0a1b2c3d';
 
-async function serve(): Promise<string> {
-  const middleware = createStandInsMiddleware('apps/lumetta');
-  const server = createServer((req, res) =>
-    middleware(req, res, () => {
-      res.statusCode = 404;
-      res.end('next');
-    }),
-  );
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
+const serve = (): Promise<string> => serveStandIns();
 
-afterEach(async () => {
-  for (const server of servers.splice(0)) {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
-});
+afterEach(closeStandIns);
 
 const as = (client: string) => ({ headers: { cookie: `standInClient=${client}` } });
 

@@ -1,41 +1,23 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { crashEnvelopePath, crashReportsPath } from './crash-ingest.ts';
-import { createStandInsMiddleware } from './stand-ins-plugin.ts';
 import { switchesPath } from './switch-control.ts';
+import { closeStandIns, serveStandIns } from './test-support/serve-stand-ins.ts';
 
-const servers: Server[] = [];
-
-/**
- * Serves the middleware on 127.0.0.1; requests no stand-in answers get 404 "next". `seen` hears each request
- * path once the middleware has taken it in.
- */
-async function serve(delays: number[] = [], seen: (path: string) => void = () => {}): Promise<string> {
-  const middleware = createStandInsMiddleware('apps/lumetta', {
-    delay: async (ms) => {
-      delays.push(ms);
+/** Serves the stand-ins, recording the delays they take; `seen` hears each request path. */
+function serve(delays: number[] = [], seen: (path: string) => void = () => {}): Promise<string> {
+  return serveStandIns(
+    'apps/lumetta',
+    {
+      delay: async (ms) => {
+        delays.push(ms);
+      },
     },
-  });
-  const server = createServer((req, res) => {
-    middleware(req, res, () => {
-      res.statusCode = 404;
-      res.end('next');
-    });
-    seen(req.url ?? '');
-  });
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    seen,
+  );
 }
 
-afterEach(async () => {
-  for (const server of servers.splice(0)) {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
-});
+afterEach(closeStandIns);
 
 function envelope(eventId: string, event: Record<string, unknown>): string {
   return [
