@@ -6,11 +6,12 @@ import { type FrameParts, FramePartsContext } from '../navigation/frame-parts.ts
 import type { HistoryPort } from '../navigation/history-port.ts';
 import { shareAppAction } from '../prompts/share-app.ts';
 import { useFrameSearch } from '../search/frame-search.tsx';
+import { WebPageServicesContext } from '../webpages/web-page-services.ts';
 import type { PageTable } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { RootApp } from './root-app.tsx';
 
-/** The root with the pieces of every subsystem wired into the page frame. */
+/** The root with the pieces of every subsystem wired in: the page frame's parts and each page kind's services. */
 export function AppWithParts({
   config,
   services,
@@ -39,7 +40,9 @@ export function AppWithParts({
   return (
     <FramePartsContext.Provider value={parts}>
       <GalleryServicesContext.Provider value={gallery}>
-        <RootApp config={config} services={services} history={history} pages={pages} />
+        <WebPageServicesContext.Provider value={services.platform}>
+          <RootApp config={config} services={services} history={history} pages={pages} />
+        </WebPageServicesContext.Provider>
       </GalleryServicesContext.Provider>
     </FramePartsContext.Provider>
   );

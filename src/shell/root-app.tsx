@@ -19,7 +19,6 @@ import { FontsContext } from '../theme/theme-context.ts';
 import { ConfigContext } from '../ui/app-contexts.ts';
 import { ClockContext } from '../ui/clock-context.ts';
 import { NoticeBar } from '../ui/notice-bar.tsx';
-import { WebPageServicesContext } from '../webpages/web-page-services.ts';
 import { ActivityPage, type PageTable } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { NavigatorStack } from './navigator-stack.tsx';
@@ -75,11 +74,7 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
   const rootElement = useRef<HTMLDivElement>(null);
   const bottomArea = useMemo(() => topPageBottomArea(() => rootElement.current, state.navigator), [state]);
   const content = useMemo(
-    () => (
-      <WebPageServicesContext.Provider value={services.platform}>
-        <NavigatorStack navigator={state.navigator} crash={services.platform.crashReporter} />
-      </WebPageServicesContext.Provider>
-    ),
+    () => <NavigatorStack navigator={state.navigator} crash={services.platform.crashReporter} />,
     [state, services],
   );
   return (
