@@ -1,28 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
-import type { WrittenGallery } from '../tools/variants/document-model.ts';
-import { cardName, type TargetCardTile } from './support/app-under-test.ts';
-import { appUnderTest, openApp, topPage } from './support/demo.ts';
+import { expect, test } from '@playwright/test';
+import { openApp } from './support/demo.ts';
+import { openPack, packReached } from './support/packs.ts';
 
-const app = appUnderTest();
-const cards: TargetCardTile[] = [...app.activityCards, ...app.carouselCards];
-const online = app.galleries.find(
-  (pack) => pack.source.kind === 'storage' && cards.some((card) => card.target === pack.route),
-);
+const online = packReached('storage');
 const LISTING = /\/v0\/b\/[^/]+\/o\?/;
 
 /** Pictures per page for a screen: a screen of two square columns plus one row of two. */
 const pageSizeFor = (width: number, height: number) => Math.trunc((height / (width / 2) + 1) * 2);
-
-async function openPack(page: Page, pack: WrittenGallery) {
-  const card = cards.find((each) => each.target === pack.route);
-  await page
-    .getByRole('button', { name: card ? cardName(card) : '', exact: true })
-    .first()
-    .click();
-  const top = topPage(page);
-  await expect(top.getByRole('heading', { level: 1 })).toHaveText(pack.title);
-  return top;
-}
 
 test.skip(!online, 'the dashboard opens no online pack');
 

@@ -1,17 +1,12 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import type { WrittenGallery } from '../tools/variants/document-model.ts';
-import { cardName, type TargetCardTile } from './support/app-under-test.ts';
-import { appDir, appUnderTest, openApp, topPage } from './support/demo.ts';
+import { appDir, openApp } from './support/demo.ts';
+import { openPack, packReached } from './support/packs.ts';
 
-const app = appUnderTest();
-const cards: TargetCardTile[] = [...app.activityCards, ...app.carouselCards];
-/** A dashboard card that opens `pack`, if the dashboard has one. */
-const cardOf = (pack: WrittenGallery) => cards.find((card) => card.target === pack.route);
-
-const shipped = app.galleries.find((pack) => pack.source.kind === 'shipped' && cardOf(pack));
-const online = app.galleries.find((pack) => pack.source.kind === 'storage' && cardOf(pack));
+const shipped = packReached('shipped');
+const online = packReached('storage');
 /** The files of the online pack's folder in the bucket the stand-in serves. */
 const bucketFiles = (pack: WrittenGallery): string[] =>
   pack.source.kind === 'storage'
@@ -19,17 +14,6 @@ const bucketFiles = (pack: WrittenGallery): string[] =>
         .filter((name) => !name.startsWith('.'))
         .sort()
     : [];
-
-async function openPack(page: Page, pack: WrittenGallery): Promise<Locator> {
-  const card = cardOf(pack);
-  await page
-    .getByRole('button', { name: card ? cardName(card) : '', exact: true })
-    .first()
-    .click();
-  const top = topPage(page);
-  await expect(top.getByRole('heading', { level: 1 })).toHaveText(pack.title);
-  return top;
-}
 
 /** Waits for the page's finite animations (its coming in, the pictures' fades) to end. */
 async function settled(top: Locator): Promise<void> {

@@ -1,9 +1,9 @@
 // Time to the dashboard's first frame on an emulated mid-range phone (CPU slowed 4x, a 4G-like link, cold
 // cache), beside a bare static page that shows the same first-screen pictures, as a ratio in one run.
 // Prints figures; never fails. Run after `npm run build`: npx tsx tools/bench/first-frame.bench.ts
-import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
+import { median, withPreviewServer } from './preview-server.ts';
 
 const PORT = 4460;
 const RUNS = 5;
@@ -37,18 +37,6 @@ function writeBarePage(): void {
 <h1 style="font-size:20px;padding:16px">Dashboard</h1>${images.join('')}
 `,
   );
-}
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('preview server did not start');
 }
 
 async function measure(path: string): Promise<{ fcp: number; load: number }[]> {
@@ -89,20 +77,8 @@ async function measure(path: string): Promise<{ fcp: number; load: number }[]> {
   return results;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-
 writeBarePage();
-const server: ChildProcess = spawn(
-  'npx',
-  ['vite', 'preview', '--bypass-lock', '--port', String(PORT), '--strictPort'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-try {
-  await waitForServer();
+await withPreviewServer(PORT, 'dist', async () => {
   const app = await measure('/');
   const bare = await measure('/__bench/bare.html');
   const appFrame = median(app.map((r) => r.fcp));
@@ -114,6 +90,4 @@ try {
   console.log(`  app dashboard: ${appFrame.toFixed(0)} ms (load event ${load(app)} ms)`);
   console.log(`  bare page:     ${bareFrame.toFixed(0)} ms (load event ${load(bare)} ms)`);
   console.log(`  ratio app / bare: ${(appFrame / bareFrame).toFixed(2)}`);
-} finally {
-  if (server.pid) process.kill(-server.pid);
-}
+});

@@ -6,10 +6,10 @@
 // - scrolling an online pack of 2,000 pictures (answered in the browser) to its end: DOM nodes, long tasks
 //   over 50 ms, heap growth.
 // Prints figures; never fails. Run after a build: OUT_DIR=dist npx tsx tools/bench/gallery.bench.ts
-import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { median, withPreviewServer } from './preview-server.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4480);
 const OUT_DIR = process.env.OUT_DIR ?? 'dist';
@@ -32,21 +32,6 @@ const packs = appDocument.activities
   .filter((config) => config.kind === 'gallery');
 const shipped = packs.find((pack) => pack.source.kind === 'shipped');
 const online = packs.find((pack) => pack.source.kind === 'storage');
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('preview server did not start');
-}
 
 async function newContext(browser: Browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
@@ -280,18 +265,10 @@ if (!existsSync(join(OUT_DIR, 'index.html'))) {
   console.log(`gallery: no ${OUT_DIR}/index.html; run npm run build first`);
   process.exit(0);
 }
-const server: ChildProcess = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', OUT_DIR, '--bypass-lock', '--port', String(PORT), '--strictPort'],
-  { stdio: 'ignore', detached: true },
-);
-try {
-  await waitForServer();
+await withPreviewServer(PORT, OUT_DIR, async () => {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   if (shipped) await benchShipped(browser, shipped);
   if (online) await benchOnline(browser, online);
   if (online) await benchScroll(browser, online);
   await browser.close();
-} finally {
-  if (server.pid) process.kill(-server.pid);
-}
+});
