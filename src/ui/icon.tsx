@@ -14,7 +14,13 @@ interface IconProps {
  * The runtime's own Material icons are named by the code points the builder uses; the bundled Material
  * Icons font has the same glyphs at these code points.
  */
-const MATERIAL_FONT_CODE_POINTS: Readonly<Record<number, number>> = { 0xe567: 0xe8b6, 0xe593: 0xe80d };
+const MATERIAL_FONT_CODE_POINTS: Readonly<Record<number, number>> = {
+  0xe567: 0xe8b6,
+  0xe593: 0xe80d,
+  // zoom out map, wallpaper
+  0xe6ff: 0xe56b,
+  0xe6ca: 0xe1bc,
+};
 
 function glyphOf(icon: Pick<IconRef, 'codePoint' | 'fontFamily'>): string {
   const codePoint =
