@@ -28,3 +28,17 @@ export class PlatformError extends Error {
 export class NotAvailableError extends Error {
   override readonly name = 'NotAvailableError';
 }
+
+/**
+ * A violated assumption inside the program (a wrong type, an index out of range, a missing name), as opposed to
+ * a failure a service or component reported. Flows that turn failures into messages let these through.
+ */
+export function isProgramFault(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof SyntaxError ||
+    error instanceof EvalError
+  );
+}

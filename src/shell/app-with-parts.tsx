@@ -6,6 +6,7 @@ import { type FrameParts, FramePartsContext } from '../navigation/frame-parts.ts
 import type { HistoryPort } from '../navigation/history-port.ts';
 import { shareAppAction } from '../prompts/share-app.ts';
 import { useFrameSearch } from '../search/frame-search.tsx';
+import { PictureFileServicesContext } from '../viewer/sharing/picture-file-services.ts';
 import { WebPageServicesContext } from '../webpages/web-page-services.ts';
 import type { PageTable } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
@@ -37,11 +38,14 @@ export function AppWithParts({
     () => ({ platform: services.platform, navigation: services.navigation, notices: services.notices }),
     [services],
   );
+  const pictureFiles = useMemo(() => ({ ...services.platform, notices: services.notices }), [services]);
   return (
     <FramePartsContext.Provider value={parts}>
       <GalleryServicesContext.Provider value={gallery}>
         <WebPageServicesContext.Provider value={services.platform}>
-          <RootApp config={config} services={services} history={history} pages={pages} />
+          <PictureFileServicesContext.Provider value={pictureFiles}>
+            <RootApp config={config} services={services} history={history} pages={pages} />
+          </PictureFileServicesContext.Provider>
         </WebPageServicesContext.Provider>
       </GalleryServicesContext.Provider>
     </FramePartsContext.Provider>

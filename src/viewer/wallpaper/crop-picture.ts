@@ -1,0 +1,87 @@
+/** A crop rectangle in percent of the picture's width and height, as the crop component reports it. */
+export interface PercentRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The source region in the picture's own pixels and the size it is drawn at. */
+export interface CropGeometry {
+  readonly sx: number;
+  readonly sy: number;
+  readonly sw: number;
+  readonly sh: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** JPEG quality of the cropped picture. */
+const jpegQuality = 0.92;
+
+/**
+ * Where `crop` lies in a picture of `natural` size, and the output size: the device's physical screen size when
+ * the region holds at least that many pixels (a sharp wallpaper), else the region's own size (never upscaled).
+ */
+export function cropGeometry(natural: PixelSize, crop: PercentRect, screen: PixelSize): CropGeometry {
+  const clampTo = (value: number, max: number) => Math.min(Math.max(value, 0), max);
+  const sx = clampTo((crop.x / 100) * natural.width, natural.width);
+  const sy = clampTo((crop.y / 100) * natural.height, natural.height);
+  const sw = Math.max(1, clampTo((crop.width / 100) * natural.width, natural.width - sx));
+  const sh = Math.max(1, clampTo((crop.height / 100) * natural.height, natural.height - sy));
+  const large = sw >= screen.width && sh >= screen.height;
+  return {
+    sx,
+    sy,
+    sw,
+    sh,
+    width: large ? screen.width : Math.max(1, Math.round(sw)),
+    height: large ? screen.height : Math.max(1, Math.round(sh)),
+  };
+}
+
+/** The physical pixel size of a screen of `width` x `height` CSS pixels at `pixelRatio`. */
+export function physicalSize(width: number, height: number, pixelRatio: number): PixelSize {
+  const ratio = pixelRatio > 0 ? pixelRatio : 1;
+  return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
+}
+
+/** Draws the region of a decoded picture at the output size and encodes it as JPEG. */
+export async function encodeRegion(source: CanvasImageSource, geometry: CropGeometry): Promise<Blob> {
+  const canvas = new OffscreenCanvas(geometry.width, geometry.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('The crop could not be drawn: no 2D canvas.');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(
+    source,
+    geometry.sx,
+    geometry.sy,
+    geometry.sw,
+    geometry.sh,
+    0,
+    0,
+    geometry.width,
+    geometry.height,
+  );
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: jpegQuality });
+}
+
+/** Crops encoded picture bytes to `crop` (percent) at the output size for `screen`, as JPEG bytes. */
+export async function cropToJpeg(
+  bytes: Uint8Array,
+  crop: PercentRect,
+  screen: PixelSize,
+): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  try {
+    const geometry = cropGeometry({ width: bitmap.width, height: bitmap.height }, crop, screen);
+    return new Uint8Array(await (await encodeRegion(bitmap, geometry)).arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}

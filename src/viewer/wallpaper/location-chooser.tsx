@@ -1,0 +1,29 @@
+import { Dialog } from '../../ui/dialog.tsx';
+import { type DialogSession, type DialogStack, openDialog } from '../../ui/dialog-route.ts';
+import { Icon } from '../../ui/icon.tsx';
+import { locationLabels, type WallpaperLocation, wallpaperLocations } from './wallpaper-location.ts';
+import './location-chooser.css';
+
+const rowIcons: Readonly<Record<WallpaperLocation, number>> = {
+  homeScreen: 0xe318,
+  lockScreen: 0xe3ae,
+  both: 0xe5c6,
+};
+
+/** "Set wallpaper" with one row per location; a tap outside or the system back closes it without a value. */
+export function openLocationChooser(navigator: DialogStack): DialogSession<WallpaperLocation> {
+  return openDialog<WallpaperLocation>(navigator, ({ answer, dismiss }) => (
+    <Dialog title="Set wallpaper" class="location-chooser" dismissible onDismiss={dismiss} actions={[]}>
+      <ul class="location-rows">
+        {wallpaperLocations.map((location) => (
+          <li key={location}>
+            <button type="button" class="location-row" onClick={() => answer(location)}>
+              <Icon icon={{ fontFamily: 'MaterialIcons', codePoint: rowIcons[location] }} size={24} />
+              <span class="location-label">{locationLabels[location]}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </Dialog>
+  ));
+}
