@@ -20,6 +20,12 @@ const MATERIAL_FONT_CODE_POINTS: Readonly<Record<number, number>> = {
   // zoom out map, wallpaper
   0xe6ff: 0xe56b,
   0xe6ca: 0xe1bc,
+  // close, crop; home, lock, smartphone (the wallpaper locations)
+  0xe16a: 0xe5cd,
+  0xe1a3: 0xe3be,
+  0xe318: 0xe88a,
+  0xe3ae: 0xe897,
+  0xe5c6: 0xe32c,
 };
 
 function glyphOf(icon: Pick<IconRef, 'codePoint' | 'fontFamily'>): string {
