@@ -16,6 +16,8 @@ export default defineConfig({
     __SENTRY_TRACING__: 'false',
     // Clearly labelled test ads everywhere but in a release build, which gets the no-fill substitute.
     __TEST_ADS__: JSON.stringify(process.env.RELEASE_BUILD !== '1'),
+    // Browser tests' hooks on the window in local mode; a release build has none.
+    __TEST_HOOKS__: JSON.stringify(process.env.RELEASE_BUILD !== '1'),
   },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },

@@ -2,3 +2,5 @@ declare const __SENTRY_DEBUG__: boolean;
 declare const __SENTRY_TRACING__: boolean;
 /** Test ads instead of the no-fill substitute: on unless the build is a release (RELEASE_BUILD=1). */
 declare const __TEST_ADS__: boolean;
+/** Test hooks on the window in local mode (what the app hands to the device): off in a release build. */
+declare const __TEST_HOOKS__: boolean;

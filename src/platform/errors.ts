@@ -42,3 +42,10 @@ export function isProgramFault(error: unknown): boolean {
     error instanceof EvalError
   );
 }
+
+/** The message of a failure for a log line: an error's (or error-like object's) message, else its text form. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string')
+    return error.message;
+  return String(error);
+}

@@ -1,5 +1,8 @@
-/** What became of a share: handed to the share sheet, copied to the clipboard instead, or dismissed by the user. */
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+/**
+ * What became of a share: handed to the share sheet, copied to the clipboard or saved as a download instead
+ * (where no sheet could take it), or dismissed by the user.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'downloaded' | 'dismissed';
 
 export interface Share {
   /** Shares a text with a subject; 'copied' tells the caller to say so, since no sheet appeared. */

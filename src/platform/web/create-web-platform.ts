@@ -8,8 +8,10 @@ import { CacheStorageImageCache } from './cache-storage-image-cache.ts';
 import { ConsoleAnalytics } from './console-analytics.ts';
 import { ConsoleLogs } from './console-logs.ts';
 import { FetchHttp, onOrigin } from './fetch-http.ts';
+import { downloadInPage } from './file-hand-over.ts';
 import { FirebaseCloudStorage } from './firebase-cloud-storage.ts';
 import { bundledFonts } from './font-catalogue.ts';
+import { HandOverRecorder } from './hand-over-recorder.ts';
 import { localModeSettings } from './local-mode.ts';
 import { LocalPreferencesStore } from './local-preferences.ts';
 import { NoFillMobileAds } from './no-fill-mobile-ads.ts';
@@ -19,13 +21,14 @@ import { PageFiles } from './page-files.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
 import { RecordedPushClient } from './recorded-push-client.ts';
 import { SentryCrashReporter } from './sentry-crash-reporter.ts';
+import { MemoryTemporaryStore, OpfsTemporaryStore, type TemporaryStore } from './temporary-store.ts';
 import { TestMobileAds } from './test-mobile-ads.ts';
-import { UnsupportedWallpaper } from './unsupported-wallpaper.ts';
 import { WebBinding } from './web-binding.ts';
 import { WebCloudCore } from './web-cloud-core.ts';
 import { WebCrypto } from './web-crypto.ts';
 import { WebRating } from './web-rating.ts';
 import { WebShare } from './web-share.ts';
+import { WebWallpaper } from './web-wallpaper.ts';
 import { WindowUrlLauncher } from './window-url-launcher.ts';
 
 export interface WebPlatformOptions {
@@ -52,6 +55,13 @@ function storageStandIn(location: Location): { host: string; port: number } {
   return { host: location.hostname, port };
 }
 
+/** The private file system where the browser has one (secure pages), else memory for the life of the page. */
+function temporaryStoreOf(nav: Navigator): TemporaryStore {
+  return typeof nav.storage?.getDirectory === 'function'
+    ? new OpfsTemporaryStore(nav.storage)
+    : new MemoryTemporaryStore();
+}
+
 function localStorageOf(win: Window): Storage | undefined {
   try {
     return win.localStorage;
@@ -66,6 +76,15 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
   const local = localModeSettings(win.location, localStorageOf(win));
   const urlLauncher = new WindowUrlLauncher(win);
   const clock = new BrowserClock();
+  const imageCache = new CacheStorageImageCache({ caches: 'caches' in win ? win.caches : undefined, clock });
+  const files = new PageFiles({ baseUrl: base.href, temporary: temporaryStoreOf(win.navigator), imageCache });
+  const readFile = (path: string) => files.readFile(path);
+  const download = downloadInPage(win.document);
+  // Served from this machine by a build that is not a release, what is handed to the device is recorded on the
+  // window for the browser tests, and file shares are taken there (headless browsers have no share sheet).
+  const recorder = local && __TEST_HOOKS__ ? new HandOverRecorder().exposeOn(win) : undefined;
+  const shareNavigator = recorder ? recorder.navigator(win.navigator) : win.navigator;
+  const wallpaper = new WebWallpaper({ readFile, nav: shareNavigator, download });
   return {
     binding: new WebBinding(),
     preferences: new LocalPreferencesStore(
@@ -89,14 +108,14 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     mobileAds: __TEST_ADS__ ? new TestMobileAds(win) : new NoFillMobileAds(),
     consent: new NotRequiredConsent(),
     rating: new WebRating(urlLauncher),
-    wallpaper: new UnsupportedWallpaper(),
-    share: new WebShare(win.navigator),
+    wallpaper: recorder ? recorder.wallpaper(wallpaper) : wallpaper,
+    share: new WebShare(shareNavigator, { readFile, download }),
     urlLauncher,
     device: new BrowserDevice(),
     connectivity: new BrowserConnectivity(win.navigator, win),
     hostLookup: new OriginHostLookup(win.location.origin),
-    files: new PageFiles(base.href),
-    imageCache: new CacheStorageImageCache({ caches: 'caches' in win ? win.caches : undefined, clock }),
+    files,
+    imageCache,
     lifecycle: new PageLifecycle(win.document),
     locales: new BrowserLocales(win.navigator),
     fonts: new BundledFonts(bundledFonts, win.document.fonts),

@@ -1,16 +1,27 @@
 import { NotAvailableError } from '../errors.ts';
 import type { Share, ShareOutcome } from '../share.ts';
+import { type Download, type FileShareNavigator, fileOf, handOverFiles } from './file-hand-over.ts';
 
 /** The parts of the browser navigator the share sheet uses. */
-export interface ShareNavigator {
-  share?: (data: ShareData) => Promise<void>;
-  canShare?: (data: ShareData) => boolean;
+export interface ShareNavigator extends FileShareNavigator {
   readonly clipboard?: Pick<Clipboard, 'writeText'>;
 }
 
-/** The Web Share sheet; where the browser has none, the subject and text go to the clipboard instead. */
+/** Where shared files come from and where they go when no sheet takes them. */
+export interface ShareFileAccess {
+  readonly readFile: (path: string) => Promise<Uint8Array>;
+  readonly download: Download;
+}
+
+/**
+ * The Web Share sheet; where the browser has none, a text (with its subject) goes to the clipboard and files are
+ * saved as downloads instead.
+ */
 export class WebShare implements Share {
-  constructor(private readonly nav: ShareNavigator = navigator) {}
+  constructor(
+    private readonly nav: ShareNavigator = navigator,
+    private readonly fileAccess?: ShareFileAccess,
+  ) {}
 
   async shareText(text: string, subject: string): Promise<ShareOutcome> {
     // The subject travels as the share's title, which Android hands on as the message's subject.
@@ -30,7 +41,14 @@ export class WebShare implements Share {
     return 'copied';
   }
 
-  async shareFiles(_paths: readonly string[], _mimeTypes: readonly string[]): Promise<ShareOutcome> {
-    throw new NotAvailableError('Sharing files is not available in this build yet.');
+  async shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<ShareOutcome> {
+    const access = this.fileAccess;
+    if (!access) throw new NotAvailableError('Sharing files needs access to the files.');
+    const files = await Promise.all(
+      paths.map(async (path, index) =>
+        fileOf(path, await access.readFile(path), mimeTypes[index] ?? 'application/octet-stream'),
+      ),
+    );
+    return handOverFiles(files, this.nav, access.download);
   }
 }

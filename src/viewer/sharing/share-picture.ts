@@ -1,4 +1,4 @@
-import { isProgramFault } from '../../platform/errors.ts';
+import { errorText, isProgramFault } from '../../platform/errors.ts';
 import type { Files } from '../../platform/files.ts';
 import type { Share } from '../../platform/share.ts';
 import {
@@ -45,7 +45,7 @@ export async function sharePicture(
     await deps.share.shareFiles([path], mimeTypesOf([path], deps.files));
   } catch (error) {
     if (isProgramFault(error)) throw error;
-    deps.debugLog(error instanceof Error ? error.message : String(error));
+    deps.debugLog(errorText(error));
   }
 }
 

@@ -1,4 +1,4 @@
-import { isProgramFault, NetworkError } from '../../platform/errors.ts';
+import { errorText, isProgramFault, NetworkError } from '../../platform/errors.ts';
 import type { Files } from '../../platform/files.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import { StateHolder } from '../../ui/state-holder.ts';
@@ -85,7 +85,7 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
 
   private fail(error: unknown, message: string): void {
     if (isProgramFault(error)) throw error;
-    this.deps.debugLog(error instanceof Error ? error.message : String(error));
+    this.deps.debugLog(errorText(error));
     if (!this.isClosed) this.emit({ kind: 'WallpaperFailed', message });
   }
 }

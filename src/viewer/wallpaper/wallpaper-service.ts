@@ -1,3 +1,4 @@
+import { errorText } from '../../platform/errors.ts';
 import type { Files } from '../../platform/files.ts';
 import type { Wallpaper } from '../../platform/wallpaper.ts';
 import { locationNumber, type WallpaperLocation, wallpaperMethodOf } from './wallpaper-location.ts';
@@ -23,7 +24,7 @@ export class WallpaperService {
       await this.deps.files.deleteFile(file);
       return ok;
     } catch (error) {
-      this.deps.debugLog(error instanceof Error ? error.message : String(error));
+      this.deps.debugLog(errorText(error));
       return false;
     }
   }
