@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
 import { useNavigator } from '../../navigation/navigation-context.ts';
+import { usePictureViewerPage } from '../../navigation/picture-viewer-page.ts';
 import { useComponentTexts } from '../../theme/component-texts.ts';
 import { useTheme } from '../../theme/theme-context.ts';
 import { argbToCss } from '../../ui/colour.ts';
@@ -18,7 +19,6 @@ import {
   REFRESH_ACTION_TEXT,
   UNKNOWN_STATE_LINE,
 } from './gallery-states.ts';
-import { PicturePage } from './picture-page.tsx';
 import { EndOfScrollTrigger } from './scroll-trigger.ts';
 import { useScreenSize } from './use-screen-size.ts';
 import './gallery.css';
@@ -30,6 +30,7 @@ const RESTORED_MS = 20_000;
 export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
   const services = useGalleryServices();
   const navigator = useNavigator();
+  const viewerPage = usePictureViewerPage();
   const theme = useTheme();
   const texts = useComponentTexts();
   const { platform } = services;
@@ -65,9 +66,9 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
     }
   });
 
-  const open = (items: readonly PictureItem[], index: number) =>
+  const open = (items: readonly PictureItem[], index: number, origin: Element) =>
     void services.navigation.navigateWith(pack, () => {
-      navigator.push({ kind: 'page', page: <PicturePage pack={pack} items={items} index={index} /> });
+      navigator.push({ kind: 'page', page: viewerPage({ pack, items, index, origin }) });
     });
 
   switch (state.kind) {
@@ -106,7 +107,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
             void cubit.loadMore();
           }}
           onRefresh={() => cubit.refresh()}
-          onOpen={(index) => open(state.items, index)}
+          onOpen={(index, tile) => open(state.items, index, tile)}
           loadingLabel={texts.loading}
         />
       );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import { assetUrl } from '../../ui/asset-url.ts';
-import { type Dimensions, pictureDimensions } from './picture-dimensions.ts';
+import { type Dimensions, pictureDimensions } from '../../ui/picture-dimensions.ts';
 
 /** What a tile has of its picture so far: an address or a cell-sized bitmap to draw, nothing yet, or a failure. */
 export type TileSource =

@@ -1,0 +1,75 @@
+import type { FunctionComponent } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { useNavigator } from '../navigation/navigation-context.ts';
+import type { PictureViewerPage, PictureViewerRequest } from '../navigation/picture-viewer-page.ts';
+import type { Platform } from '../platform/platform.ts';
+import { useComponentTexts } from '../theme/component-texts.ts';
+import { freshModuleAddress } from '../ui/failed-module.ts';
+import { useHolderState } from '../ui/use-holder-state.ts';
+import type { PictureBytes } from '../viewer/picture-sources.ts';
+import { PageCode } from './page-code.ts';
+import { PAGE_FAILED_TEXT } from './route-error-boundary.tsx';
+
+type ViewerComponent = FunctionComponent<{
+  readonly request: PictureViewerRequest;
+  readonly bytes: PictureBytes;
+}>;
+
+const importViewer = () => import('../viewer/picture-viewer.tsx');
+
+/** The viewer's code, fetched when the first picture opens (with the pager library); fetched anew after a failure. */
+function viewerCode(): PageCode<ViewerComponent> {
+  let attempt = 0;
+  return new PageCode(
+    () => importViewer().then((module) => module.PictureViewer),
+    (failure) => {
+      const fresh = freshModuleAddress(failure, ++attempt);
+      const again =
+        fresh === undefined
+          ? importViewer()
+          : (import(/* @vite-ignore */ fresh) as ReturnType<typeof importViewer>);
+      return again.then((module) => module.PictureViewer);
+    },
+  );
+}
+
+/** The viewer once its code is there; until then the page stays clear, so the grid shows through. */
+function ViewerPageCode({
+  code,
+  request,
+  bytes,
+}: {
+  readonly code: PageCode<ViewerComponent>;
+  readonly request: PictureViewerRequest;
+  readonly bytes: PictureBytes;
+}) {
+  const state = useHolderState(code);
+  const texts = useComponentTexts();
+  const navigator = useNavigator();
+  useEffect(() => code.load(), [code]);
+  switch (state.kind) {
+    case 'loaded':
+      return <state.component request={request} bytes={bytes} />;
+    case 'failed':
+      return (
+        <div class="route-error" role="alert">
+          <p>{PAGE_FAILED_TEXT}</p>
+          <button type="button" class="route-error-back" onClick={() => navigator.pop()}>
+            {texts.back}
+          </button>
+        </div>
+      );
+    default:
+      return <div class="picture-viewer-stand-in" role="progressbar" aria-label={texts.loading} />;
+  }
+}
+
+/** The viewer's pages, with the pictures' files from the assets and the image cache. */
+export function pictureViewerPages(platform: Pick<Platform, 'files' | 'imageCache'>): PictureViewerPage {
+  const code = viewerCode();
+  const bytes: PictureBytes = {
+    asset: async (path) => new Blob([new Uint8Array(await platform.files.readAsset(path))]),
+    remote: (url) => platform.imageCache.load(url),
+  };
+  return (request) => <ViewerPageCode code={code} request={request} bytes={bytes} />;
+}

@@ -1,0 +1,62 @@
+import { Icon } from '../ui/icon.tsx';
+
+const ZOOM_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe6ff } as const;
+const SHARE_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe593 } as const;
+const WALLPAPER_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe6ca } as const;
+
+/** The label of the wide button that starts the wallpaper flow. */
+export const SET_AS_WALLPAPER_TEXT = 'SET AS WALLPAPER';
+const ZOOM_LABEL = 'Zoom';
+const SHARE_LABEL = 'Share';
+
+/**
+ * The viewer's floating buttons, from the top-right corner down a column that puts them at its bottom: zoom,
+ * share, and the wide "SET AS WALLPAPER" with its icon after the label.
+ */
+export function ViewerActions({
+  onZoom,
+  onShare,
+  onSetAsWallpaper,
+}: {
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  readonly onSetAsWallpaper: () => void;
+}) {
+  return (
+    <div class="viewer-actions">
+      <button
+        type="button"
+        class="viewer-fab"
+        data-hero-tag="zoom"
+        aria-label={ZOOM_LABEL}
+        title={ZOOM_LABEL}
+        onClick={onZoom}
+      >
+        <Icon icon={ZOOM_ICON} size={24} />
+      </button>
+      <button
+        type="button"
+        class="viewer-fab"
+        data-hero-tag="share"
+        aria-label={SHARE_LABEL}
+        title={SHARE_LABEL}
+        onClick={onShare}
+      >
+        <Icon icon={SHARE_ICON} size={24} />
+      </button>
+      {/* Laid out right to left, so the icon comes after the label on either kind of page. */}
+      <button
+        type="button"
+        class="viewer-fab viewer-fab-wide"
+        data-hero-tag="wallpaper"
+        dir="rtl"
+        onClick={onSetAsWallpaper}
+      >
+        <Icon icon={WALLPAPER_ICON} size={24} />
+        <span class="viewer-fab-label" dir="ltr">
+          {SET_AS_WALLPAPER_TEXT}
+        </span>
+      </button>
+    </div>
+  );
+}
