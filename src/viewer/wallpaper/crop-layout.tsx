@@ -46,13 +46,21 @@ function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
   return url;
 }
 
-/** The size of an element, followed as it changes. */
+/** The size inside an element's padding, followed as it changes. */
 function useBoxSize(element: { readonly current: HTMLElement | null }): PixelSize | undefined {
   const [size, setSize] = useState<PixelSize | undefined>(undefined);
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;
-    const measure = () => setSize({ width: node.clientWidth, height: node.clientHeight });
+    const measure = () => {
+      const style = getComputedStyle(node);
+      const across = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+      const down = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+      setSize({
+        width: Math.max(1, node.clientWidth - (across || 0)),
+        height: Math.max(1, node.clientHeight - (down || 0)),
+      });
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(node);
