@@ -99,7 +99,7 @@ export function CropLayout({
     if (!cropping || !crop) return;
     const { bytes, picture } = cropping;
     flows.flow.beginCrop();
-    cropToJpeg(bytes, crop, screen.physical).then(
+    cropToJpeg(bytes, crop, screen.physical, natural).then(
       (jpeg) => flows.flow.cropAndSave(jpeg, picture),
       (error: unknown) => flows.flow.cropFailed(error),
     );

@@ -51,12 +51,11 @@ export function physicalSize(width: number, height: number, pixelRatio: number):
   return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }
 
-/** Draws the region of a decoded picture at the output size and encodes it as JPEG. */
+/** Draws a decoded picture's region at the output size and encodes it as JPEG. */
 export async function encodeRegion(source: CanvasImageSource, geometry: CropGeometry): Promise<Blob> {
   const canvas = new OffscreenCanvas(geometry.width, geometry.height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('The crop could not be drawn: no 2D canvas.');
-  context.imageSmoothingQuality = 'high';
   context.drawImage(
     source,
     geometry.sx,
@@ -71,17 +70,41 @@ export async function encodeRegion(source: CanvasImageSource, geometry: CropGeom
   return canvas.convertToBlob({ type: 'image/jpeg', quality: jpegQuality });
 }
 
-/** Crops encoded picture bytes to `crop` (percent) at the output size for `screen`, as JPEG bytes. */
+/**
+ * Crops encoded picture bytes to `crop` (percent) at the output size for `screen`, as JPEG bytes. Given the
+ * picture's size (as shown, so after any orientation it carries), the browser decodes only the region and
+ * scales it down while decoding, with its best filter; without it the whole picture is decoded first.
+ */
 export async function cropToJpeg(
   bytes: Uint8Array,
   crop: PercentRect,
   screen: PixelSize,
+  natural?: PixelSize,
 ): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const blob = new Blob([bytes as BlobPart]);
+  if (!natural) {
+    const bitmap = await createImageBitmap(blob);
+    try {
+      const geometry = cropGeometry({ width: bitmap.width, height: bitmap.height }, crop, screen);
+      return new Uint8Array(await (await encodeRegion(bitmap, geometry)).arrayBuffer());
+    } finally {
+      bitmap.close();
+    }
+  }
+  const geometry = cropGeometry(natural, crop, screen);
+  const region = await createImageBitmap(
+    blob,
+    Math.round(geometry.sx),
+    Math.round(geometry.sy),
+    Math.max(1, Math.round(geometry.sw)),
+    Math.max(1, Math.round(geometry.sh)),
+    { resizeWidth: geometry.width, resizeHeight: geometry.height, resizeQuality: 'high' },
+  );
   try {
-    const geometry = cropGeometry({ width: bitmap.width, height: bitmap.height }, crop, screen);
-    return new Uint8Array(await (await encodeRegion(bitmap, geometry)).arrayBuffer());
+    const size = { width: region.width, height: region.height };
+    const whole = { sx: 0, sy: 0, sw: size.width, sh: size.height, ...size };
+    return new Uint8Array(await (await encodeRegion(region, whole)).arrayBuffer());
   } finally {
-    bitmap.close();
+    region.close();
   }
 }
