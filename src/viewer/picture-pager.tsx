@@ -230,5 +230,5 @@ export function PicturePager({
     };
   }, [handle]);
 
-  return <div class="picture-pager" ref={host} data-load="loading" />;
+  return <div class="picture-pager" ref={host} data-load="loading" data-count={items.length} />;
 }

@@ -6,6 +6,7 @@ const benches = [
   'tools/bench/first-frame.bench.ts',
   'tools/bench/search.bench.ts',
   'tools/bench/gallery.bench.ts',
+  'tools/bench/viewer.bench.ts',
   'tools/bench/crop.bench.ts',
 ];
 for (const bench of benches) {
