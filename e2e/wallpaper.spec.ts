@@ -27,6 +27,7 @@ test('crop and choose Both: the channel gets the cropped JPEG of the screen’s 
   await chooser.getByRole('button', { name: 'Both' }).click();
 
   await expect(page.getByRole('status')).toHaveText(appliedText);
+  await expect(chooser).toHaveCount(0);
   const { wallpaperCalls, shares } = await handedOver(page);
   expect(wallpaperCalls).toEqual([
     {

@@ -68,7 +68,9 @@ export function useWallpaperFlows(): WallpaperFlows {
     }
     if (state.kind !== 'WallpaperReady') return;
     const file = state.file;
-    void openLocationChooser(navigator).answer.then((location) => {
+    const chooser = openLocationChooser(navigator);
+    void chooser.answer.then((location) => {
+      chooser.close();
       if (location === undefined || !shown.current) return;
       return holders.applier.apply(file, location);
     });
