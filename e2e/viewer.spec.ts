@@ -1,112 +1,183 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './support/demo.ts';
+import { openApp, topPage } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
-import { doubleTap, openPicture, pictureBoxes, shippedTitles, touchDrag } from './support/viewer.ts';
+import { doubleTap, openPicture, pictureBoxes, pinch, shippedTitles, touchDrag } from './support/viewer.ts';
 
 const shipped = packReached('shipped');
+const online = packReached('storage');
 const titles = shipped ? shippedTitles(shipped) : [];
 /** A picture with a neighbour on each side, where the pack has one. */
 const tapped = Math.min(1, Math.max(0, titles.length - 2));
 
-test.beforeEach(async ({ page }) => {
-  test.skip(!shipped || titles.length < 2, 'the dashboard opens no shipped pack of two pictures or more');
-  await openApp(page);
-  if (shipped) await openPack(page, shipped);
-});
-
-test('a shipped picture opens from the grid, pages to the next one with its title, and Back returns to the grid', async ({
-  page,
-}) => {
-  const viewer = await openPicture(page, tapped);
-  const title = viewer.getByRole('heading', { level: 1 });
-  await expect(title).toHaveText(titles[tapped] ?? '');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/viewer.png' });
-
-  // Pages lie 1.1 view widths apart, so a gap shows between two pictures while paging.
-  const { view } = await pictureBoxes(viewer);
-  const offsets = await viewer
-    .locator('.pswp__item')
-    .evaluateAll((items) => items.map((item) => new DOMMatrix(getComputedStyle(item).transform).m41));
-  const gaps = offsets
-    .sort((a, b) => a - b)
-    .slice(1)
-    .map((x, i) => x - (offsets[i] ?? 0));
-  for (const gap of gaps) expect(Math.abs(gap - 1.1 * (view?.width ?? 0))).toBeLessThanOrEqual(1);
-
-  const width = view?.width ?? 0;
-  const middle = (view?.y ?? 0) + (view?.height ?? 0) / 2;
-  await touchDrag(page, { x: width * 0.85, y: middle }, { x: width * 0.1, y: middle });
-  await expect(title).toHaveText(titles[tapped + 1] ?? '');
-  await expect(viewer.locator('.viewer-body')).toHaveAttribute('data-index', String(tapped + 1));
-  await expect(viewer.locator('.picture-pager')).toHaveAttribute('data-load', 'loaded');
-
-  await viewer.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('region', { name: 'Picture viewer' })).toHaveCount(0);
-  if (shipped) await expect(page.getByRole('heading', { level: 1 })).toHaveText(shipped.title);
-});
-
-test('a double tap covers the view with the picture, and another brings it back to its fit', async ({
-  page,
-}) => {
-  const viewer = await openPicture(page, tapped);
-  const body = viewer.locator('.viewer-body');
-  const { view, picture } = await pictureBoxes(viewer);
-  if (!view || !picture) throw new Error('no picture on the page');
-  // At its initial fit the whole picture is inside the view and touches two of its edges.
-  expect(picture.width).toBeLessThanOrEqual(view.width + 1);
-  expect(picture.height).toBeLessThanOrEqual(view.height + 1);
-  expect(Math.max(picture.width / view.width, picture.height / view.height)).toBeCloseTo(1, 2);
-
-  const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
-  await doubleTap(page, centre);
-  await expect(body).toHaveAttribute('data-zoom', 'covering');
-  await expect
-    .poll(async () => {
-      const covered = (await pictureBoxes(viewer)).picture;
-      return covered && Math.min(covered.width - view.width, covered.height - view.height) >= -1;
-    })
-    .toBe(true);
-
-  await doubleTap(page, centre);
-  await expect(body).toHaveAttribute('data-zoom', 'initial');
-  await expect.poll(async () => (await pictureBoxes(viewer)).picture?.width).toBeCloseTo(picture.width, 0);
-  // Zooming is no tap: the controls stayed as they were.
-  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[tapped] ?? '');
-});
-
-test('the zoom button covers the view and hides the controls on black; a tap shows them again', async ({
-  page,
-}) => {
-  const viewer = await openPicture(page, tapped);
-  const body = viewer.locator('.viewer-body');
-  const backdrop = viewer.locator('.pswp__bg');
-  const themeBackground = await viewer.evaluate((element) => {
-    const probe = document.createElement('div');
-    probe.style.background = 'var(--background)';
-    element.append(probe);
-    const colour = getComputedStyle(probe).backgroundColor;
-    probe.remove();
-    return colour;
+test.describe('a shipped pack', () => {
+  test.beforeEach(async ({ page }) => {
+    test.skip(!shipped || titles.length < 2, 'the dashboard opens no shipped pack of two pictures or more');
+    await openApp(page);
+    if (shipped) await openPack(page, shipped);
   });
-  await expect(backdrop).toHaveCSS('background-color', themeBackground);
 
-  await viewer.getByRole('button', { name: 'Zoom' }).click();
-  await expect(body).toHaveAttribute('data-zoom', 'covering');
-  await expect(viewer.getByRole('heading', { level: 1 })).toHaveCount(0);
-  await expect(viewer.getByRole('button', { name: 'Share' })).toHaveCount(0);
-  await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
-  await expect(backdrop).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  test('a shipped picture opens from the grid, pages to the next one with its title, and Back returns to the grid', async ({
+    page,
+  }) => {
+    const viewer = await openPicture(page, tapped);
+    const title = viewer.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText(titles[tapped] ?? '');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/viewer.png' });
+    // The pack's banner strip sits below the pages.
+    const strip = viewer.getByRole('region', { name: 'Advertisement' });
+    await expect(strip).toHaveCount(shipped?.showBanner ? 1 : 0);
 
-  const { view } = await pictureBoxes(viewer);
-  await page.touchscreen.tap(
-    (view?.x ?? 0) + (view?.width ?? 0) / 2,
-    (view?.y ?? 0) + (view?.height ?? 0) / 2,
+    // Pages lie 1.1 view widths apart, so a gap shows between two pictures while paging.
+    const { view } = await pictureBoxes(viewer);
+    const offsets = await viewer
+      .locator('.pswp__item')
+      .evaluateAll((items) => items.map((item) => new DOMMatrix(getComputedStyle(item).transform).m41));
+    const gaps = offsets
+      .sort((a, b) => a - b)
+      .slice(1)
+      .map((x, i) => x - (offsets[i] ?? 0));
+    for (const gap of gaps) expect(Math.abs(gap - 1.1 * (view?.width ?? 0))).toBeLessThanOrEqual(1);
+
+    const width = view?.width ?? 0;
+    const middle = (view?.y ?? 0) + (view?.height ?? 0) / 2;
+    await touchDrag(page, { x: width * 0.85, y: middle }, { x: width * 0.1, y: middle });
+    await expect(title).toHaveText(titles[tapped + 1] ?? '');
+    await expect(viewer.locator('.viewer-body')).toHaveAttribute('data-index', String(tapped + 1));
+    await expect(viewer.locator('.picture-pager')).toHaveAttribute('data-load', 'loaded');
+
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Picture viewer' })).toHaveCount(0);
+    if (shipped) await expect(page.getByRole('heading', { level: 1 })).toHaveText(shipped.title);
+  });
+
+  test('a double tap covers the view with the picture, and another brings it back to its fit', async ({
+    page,
+  }) => {
+    const viewer = await openPicture(page, tapped);
+    const body = viewer.locator('.viewer-body');
+    const { view, picture } = await pictureBoxes(viewer);
+    if (!view || !picture) throw new Error('no picture on the page');
+    // At its initial fit the whole picture is inside the view and touches two of its edges.
+    expect(picture.width).toBeLessThanOrEqual(view.width + 1);
+    expect(picture.height).toBeLessThanOrEqual(view.height + 1);
+    expect(Math.max(picture.width / view.width, picture.height / view.height)).toBeCloseTo(1, 2);
+
+    const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+    await doubleTap(page, centre);
+    await expect(body).toHaveAttribute('data-zoom', 'covering');
+    await expect
+      .poll(async () => {
+        const covered = (await pictureBoxes(viewer)).picture;
+        return covered && Math.min(covered.width - view.width, covered.height - view.height) >= -1;
+      })
+      .toBe(true);
+
+    await doubleTap(page, centre);
+    await expect(body).toHaveAttribute('data-zoom', 'initial');
+    await expect.poll(async () => (await pictureBoxes(viewer)).picture?.width).toBeCloseTo(picture.width, 0);
+    // Zooming is no tap: the controls stayed as they were.
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[tapped] ?? '');
+  });
+
+  test('the zoom button covers the view and hides the controls on black; a tap shows them again', async ({
+    page,
+  }) => {
+    const viewer = await openPicture(page, tapped);
+    const body = viewer.locator('.viewer-body');
+    const backdrop = viewer.locator('.pswp__bg');
+    const themeBackground = await viewer.evaluate((element) => {
+      const probe = document.createElement('div');
+      probe.style.background = 'var(--background)';
+      element.append(probe);
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return colour;
+    });
+    await expect(backdrop).toHaveCSS('background-color', themeBackground);
+
+    await viewer.getByRole('button', { name: 'Zoom' }).click();
+    await expect(body).toHaveAttribute('data-zoom', 'covering');
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+    await expect(backdrop).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+
+    const { view } = await pictureBoxes(viewer);
+    await page.touchscreen.tap(
+      (view?.x ?? 0) + (view?.width ?? 0) / 2,
+      (view?.y ?? 0) + (view?.height ?? 0) / 2,
+    );
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[tapped] ?? '');
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(backdrop).toHaveCSS('background-color', themeBackground);
+    // The tap toggled the controls and left the zoom alone.
+    await expect(body).toHaveAttribute('data-zoom', 'covering');
+  });
+
+  test('pinching the picture below its fit shows the hidden controls again', async ({ page }) => {
+    const viewer = await openPicture(page, tapped);
+    await viewer.getByRole('button', { name: 'Zoom' }).click();
+    await expect(viewer.locator('.viewer-body')).toHaveAttribute('data-zoom', 'covering');
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveCount(0);
+    const { view } = await pictureBoxes(viewer);
+    const centre = {
+      x: (view?.x ?? 0) + (view?.width ?? 0) / 2,
+      y: (view?.y ?? 0) + (view?.height ?? 0) / 2,
+    };
+    await pinch(page, centre, 240, 60);
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[tapped] ?? '');
+    // Let go, the picture springs back to its fit.
+    await expect(viewer.locator('.viewer-body')).toHaveAttribute('data-zoom', 'initial');
+  });
+
+  test('a picture that cannot be loaded shows the error sign on its page, and paging goes on', async ({
+    page,
+  }) => {
+    test.skip(titles.length < tapped + 3, 'the pack has too few pictures to page past a broken one');
+    const image = shipped?.source.kind === 'shipped' ? shipped.source.pictures[tapped + 1]?.image : undefined;
+    const broken = image?.kind === 'asset' ? image.path : 'no-such-picture';
+    await page.route(`**/${broken}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const viewer = await openPicture(page, tapped);
+    const pager = viewer.locator('.picture-pager');
+    const { view } = await pictureBoxes(viewer);
+    const width = view?.width ?? 0;
+    const middle = (view?.y ?? 0) + (view?.height ?? 0) / 2;
+    const next = () => touchDrag(page, { x: width * 0.85, y: middle }, { x: width * 0.1, y: middle });
+
+    await next();
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[tapped + 1] ?? '');
+    await expect(pager).toHaveAttribute('data-load', 'failed');
+    await expect(viewer.getByRole('img', { name: 'The picture could not be loaded' })).toBeVisible();
+    await next();
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[tapped + 2] ?? '');
+    await expect(pager).toHaveAttribute('data-load', 'loaded');
+  });
+});
+
+test('an online picture comes through the image cache: once seen in the grid it opens without a connection', async ({
+  page,
+  context,
+}) => {
+  test.skip(!online, 'the dashboard opens no online pack');
+  if (!online) return;
+  await openApp(page);
+  const grid = await openPack(page, online);
+  const tiles = grid.locator('.gallery-tile');
+  await expect(tiles.nth(1)).toHaveAttribute('data-load', 'loaded');
+  const names = await tiles.evaluateAll((all) =>
+    all.slice(0, 2).map((tile) => tile.getAttribute('aria-label')),
   );
-  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[tapped] ?? '');
-  await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeVisible();
-  await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-  await expect(backdrop).toHaveCSS('background-color', themeBackground);
-  // The tap toggled the controls and left the zoom alone.
-  await expect(body).toHaveAttribute('data-zoom', 'covering');
+  // The viewer's code comes with a first picture opened while online.
+  const first = await openPicture(page, 0);
+  await expect(first.getByRole('heading', { level: 1 })).toHaveText(names[0] ?? '');
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(online.title);
+
+  await context.setOffline(true);
+  const viewer = await openPicture(page, 1);
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(names[1] ?? '');
+  const { picture } = await pictureBoxes(viewer);
+  expect(picture?.width).toBeGreaterThan(0);
 });

@@ -198,6 +198,8 @@ export function PicturePager({
         element.dataset.opened = '';
       });
       gallery.init();
+      // Embedded as the page's content, not a dialog over it.
+      gallery.element?.removeAttribute('role');
       return gallery;
     };
 
