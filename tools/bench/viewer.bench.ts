@@ -65,9 +65,14 @@ async function tapToPainted(page: Page, index: number): Promise<{ painted: numbe
           const item = document.querySelector('.picture-pager .pswp__item[aria-hidden="false"]');
           const stand = item?.querySelector<HTMLElement>('.pswp__img--placeholder');
           const picture = item?.querySelector<HTMLImageElement>('img.pswp__img');
+          // Drawn and not faded out (the stand-in waits at no opacity while the opening is prepared).
+          const drawn = (element: HTMLElement | null | undefined) =>
+            !!element?.isConnected &&
+            element.getBoundingClientRect().width > 0 &&
+            Number(getComputedStyle(element).opacity) > 0.5;
           const shows =
-            (stand && stand.style.backgroundImage !== '' && stand.getBoundingClientRect().width > 0) ||
-            (picture?.complete && picture.naturalWidth > 0 && picture.isConnected);
+            (stand?.style.backgroundImage !== '' && drawn(stand)) ||
+            (picture?.complete && picture.naturalWidth > 0 && drawn(picture));
           // The frame being drawn now is the first that shows it.
           if (shows && !painted) painted = performance.now() - start;
           if (painted && document.querySelector('.picture-pager[data-opened]')) {
