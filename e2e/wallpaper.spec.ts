@@ -9,7 +9,8 @@ const online = packReached('storage');
 const appliedText = '😊 Wallpaper applied successfully.';
 
 /** The screen's size in CSS pixels: the crop's shape. */
-const screenOf = (page: Page) => page.evaluate(() => ({ width: screen.width, height: screen.height }));
+const screenOf = (page: Page) =>
+  page.evaluate(() => ({ width: screen.width, height: screen.height, ratio: devicePixelRatio }));
 
 test('crop and choose Both: the channel gets the cropped JPEG of the screen’s shape, the file goes, success shows', async ({
   page,
@@ -37,9 +38,11 @@ test('crop and choose Both: the channel gets the cropped JPEG of the screen’s 
   ]);
   const file = shares.at(-1)?.[0];
   expect(file?.type).toBe('image/jpeg');
-  const { width, height } = await screenOf(page);
+  const { width, height, ratio } = await screenOf(page);
   expect(file?.width).toBeGreaterThan(0);
   expect(Math.abs((file?.width ?? 0) - ((file?.height ?? 0) * width) / height)).toBeLessThanOrEqual(1);
+  // Never larger than the screen's physical pixels (a larger picture is scaled down to them, a smaller one kept).
+  expect(file?.height).toBeLessThanOrEqual(Math.round(height * ratio));
   const written = wallpaperCalls[0]?.args.url.split('/').pop();
   expect(await temporaryFiles(page)).not.toContain(written);
   // Back on the pager, on the same picture.
