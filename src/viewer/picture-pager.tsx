@@ -70,6 +70,10 @@ export function PicturePager({
     let pswp: PhotoSwipe | undefined;
     let gone = false;
     let shownIndex = startIndex;
+    // The screen closes its controls before the pager is torn down: nothing is told after that.
+    const tell = (act: () => void) => {
+      if (!gone && !controls.isClosed) act();
+    };
 
     const slideData = (index: number): SlideData => {
       const shown = sources.known(index);
@@ -95,7 +99,7 @@ export function PicturePager({
       const slide = pswp?.currSlide;
       if (!slide?.content.isImageContent() || !(slide.width > 0)) return;
       const view = { width: slide.panAreaSize.x, height: slide.panAreaSize.y };
-      controls.zoomReported(zoomStateOf(slide.currZoomLevel, slide, view));
+      tell(() => controls.zoomReported(zoomStateOf(slide.currZoomLevel, slide, view)));
     };
 
     const zoom: PagerZoom = {
@@ -135,10 +139,10 @@ export function PicturePager({
         showAnimationDuration: OPEN_MS,
         hideAnimationDuration: 0,
         zoomAnimationDuration: ZOOM_MS,
-        tapAction: () => controls.tapped(),
-        imageClickAction: () => controls.tapped(),
-        bgClickAction: () => controls.tapped(),
-        doubleTapAction: (point) => controls.doubleTapped(point),
+        tapAction: () => tell(() => controls.tapped()),
+        imageClickAction: () => tell(() => controls.tapped()),
+        bgClickAction: () => tell(() => controls.tapped()),
+        doubleTapAction: (point) => tell(() => controls.doubleTapped(point)),
         closeOnVerticalDrag: false,
         pinchToClose: false,
         escKey: false,
@@ -177,7 +181,7 @@ export function PicturePager({
           gallery.contentLoader.removeByIndex(dropped);
         if (index === shownIndex) return;
         shownIndex = index;
-        controls.pageChanged(index);
+        tell(() => controls.pageChanged(index));
       });
       gallery.on('loadComplete', ({ slide, isError }) => {
         if (slide.index === gallery.currIndex) element.dataset.load = isError ? 'failed' : 'loaded';
