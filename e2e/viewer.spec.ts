@@ -116,6 +116,40 @@ test.describe('a shipped pack', () => {
     await expect(body).toHaveAttribute('data-zoom', 'covering');
   });
 
+  test('the last picture opens at once, and dragging towards the one before shows the gap between them', async ({
+    page,
+  }) => {
+    const last = titles.length - 1;
+    const grid = topPage(page).locator('.gallery-grid');
+    await expect(async () => {
+      await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect(grid.locator(`.gallery-tile[data-hero-tag="${last}"]`)).toBeVisible({ timeout: 500 });
+    }).toPass();
+    const viewer = await openPicture(page, last);
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[last] ?? '');
+    const { view } = await pictureBoxes(viewer);
+    if (!view) throw new Error('no view');
+    const middle = view.y + view.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: middle }] });
+    await touch('touchStart', view.width * 0.2);
+    for (let step = 1; step <= 6; step += 1) await touch('touchMove', view.width * 0.2 + step * 30);
+    // Held mid-drag: the picture before comes in from the left, a tenth of the view away from this one.
+    const edges = await viewer.locator('.pswp__item').evaluateAll((items) =>
+      items
+        .map((item) => item.querySelector('img.pswp__img')?.getBoundingClientRect())
+        .filter((box) => box !== undefined)
+        .map((box) => ({ left: box.left, right: box.right }))
+        .sort((a, b) => a.left - b.left),
+    );
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(edges).toHaveLength(2);
+    const [before, current] = edges;
+    expect((current?.left ?? 0) - (before?.right ?? 0)).toBeGreaterThanOrEqual(0.1 * view.width - 1);
+    expect(before?.right ?? 0).toBeGreaterThan(0);
+  });
+
   test('pinching the picture below its fit shows the hidden controls again', async ({ page }) => {
     const viewer = await openPicture(page, tapped);
     await viewer.getByRole('button', { name: 'Zoom' }).click();
