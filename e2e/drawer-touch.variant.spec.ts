@@ -3,6 +3,7 @@ import { componentTextsFor } from '../src/theme/component-texts.ts';
 import { supportedLocale } from '../src/theme/locale-rule.ts';
 import { openApp, topPage, variantDocument } from './support/demo.ts';
 import { doubleSpaced, renderedText, serveEditedDocument } from './support/served-document.ts';
+import { touchDrag } from './support/touch.ts';
 
 type DrawerItem =
   | { readonly kind: 'link'; readonly route: string }
@@ -41,24 +42,6 @@ async function openDrawerPage(page: Page, title = drawerPage.title): Promise<Loc
   const top = topPage(page);
   await expect(top.getByRole('heading', { level: 1 })).toHaveText(title);
   return top;
-}
-
-/** A finger on the touch screen, moved in steps, as the browser gets it from the device. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from.x, from.y);
-  const steps = 10;
-  for (let step = 1; step <= steps; step += 1) {
-    await touch(
-      'touchMove',
-      from.x + ((to.x - from.x) * step) / steps,
-      from.y + ((to.y - from.y) * step) / steps,
-    );
-  }
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 /** Lets the page draw what the last input caused. */

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openApp, topPage } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
-import { doubleTap, openPicture, pictureBoxes, pinch, shippedTitles, touchDrag } from './support/viewer.ts';
+import { doubleTap, pinch, touchDrag } from './support/touch.ts';
+import { openPicture, pictureBoxes, shippedTitles } from './support/viewer.ts';
 
 const shipped = packReached('shipped');
 const online = packReached('storage');

@@ -1,3 +1,4 @@
+import type { IconRef } from '../config/activity-config.ts';
 import { Icon } from '../ui/icon.tsx';
 
 const ZOOM_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe6ff } as const;
@@ -8,6 +9,32 @@ const WALLPAPER_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe6ca } as con
 export const SET_AS_WALLPAPER_TEXT = 'SET AS WALLPAPER';
 const ZOOM_LABEL = 'Zoom';
 const SHARE_LABEL = 'Share';
+
+/** A round floating button showing one icon. */
+function RoundButton({
+  tag,
+  label,
+  icon,
+  onClick,
+}: {
+  readonly tag: string;
+  readonly label: string;
+  readonly icon: Pick<IconRef, 'codePoint' | 'fontFamily'>;
+  readonly onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class="viewer-fab"
+      data-hero-tag={tag}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      <Icon icon={icon} size={24} />
+    </button>
+  );
+}
 
 /**
  * The viewer's floating buttons, from the top-right corner down a column that puts them at its bottom: zoom,
@@ -24,26 +51,8 @@ export function ViewerActions({
 }) {
   return (
     <div class="viewer-actions">
-      <button
-        type="button"
-        class="viewer-fab"
-        data-hero-tag="zoom"
-        aria-label={ZOOM_LABEL}
-        title={ZOOM_LABEL}
-        onClick={onZoom}
-      >
-        <Icon icon={ZOOM_ICON} size={24} />
-      </button>
-      <button
-        type="button"
-        class="viewer-fab"
-        data-hero-tag="share"
-        aria-label={SHARE_LABEL}
-        title={SHARE_LABEL}
-        onClick={onShare}
-      >
-        <Icon icon={SHARE_ICON} size={24} />
-      </button>
+      <RoundButton tag="zoom" label={ZOOM_LABEL} icon={ZOOM_ICON} onClick={onZoom} />
+      <RoundButton tag="share" label={SHARE_LABEL} icon={SHARE_ICON} onClick={onShare} />
       {/* Laid out right to left, so the icon comes after the label on either kind of page. */}
       <button
         type="button"
