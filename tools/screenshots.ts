@@ -7,6 +7,7 @@ import { chromium, devices } from '@playwright/test';
 import { cardName } from '../e2e/support/app-under-test.ts';
 import { cardOf, packReached } from '../e2e/support/packs.ts';
 import { welcomeSeenOn } from '../e2e/support/welcome-seen.ts';
+import { benchPacks } from './bench/bench-packs.ts';
 
 const [demo = 'http://127.0.0.1:4400', variant = 'http://127.0.0.1:4401', light = 'http://127.0.0.1:4402'] =
   process.argv.slice(2);
@@ -31,6 +32,15 @@ await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('gallery
 await page.getByRole('list', { name: 'Search results' }).waitFor();
 await page.waitForTimeout(400);
 await page.screenshot({ path: `${out}/search-results.png` });
+
+// The viewer on the second picture of the demo's first shipped pack, once it has grown out of its tile.
+const { shipped } = benchPacks(process.env.APP_DIR ?? 'apps/lumetta');
+await page.goto(`${demo}/`);
+await page.locator(`button.card[aria-label^="${shipped?.title}"]`).first().click();
+await page.locator('.gallery-tile[data-hero-tag="1"][data-load="loaded"]').click();
+await page.locator('.picture-pager[data-opened]').waitFor();
+await page.waitForTimeout(400);
+await page.screenshot({ path: `${out}/viewer.png` });
 
 await page.goto(`${variant}/`);
 await page.locator('.carousel .card').first().click();

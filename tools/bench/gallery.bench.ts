@@ -6,9 +6,10 @@
 // - scrolling an online pack of 2,000 pictures (answered in the browser) to its end: DOM nodes, long tasks
 //   over 50 ms, heap growth.
 // Prints figures; never fails. Run after a build: OUT_DIR=dist npx tsx tools/bench/gallery.bench.ts
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { type BenchPack, benchPacks, serveManyPictures } from './bench-packs.ts';
 import { median, withPreviewServer } from './preview-server.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4480);
@@ -19,19 +20,8 @@ const LATENCY_MS = 50;
 const BIG_PACK = 2000;
 const base = `http://127.0.0.1:${PORT}`;
 
-interface Pack {
-  route: string;
-  title: string;
-  source: { kind: 'shipped' | 'storage'; folder?: string; pictures?: { image: { path: string } }[] };
-}
-const appDocument = JSON.parse(readFileSync(join(APP_DIR, 'app.json'), 'utf8')) as {
-  activities: { config: Pack & { kind: string } }[];
-};
-const packs = appDocument.activities
-  .map((entry) => entry.config)
-  .filter((config) => config.kind === 'gallery');
-const shipped = packs.find((pack) => pack.source.kind === 'shipped');
-const online = packs.find((pack) => pack.source.kind === 'storage');
+type Pack = BenchPack;
+const { shipped, online } = benchPacks(APP_DIR);
 
 async function newContext(browser: Browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
@@ -184,36 +174,10 @@ async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
   );
 }
 
-/** Answers the online pack's folder as 2,000 pictures: listings with tokens, metadata, one small picture. */
-async function serveBigPack(page: Page, folder: string): Promise<void> {
-  const sample = readFileSync(
-    join(APP_DIR, 'bucket', folder, readdirSync(join(APP_DIR, 'bucket', folder))[0] ?? ''),
-  );
-  const name = (i: number) => `${folder}/big_${String(i).padStart(4, '0')}.jpg`;
-  await page.route(/\/v0\/b\/[^/]+\/o/, async (route) => {
-    const url = new URL(route.request().url());
-    const bucket = url.pathname.split('/')[3] ?? '';
-    if (url.searchParams.get('alt') === 'media') {
-      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: sample });
-    } else if (url.pathname.endsWith('/o')) {
-      const start = Number(url.searchParams.get('pageToken') ?? 0);
-      const count = Number(url.searchParams.get('maxResults') ?? 1000);
-      const end = Math.min(start + count, BIG_PACK);
-      const items = Array.from({ length: end - start }, (_, i) => ({ name: name(start + i), bucket }));
-      await route.fulfill({
-        json: { prefixes: [], items, ...(end < BIG_PACK ? { nextPageToken: String(end) } : {}) },
-      });
-    } else {
-      const path = decodeURIComponent(url.pathname.split('/o/')[1] ?? '');
-      await route.fulfill({ json: { name: path, bucket, downloadTokens: 'bench' } });
-    }
-  });
-}
-
 async function benchScroll(browser: Browser, pack: Pack): Promise<void> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  await serveBigPack(page, pack.source.folder ?? '');
+  await serveManyPictures(page, APP_DIR, pack.source.folder ?? '', BIG_PACK);
   await page.goto(`${base}/`);
   await page.locator('[aria-label="Dashboard page"]').first().waitFor();
   await tapToPainted(page, pack);

@@ -4,9 +4,10 @@
 // - memory: the viewer opened on picture 1 of an online pack of 2,000 pictures (answered in the browser), and
 //   again after paging ten pictures on: pictures in the page, decoded ones, object addresses held, heap growth.
 // Prints figures; never fails. Run after a build: OUT_DIR=dist npx tsx tools/bench/viewer.bench.ts
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { type BenchPack, benchPacks, serveManyPictures } from './bench-packs.ts';
 import { median, withPreviewServer } from './preview-server.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4481);
@@ -17,19 +18,8 @@ const BIG_PACK = 2000;
 const PAGED = 10;
 const base = `http://127.0.0.1:${PORT}`;
 
-interface Pack {
-  route: string;
-  title: string;
-  source: { kind: 'shipped' | 'storage'; folder?: string; pictures?: { image: { path: string } }[] };
-}
-const appDocument = JSON.parse(readFileSync(join(APP_DIR, 'app.json'), 'utf8')) as {
-  activities: { config: Pack & { kind: string } }[];
-};
-const packs = appDocument.activities
-  .map((entry) => entry.config)
-  .filter((config) => config.kind === 'gallery');
-const shipped = packs.find((pack) => pack.source.kind === 'shipped');
-const online = packs.find((pack) => pack.source.kind === 'storage');
+type Pack = BenchPack;
+const { shipped, online } = benchPacks(APP_DIR);
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
@@ -131,26 +121,6 @@ async function benchOpening(browser: Browser, pack: Pack): Promise<void> {
   );
 }
 
-/** Answers the online pack's folder as 2,000 pictures in one listing: each its own address, all one small file. */
-async function serveBigPack(page: Page, folder: string): Promise<void> {
-  const files = readdirSync(join(APP_DIR, 'bucket', folder)).filter((name) => name.endsWith('.jpg'));
-  const sample = readFileSync(join(APP_DIR, 'bucket', folder, files[0] ?? ''));
-  const name = (i: number) => `${folder}/big_${String(i).padStart(4, '0')}.jpg`;
-  await page.route(/\/v0\/b\/[^/]+\/o/, async (route) => {
-    const url = new URL(route.request().url());
-    const bucket = url.pathname.split('/')[3] ?? '';
-    if (url.searchParams.get('alt') === 'media') {
-      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: sample });
-    } else if (url.pathname.endsWith('/o')) {
-      const items = Array.from({ length: BIG_PACK }, (_, i) => ({ name: name(i), bucket }));
-      await route.fulfill({ json: { prefixes: [], items } });
-    } else {
-      const path = decodeURIComponent(url.pathname.split('/o/')[1] ?? '');
-      await route.fulfill({ json: { name: path, bucket, downloadTokens: 'bench' } });
-    }
-  });
-}
-
 /** What the viewer holds: pictures in the page, how many of them are decoded, object addresses in use. */
 async function held(page: Page): Promise<{ pictures: number; decoded: number; addresses: number }> {
   return page.evaluate(() => {
@@ -173,7 +143,7 @@ async function held(page: Page): Promise<{ pictures: number; decoded: number; ad
 
 async function benchMemory(browser: Browser, pack: Pack): Promise<void> {
   const page = await newPage(browser);
-  await serveBigPack(page, pack.source.folder ?? '');
+  await serveManyPictures(page, APP_DIR, pack.source.folder ?? '', BIG_PACK, true);
   await openPack(page, pack);
   const tiles = await page.evaluate(() => document.querySelectorAll('.gallery-tile').length);
   const cdp = await page.context().newCDPSession(page);
