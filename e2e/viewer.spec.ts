@@ -191,6 +191,28 @@ test.describe('a shipped pack', () => {
   });
 });
 
+test('a viewer whose code cannot be fetched says so with Back, and the next tap opens it', async ({
+  page,
+}) => {
+  test.skip(!shipped || titles.length < 1, 'the dashboard opens no shipped pack');
+  if (!shipped) return;
+  await openApp(page);
+  await openPack(page, shipped);
+  let blocked = true;
+  await page.route(/\/picture-viewer-[^/?]*\.js(\?.*)?$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await topPage(page).locator('.gallery-tile[data-hero-tag="0"]').click();
+  const failed = topPage(page);
+  await expect(failed.getByRole('alert').locator('p')).toHaveText('This page could not be shown.');
+  await failed.getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(shipped.title);
+
+  blocked = false;
+  const viewer = await openPicture(page, 0);
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[0] ?? '');
+});
+
 test('an online picture comes through the image cache: once seen in the grid it opens without a connection', async ({
   page,
   context,
