@@ -97,6 +97,7 @@ function ViewerScreen({ request, bytes }: PictureViewerProps) {
           <parts.BannerSlot activity={pack} />
         </footer>
       ) : null}
+      {/* Closing needs nothing here: the flow leaves cropping, and the pager shows again as it was. */}
       {cropping ? <CropLayout flows={flows} activity={pack} onClose={() => {}} /> : null}
     </>
   );
