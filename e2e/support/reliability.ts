@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+import { type FamilyRecord, writeFamilyRecord } from '../../tools/reliability/family-record.ts';
+
+// What every case of the reliability suite's browser families checks: the app came up and stayed up.
+
+/** The page's uncaught errors and any script dialog it opened, as they happen. */
+export function watchPage(page: Page): { readonly errors: string[] } {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  page.on('dialog', (dialog) => {
+    errors.push(`a ${dialog.type()} dialog opened: ${dialog.message()}`);
+    void dialog.dismiss().catch(() => undefined);
+  });
+  return { errors };
+}
+
+/** The text of every problem a started app shows: a page that failed, an empty root, a marker set by a payload. */
+export async function startProblems(page: Page, timeout = 10_000): Promise<string[]> {
+  const problems: string[] = [];
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  try {
+    await expect(dashboard).toBeVisible({ timeout });
+  } catch {
+    problems.push('the dashboard did not show');
+  }
+  const state = await page.evaluate(() => ({
+    // biome-ignore lint/performance/useDomNodeTextContent: an app that draws nothing is blank, whatever its nodes hold.
+    text: document.getElementById('app')?.innerText.trim().length ?? 0,
+    // biome-ignore lint/performance/useDomNodeTextContent: only a message drawn counts.
+    failed: document.body.innerText.includes('This page could not be shown.'),
+    ran: (window as unknown as { __configRan?: unknown }).__configRan,
+  }));
+  if (state.text === 0) problems.push('the app drew no text');
+  if (state.failed) problems.push('a page could not be shown');
+  if (state.ran !== undefined) problems.push(`a configured text ran as script (${String(state.ran)})`);
+  return problems;
+}
+
+/** Writes the record of one group of browser cases. */
+export function recordGroup(record: Omit<FamilyRecord, 'runner'>): void {
+  writeFamilyRecord({ ...record, runner: 'browser' });
+}
