@@ -19,6 +19,7 @@ import { PageFiles } from './page-files.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
 import { RecordedPushClient } from './recorded-push-client.ts';
 import { SentryCrashReporter } from './sentry-crash-reporter.ts';
+import { startServiceWorker } from './service-worker-registration.ts';
 import { TestMobileAds } from './test-mobile-ads.ts';
 import { UnsupportedWallpaper } from './unsupported-wallpaper.ts';
 import { WebBinding } from './web-binding.ts';
@@ -66,6 +67,8 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
   const local = localModeSettings(win.location, localStorageOf(win));
   const urlLauncher = new WindowUrlLauncher(win);
   const clock = new BrowserClock();
+  // The offline files belong to the browser's platform: the service worker that keeps them starts with it.
+  startServiceWorker(win);
   return {
     binding: new WebBinding(),
     preferences: new LocalPreferencesStore(
