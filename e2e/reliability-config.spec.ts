@@ -67,5 +67,5 @@ for (let group = 0; group < GROUPS; group++) {
 test('the check sees a start that fails: a refused document leaves no dashboard', async ({ page }) => {
   await serveDocument(page, () => ({ appName: 'refused' }));
   await page.goto('/');
-  expect(await startProblems(page, 2_000)).toContain('the dashboard did not show');
+  expect(await startProblems(page, { timeout: 2_000 })).toContain('the dashboard did not show');
 });

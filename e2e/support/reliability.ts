@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { type FamilyRecord, writeFamilyRecord } from '../../tools/reliability/family-record.ts';
+import { topPage } from './demo.ts';
 
 // What every case of the reliability suite's browser families checks: the app came up and stayed up.
 
@@ -14,14 +15,20 @@ export function watchPage(page: Page): { readonly errors: string[] } {
   return { errors };
 }
 
-/** The text of every problem a started app shows: a page that failed, an empty root, a marker set by a payload. */
-export async function startProblems(page: Page, timeout = 10_000): Promise<string[]> {
+/**
+ * The text of every problem a started app shows: no page on top (the dashboard, unless `onDashboard` is false),
+ * an app that draws no text, a page that failed, a marker set by a payload.
+ */
+export async function startProblems(
+  page: Page,
+  { timeout = 10_000, onDashboard = true } = {},
+): Promise<string[]> {
   const problems: string[] = [];
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  const shown = onDashboard ? page.getByRole('region', { name: 'Dashboard page' }) : topPage(page);
   try {
-    await expect(dashboard).toBeVisible({ timeout });
+    await expect(shown).toBeVisible({ timeout });
   } catch {
-    problems.push('the dashboard did not show');
+    problems.push(onDashboard ? 'the dashboard did not show' : 'no page showed');
   }
   const state = await page.evaluate(() => ({
     // biome-ignore lint/performance/useDomNodeTextContent: an app that draws nothing is blank, whatever its nodes hold.
