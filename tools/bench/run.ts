@@ -6,6 +6,7 @@ const benches = [
   'tools/bench/first-frame.bench.ts',
   'tools/bench/search.bench.ts',
   'tools/bench/gallery.bench.ts',
+  'tools/bench/lighthouse-pwa.ts',
 ];
 for (const bench of benches) {
   console.log(`\n== ${bench}`);

@@ -74,6 +74,12 @@ describe('registerServiceWorker', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it('runs on when the browser answers with no registration (workers blocked)', async () => {
+    const { host, register } = setUp({});
+    register.mockResolvedValueOnce(undefined as unknown as ServiceWorkerRegistration);
+    await expect(registerServiceWorker(host)).resolves.toBeUndefined();
+  });
+
   it('does nothing where the browser has no service workers', async () => {
     await expect(
       registerServiceWorker({

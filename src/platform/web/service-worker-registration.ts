@@ -27,7 +27,8 @@ export async function registerServiceWorker(host: RegistrationHost): Promise<voi
   host.onFirstInput(() => {
     touched = true;
   });
-  let registration: ServiceWorkerRegistration;
+  // Some hosts answer with no registration at all (a browser that blocks workers for automation).
+  let registration: ServiceWorkerRegistration | undefined;
   try {
     registration = await container.register(new URL(serviceWorkerFile, host.base).href, {
       scope: new URL(host.base).pathname,
@@ -36,6 +37,7 @@ export async function registerServiceWorker(host: RegistrationHost): Promise<voi
     // No worker (a private window, storage refused): the application runs online as usual.
     return;
   }
+  if (!registration) return;
   const waiting = registration.waiting;
   if (!waiting || !registration.active || touched) return;
   container.addEventListener('controllerchange', () => host.reload());
@@ -55,7 +57,7 @@ export function startServiceWorker(win: Window): void {
       }
     },
   };
-  const start = () => void registerServiceWorker(host);
+  const start = () => void registerServiceWorker(host).catch(() => undefined);
   if (win.document.readyState === 'complete') start();
   else win.addEventListener('load', start, { once: true });
 }
