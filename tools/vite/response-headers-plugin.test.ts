@@ -22,7 +22,8 @@ describe('the development server with the response headers plugin', () => {
       plugins: [responseHeadersPlugin('apps/lumetta')],
     });
     await server.listen();
-    base = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
+    const address = server.httpServer?.address() as AddressInfo | null | undefined;
+    base = `http://127.0.0.1:${address?.port ?? 0}`;
   });
   afterAll(() => server.close());
 
