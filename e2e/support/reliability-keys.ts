@@ -15,3 +15,9 @@ export const fileListKeyOf = (pack: WrittenGallery): string =>
 
 export const downloadUrlKeyPrefix = (pack: WrittenGallery): string =>
   `${sourceOf(pack).options.apiKey}${sourceOf(pack).folder}/`;
+
+/** The builder host's routes the app calls (the ad-control ping and the usage events). */
+export const builderPaths: readonly string[] = ['/v3/ping/', '/v3/event/'];
+
+/** Where the app sends crash events in local mode. */
+export const crashPath = '/__stand-ins/sentry/envelope/';

@@ -45,5 +45,7 @@ export async function startProblems(
 
 /** Writes the record of one group of browser cases. */
 export function recordGroup(record: Omit<FamilyRecord, 'runner'>): void {
-  writeFamilyRecord({ ...record, runner: 'browser' });
+  // Playwright's messages carry terminal colours.
+  const plain = (text: string) => text.replace(new RegExp(`${String.fromCharCode(27)}\\[[\\d;]*m`, 'g'), '');
+  writeFamilyRecord({ ...record, faults: record.faults.map(plain), runner: 'browser' });
 }
