@@ -61,6 +61,7 @@ async function openWebPage(page: Page, target: WebPage): Promise<Locator> {
 async function documentPictures(top: Locator): Promise<{ count: number; drawn: number }> {
   const frame = top.frameLocator('iframe.web-view-frame');
   await expect(frame.locator('body')).not.toBeEmpty();
+  await expect(frame.locator('h1, h2').first()).toBeVisible();
   return frame.locator('body').evaluate(async () => {
     const pictures = [...document.images];
     await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
