@@ -24,6 +24,8 @@ const variants = VARIANTS.map(({ name }, index) => ({
 
 export default defineConfig({
   testDir: 'e2e',
+  // The reliability suite's records of an earlier run go, so that its report shows this one.
+  globalSetup: './e2e/support/reliability-setup.ts',
   outputDir: `test-results/playwright-${outDir}`,
   timeout: 30_000,
   fullyParallel: true,

@@ -1,8 +1,12 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { standInsPlugin } from './dev/stand-ins-plugin.ts';
+import { readAppFolder } from './tools/check-config.ts';
 import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
+import { precachePatterns, shippedPacksPlugin } from './tools/vite/offline-files.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
+import { responseHeadersPlugin } from './tools/vite/response-headers-plugin.ts';
+import { webManifestPlugin } from './tools/vite/web-manifest-plugin.ts';
 
 const appDir = process.env.APP_DIR ?? 'apps/lumetta';
 
@@ -22,20 +26,30 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: false },
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, outDir: process.env.OUT_DIR ?? 'dist' },
+  // Source maps carry no reference in the served files; the build moves them beside its folder.
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    assetsInlineLimit: 0,
+    outDir: process.env.OUT_DIR ?? 'dist',
+  },
   plugins: [
+    // First, so that a malformed address is refused before any other handler reads it.
+    responseHeadersPlugin(appDir),
     appFolderPlugin(appDir),
+    webManifestPlugin(appDir),
+    shippedPacksPlugin(appDir),
     standInsPlugin(appDir),
     // The service worker keeps the build's files for starting offline and serves online pictures from the image
-    // cache; the web manifest is not its business.
+    // cache; the web manifest is not its business. The page's own code registers it (no inline script).
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',
       filename: 'service-worker.ts',
-      injectRegister: 'inline',
+      injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff,woff2}'],
+        globPatterns: precachePatterns(readAppFolder(appDir).config),
         maximumFileSizeToCacheInBytes: 5_000_000,
       },
     }),

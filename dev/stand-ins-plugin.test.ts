@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { crashEnvelopePath, crashReportsPath } from './crash-ingest.ts';
+import { GARBAGE_BODY } from './stand-ins-plugin.ts';
 import { switchesPath } from './switch-control.ts';
 import { closeStandIns, serveStandIns } from './test-support/serve-stand-ins.ts';
 
@@ -112,6 +113,24 @@ describe('the stand-ins middleware', () => {
 
     expect([failed.status, control.status, next.status]).toEqual([503, 200, 200]);
     expect((await control.json()).events).toEqual([]);
+  });
+
+  it('answers a garbage switch with 200 and a body that is not JSON', async () => {
+    const base = await serve();
+    await fetch(`${base}${switchesPath}`, {
+      method: 'POST',
+      body: JSON.stringify({ route: '/v0/', garbage: true }),
+    });
+
+    const answer = await fetch(`${base}/v0/b/lumetta-demo-0000.appspot.com/o?prefix=Online%2F&delimiter=%2F`);
+    const text = await answer.text();
+
+    expect([answer.status, answer.headers.get('content-type'), text]).toEqual([
+      200,
+      'application/json',
+      GARBAGE_BODY,
+    ]);
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
   });
 
   it('adds the switched latency before answering', async () => {

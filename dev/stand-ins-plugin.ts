@@ -17,6 +17,9 @@ export interface StandInsOptions {
   readonly standIns?: readonly StandIn[];
 }
 
+/** What a garbage switch answers: JSON cut short in the middle of a text. */
+export const GARBAGE_BODY = '{"items":[{"name":"Online/cut-sh';
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One middleware answering every stand-in route, with the test switches applied to the service routes. */
@@ -47,6 +50,11 @@ export function createStandInsMiddleware(
         'close',
         switches.hold(active.route, () => res.destroy(), active.client),
       );
+      return;
+    }
+    if (active?.garbage) {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.end(GARBAGE_BODY);
       return;
     }
     if (active?.failStatus) {

@@ -12,6 +12,10 @@ describe('parseSwitch', () => {
       times: 2,
     });
     expect(parseSwitch({ route: '/v3/ping/' })).toEqual({ route: '/v3/ping/' });
+    expect(parseSwitch({ route: '/v0/', garbage: true, down: false })).toEqual({
+      route: '/v0/',
+      garbage: true,
+    });
   });
 
   it.each([
@@ -32,6 +36,11 @@ describe('parseSwitch', () => {
       name: 'a text time-out',
       value: { route: '/v0/', timeout: 'yes' },
       error: '"timeout" must be true or false.',
+    },
+    {
+      name: 'a text garbage',
+      value: { route: '/v0/', garbage: 1 },
+      error: '"garbage" must be true or false.',
     },
     { name: 'zero times', value: { route: '/v0/', times: 0 }, error: '"times" must be an integer' },
     { name: 'an unknown field', value: { route: '/v0/', delay: 5 }, error: 'Unknown switch fields: delay' },

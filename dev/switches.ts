@@ -10,6 +10,8 @@ export interface Switch {
   readonly timeout?: boolean;
   /** The connection is dropped with no answer, as when the host is down. */
   readonly down?: boolean;
+  /** Answer 200 with a body that is not JSON (a JSON text cut short), as a broken proxy or service would. */
+  readonly garbage?: boolean;
   /**
    * Applies only to requests that carry this value in their "X-Stand-In-Client" header (a browser context's
    * extra header), so that tests running side by side on one server keep their switches apart.
@@ -41,7 +43,18 @@ export function parseSwitch(value: unknown): Switch {
     throw new Error('"client" must be a non-empty text.');
   if (fields.down !== undefined && typeof fields.down !== 'boolean')
     throw new Error('"down" must be true or false.');
-  const known = new Set(['route', 'latencyMs', 'failStatus', 'timeout', 'down', 'client', 'times']);
+  if (fields.garbage !== undefined && typeof fields.garbage !== 'boolean')
+    throw new Error('"garbage" must be true or false.');
+  const known = new Set([
+    'route',
+    'latencyMs',
+    'failStatus',
+    'timeout',
+    'down',
+    'garbage',
+    'client',
+    'times',
+  ]);
   const unknown = Object.keys(fields).filter((key) => !known.has(key));
   if (unknown.length > 0) throw new Error(`Unknown switch fields: ${unknown.join(', ')}`);
   const latencyMs = optionalCount(fields.latencyMs, 'latencyMs', 0, 600_000);
@@ -53,6 +66,7 @@ export function parseSwitch(value: unknown): Switch {
     ...(failStatus !== undefined && { failStatus }),
     ...(fields.timeout === true && { timeout: true }),
     ...(fields.down === true && { down: true }),
+    ...(fields.garbage === true && { garbage: true }),
     ...(times !== undefined && { times }),
     ...(typeof fields.client === 'string' && { client: fields.client }),
   };

@@ -1,8 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { cardName, type TargetCardTile } from './support/app-under-test.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { appDir, appUnderTest, openApp, topPage } from './support/demo.ts';
+import { allowDocumentScripts } from './support/document-policy.ts';
 
 const app = appUnderTest();
 type WebPage = Extract<ReturnType<typeof app.activity>, { kind: 'webPage' }>;
@@ -180,6 +182,8 @@ test.describe('a shipped document of our own', () => {
     await page.route(`**/${inPlace!.contentPath}`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: TEST_DOCUMENT }),
     );
+    // The build allows a shipped document's scripts by their hashes; this one stands in for a shipped one.
+    await allowDocumentScripts(page, TEST_DOCUMENT);
     await page.addInitScript(() => {
       if (window !== window.top) return;
       localStorage.setItem('appKey', 'secret');

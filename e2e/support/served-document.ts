@@ -39,3 +39,25 @@ export function renderedText(target: Locator): Promise<string> {
   // biome-ignore lint/performance/useDomNodeTextContent: the drawn text is what the user sees.
   return target.evaluate((element) => (element as HTMLElement).innerText);
 }
+
+/**
+ * Serves the application's page carrying, at each load, the document `current` gives in place of its own:
+ * a whole document, kept as it is (a "__proto__" key stays an own key).
+ */
+export async function serveDocument(page: Page, current: () => unknown): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      const data = JSON.stringify(current()).replace(/</g, '\\u003c');
+      await route.fulfill({
+        response,
+        body: html.replace(
+          DOCUMENT_DATA,
+          (_all, open: string, _old: string, close: string) => open + data + close,
+        ),
+      });
+    },
+  );
+}

@@ -27,9 +27,11 @@ export function frameMessageOf(data: unknown): FrameMessage | undefined {
  * An address with a scheme is given as written; a relative one is resolved, and one among the shipped files
  * is named by its "file:///" address. It also reports pulls from the top of the document for
  * pull-to-refresh, and gives the document a DOM storage of its own for its lifetime where the sandbox refuses
- * one. Plain ES5 text: it is not part of the bundle.
+ * one. Plain ES5 text: it is not part of the bundle. The shipped root comes from the element's
+ * `data-shipped-root` attribute, so the text is the same for every page and origin and the page's
+ * Content-Security-Policy, which the frame's document inherits, can allow it by its hash.
  */
-export function frameAgentSource(shippedRoot: string): string {
+export function frameAgentSource(): string {
   return `(function (root, tag) {
   var post = function (message) { message.tag = tag; parent.postMessage(message, '*'); };
   var addressOf = function (raw) {
@@ -103,5 +105,11 @@ export function frameAgentSource(shippedRoot: string): string {
       try { Object.defineProperty(window, name, { value: memoryStorage(), configurable: true }); } catch (f) {}
     }
   });
-})(${JSON.stringify(shippedRoot)}, ${JSON.stringify(FRAME_MESSAGE_TAG)});`;
+})(document.currentScript.getAttribute('${SHIPPED_ROOT_ATTRIBUTE}') || '', ${JSON.stringify(FRAME_MESSAGE_TAG)});`;
 }
+
+/** The attribute of the agent's script element that holds the absolute address shipped paths are relative to. */
+export const SHIPPED_ROOT_ATTRIBUTE = 'data-shipped-root';
+
+/** The agent as it stands inside its script element: "</" escaped so no text can end the element early. */
+export const frameAgentScript = (): string => frameAgentSource().replace(/<\//g, '<\\/');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_MESSAGE_TAG, frameMessageOf } from './frame-agent.ts';
+import { FRAME_MESSAGE_TAG, frameAgentScript, frameMessageOf } from './frame-agent.ts';
 import { frameDocument } from './frame-document.ts';
 
 const DOC = 'http://127.0.0.1/downloaded_assets/page/index.html';
@@ -22,7 +22,7 @@ describe('frameDocument', () => {
   ])('puts the base address and the agent %s', (_case, html, expected) => {
     const framed = frameDocument(html, DOC, ROOT);
     expect(framed).toContain(expected);
-    expect(framed.indexOf('<base')).toBeLessThan(framed.indexOf('<script>'));
+    expect(framed.indexOf('<base')).toBeLessThan(framed.indexOf('<script '));
     expect(framed.endsWith(html.slice(html.lastIndexOf('<')))).toBe(true);
   });
 
@@ -32,6 +32,16 @@ describe('frameDocument', () => {
     expect(framed).toContain(
       'href="http://127.0.0.1/downloaded_assets/page/index.html?&quot;&lt;/script&gt;"',
     );
+    expect(framed).toContain('data-shipped-root="http://127.0.0.1/&lt;/script&gt;/"');
+  });
+
+  it('writes the same agent text for every document and root, so one hash allows it', () => {
+    const agentOf = (framed: string) => /<script [^>]*>(.*?)<\/script>/s.exec(framed)?.[1];
+    const a = agentOf(frameDocument('<p>a</p>', DOC, ROOT));
+    expect(a).toBe(frameAgentScript());
+    expect(
+      agentOf(frameDocument('<p>b</p>', 'https://elsewhere.example/x.html', 'https://elsewhere.example/')),
+    ).toBe(a);
   });
 });
 

@@ -1,4 +1,4 @@
-import { frameAgentSource } from './frame-agent.ts';
+import { frameAgentScript, SHIPPED_ROOT_ATTRIBUTE } from './frame-agent.ts';
 
 /**
  * A shipped document made ready for the web view's frame: its relative addresses resolve beside the file it
@@ -6,9 +6,8 @@ import { frameAgentSource } from './frame-agent.ts';
  * the shipped paths are relative to; `documentUrl` the absolute address of the document itself.
  */
 export function frameDocument(html: string, documentUrl: string, shippedRoot: string): string {
-  // "</" is escaped so no address can end the script element early.
-  const agent = frameAgentSource(shippedRoot).replace(/<\//g, '<\\/');
-  const head = `<base href="${escapeAttribute(documentUrl)}"><script>${agent}</script>`;
+  const root = escapeAttribute(shippedRoot);
+  const head = `<base href="${escapeAttribute(documentUrl)}"><script ${SHIPPED_ROOT_ATTRIBUTE}="${root}">${frameAgentScript()}</script>`;
   const opening = /<head(\s[^>]*)?>/i.exec(html);
   if (opening) return insertAt(html, opening.index + opening[0].length, head);
   const start = /<html(\s[^>]*)?>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);

@@ -8,6 +8,7 @@ const benches = [
   'tools/bench/gallery.bench.ts',
   'tools/bench/viewer.bench.ts',
   'tools/bench/crop.bench.ts',
+  'tools/bench/lighthouse-pwa.ts',
 ];
 for (const bench of benches) {
   console.log(`\n== ${bench}`);

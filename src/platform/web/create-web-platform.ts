@@ -21,6 +21,7 @@ import { PageFiles } from './page-files.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
 import { RecordedPushClient } from './recorded-push-client.ts';
 import { SentryCrashReporter } from './sentry-crash-reporter.ts';
+import { startServiceWorker } from './service-worker-registration.ts';
 import { MemoryTemporaryStore, OpfsTemporaryStore, type TemporaryStore } from './temporary-store.ts';
 import { TestMobileAds } from './test-mobile-ads.ts';
 import { WebBinding } from './web-binding.ts';
@@ -76,6 +77,8 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
   const local = localModeSettings(win.location, localStorageOf(win));
   const urlLauncher = new WindowUrlLauncher(win);
   const clock = new BrowserClock();
+  // The offline files belong to the browser's platform: the service worker that keeps them starts with it.
+  startServiceWorker(win);
   const imageCache = new CacheStorageImageCache({ caches: 'caches' in win ? win.caches : undefined, clock });
   const files = new PageFiles({ baseUrl: base.href, temporary: temporaryStoreOf(win.navigator), imageCache });
   const readFile = (path: string) => files.readFile(path);

@@ -3,11 +3,22 @@ import { isStorageMedia, offlineRouteOf, shellCacheName } from './offline-routes
 
 const scope = 'http://127.0.0.1:4173/';
 const shell = new Set([`${scope}index.html`, `${scope}assets/index-abc.js`]);
-const get = (url: string, mode = 'no-cors') => ({ url, method: 'GET', mode });
+const get = (url: string, mode = 'no-cors', destination = '') => ({ url, method: 'GET', mode, destination });
+const visit = (url: string, destination = 'document') => get(url, 'navigate', destination);
 
 describe('offlineRouteOf', () => {
   it.each([
-    ['a page load', get(`${scope}photogallery_1`, 'navigate'), 'page'],
+    ['a page load', visit(`${scope}photogallery_1`), 'page'],
+    ['a load of the page by its file name', visit(`${scope}index.html`), 'page'],
+    [
+      'a shipped document loaded in a frame',
+      visit(`${scope}downloaded_assets/page/index.html`, 'iframe'),
+      'shipped',
+    ],
+    ['a shipped document visited', visit(`${scope}downloaded_assets/page/index.html`), 'shipped'],
+    ['a build file loaded in a frame', visit(`${scope}assets/index-abc.js`, 'iframe'), 'shell'],
+    ['another host in a frame', visit('https://elsewhere.example/', 'iframe'), 'network'],
+    ['a frame of an address of the scope', visit(`${scope}robots.txt`, 'iframe'), 'network'],
     ['a build file', get(`${scope}assets/index-abc.js`, 'cors'), 'shell'],
     ['a shipped picture', get(`${scope}downloaded_assets/pack/file_1.jpg`), 'shipped'],
     [
@@ -24,7 +35,7 @@ describe('offlineRouteOf', () => {
     ['an address lookup', get(`${scope}v0/b/demo.appspot.com/o/Online%2Fa.jpg`, 'cors'), 'network'],
     ['a stand-in control', get(`${scope}__stand-ins/switches`, 'cors'), 'network'],
     ['another host', get('https://elsewhere.example/x.js', 'cors'), 'network'],
-    ['a POST', { url: `${scope}index.html`, method: 'POST', mode: 'cors' }, 'network'],
+    ['a POST', { url: `${scope}index.html`, method: 'POST', mode: 'cors', destination: '' }, 'network'],
   ])('sends %s to %s', (_name, request, route) => {
     expect(offlineRouteOf(request, scope, shell)).toBe(route);
   });

@@ -1,6 +1,6 @@
 /** What the service worker does with one request. */
 export type OfflineRoute =
-  /** A page load: the network, else the cached application page. */
+  /** A load of the application's page (any route of it): the page of the worker's own build, kept at install. */
   | 'page'
   /** A file of the build (script, style, font, the page): the cached copy, kept since install. */
   | 'shell'
@@ -16,6 +16,8 @@ export interface RequestFacts {
   readonly url: string;
   readonly method: string;
   readonly mode: string;
+  /** What the answer is for ("document" for a page in the window, "iframe" for a frame's document). */
+  readonly destination: string;
 }
 
 /**
@@ -31,10 +33,12 @@ export function offlineRouteOf(
   const url = new URL(request.url);
   if (isStorageMedia(url)) return 'picture';
   if (!request.url.startsWith(scope)) return 'network';
-  if (request.mode === 'navigate') return 'page';
+  // A file of the build or a shipped file is itself, even when loaded as a document (a frame, a direct visit).
   const address = url.origin + url.pathname;
-  if (shell.has(address)) return 'shell';
+  if (shell.has(address) && address !== new URL('index.html', scope).href) return 'shell';
   if (url.pathname.startsWith(`${new URL(scope).pathname}downloaded_assets/`)) return 'shipped';
+  if (request.mode === 'navigate' && request.destination === 'document') return 'page';
+  if (shell.has(address)) return 'shell';
   return 'network';
 }
 

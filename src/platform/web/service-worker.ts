@@ -2,6 +2,15 @@
 // from the image cache that the page shares (Cache Storage, keyed by address, stamped with the download time).
 import { cachedAtHeader, pictureCacheName } from '../image-cache.ts';
 import { offlineRouteOf, shellCacheName } from './offline-routes.ts';
+import { skipWaitingMessage } from './service-worker-registration.ts';
+import {
+  hasRoomFor,
+  packOfPicture,
+  type ShippedPacks,
+  shippedCacheName,
+  shippedPacksFile,
+  shippedPacksOf,
+} from './shipped-packs.ts';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -10,21 +19,28 @@ interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(answer: Promise<Response>): void;
 }
+interface MessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
 interface WorkerScope {
   readonly registration: { readonly scope: string; readonly active: object | null };
   readonly clients: { claim(): Promise<void> };
+  readonly navigator: { readonly storage?: { estimate(): Promise<{ usage?: number; quota?: number }> } };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
 declare const self: WorkerScope & { readonly __WB_MANIFEST: { url: string; revision: string | null }[] };
 
 const manifest = self.__WB_MANIFEST;
 const scope = self.registration.scope;
 const shellName = shellCacheName(manifest);
-const shippedName = 'shipped-v1';
+const shippedName = shippedCacheName;
 const shellFiles = new Set(manifest.map((entry) => new URL(entry.url, scope).href));
 const pageAddress = new URL('index.html', scope).href;
+/** Routes of the packs already kept whole, or being kept, by this worker. */
+const packsKept = new Set<string>();
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -47,16 +63,24 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// A waiting build takes over when a page asks at its start (nothing of the old build is in use yet).
+self.addEventListener('message', (event) => {
+  if (event.data === skipWaitingMessage) event.waitUntil(self.skipWaiting());
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   switch (offlineRouteOf(request, scope, shellFiles)) {
+    // The page of this worker's own build, so that it and the files it loads later are always of one build;
+    // the browser meanwhile checks for a new worker, which takes over at the next start.
     case 'page':
-      return event.respondWith(fetch(request).catch(() => fromCache(shellName, pageAddress)));
+      return event.respondWith(fromCache(shellName, pageAddress).catch(() => fetch(request)));
     case 'shell':
       return event.respondWith(fromCache(shellName, request.url).catch(() => fetch(request)));
     case 'picture':
       return event.respondWith(picture(request.url));
     case 'shipped':
+      if (request.destination === 'image') event.waitUntil(keepPackOf(request.url));
       return event.respondWith(shipped(request));
     case 'network':
       return;
@@ -99,4 +123,37 @@ async function shipped(request: Request): Promise<Response> {
   const response = await fetch(request);
   if (response.ok) await cache.put(request.url, response.clone()).catch(() => undefined);
   return response;
+}
+
+/**
+ * Once a shipped pack's grid shows a picture, the rest of the pack is kept too, if the storage estimate
+ * leaves room for it; files kept already are not fetched again.
+ */
+async function keepPackOf(url: string): Promise<void> {
+  const pack = packOfPicture(url.slice(scope.length).split(/[?#]/)[0] ?? '', await shippedPacks());
+  if (!pack || packsKept.has(pack.route)) return;
+  packsKept.add(pack.route);
+  const estimate = await self.navigator.storage?.estimate().catch(() => undefined);
+  if (!hasRoomFor(estimate, pack.bytes)) return;
+  const cache = await caches.open(shippedName);
+  for (const file of pack.files) {
+    const address = new URL(file, scope).href;
+    if (await cache.match(address)) continue;
+    try {
+      const response = await fetch(address);
+      if (response.ok) await cache.put(address, response);
+    } catch {
+      // Offline or refused: the picture is kept when it is seen.
+    }
+  }
+}
+
+async function shippedPacks(): Promise<ShippedPacks> {
+  const address = new URL(shippedPacksFile, scope).href;
+  try {
+    const response = await fromCache(shellName, address).catch(() => fetch(address));
+    return shippedPacksOf(await response.json());
+  } catch {
+    return shippedPacksOf(undefined);
+  }
 }

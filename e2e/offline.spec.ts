@@ -1,0 +1,151 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import type { WrittenGallery } from '../tools/variants/document-model.ts';
+import { cardName, type TargetCardTile } from './support/app-under-test.ts';
+import { expect, test } from './support/csp-watch.ts';
+import { appDir, appUnderTest, openApp, topPage } from './support/demo.ts';
+import { openPack, packReached } from './support/packs.ts';
+
+// The application after one visit with the network on: it starts again with the network off, from the files
+// its service worker keeps, and its shipped packs, web pages and the online pack's first page all work.
+
+const app = appUnderTest();
+const shippedPack = packReached('shipped');
+const onlinePack = packReached('storage');
+type WebPage = Extract<ReturnType<typeof app.activity>, { kind: 'webPage' }>;
+const webPages = app.document.activities
+  .map((entry) => entry.config)
+  .filter((config): config is WebPage => config.kind === 'webPage');
+const cardTo = (route: string) =>
+  [...app.activityCards, ...app.carouselCards].find(
+    (card): card is TargetCardTile => 'target' in card && card.target === route,
+  );
+/** A web page the dashboard opens by a tab or a card. */
+const webPage = webPages.find(
+  (each) => app.bottomNavigation.some((tab) => tab.route === each.route) || cardTo(each.route),
+);
+
+test.use({ serviceWorkers: 'allow' });
+
+/** The tiles once none is loading any more: their titles and how their pictures ended. */
+async function settledTiles(top: Locator): Promise<{ label: string; load: string }[]> {
+  const grid = top.locator('.gallery-grid');
+  await expect(grid.locator('.gallery-tile').first()).toBeVisible();
+  await expect(grid.locator('.gallery-tile[data-load="loading"]')).toHaveCount(0);
+  return grid.locator('.gallery-tile').evaluateAll((tiles) =>
+    tiles.map((tile) => ({
+      label: tile.getAttribute('aria-label') ?? '',
+      load: tile.getAttribute('data-load') ?? '',
+    })),
+  );
+}
+
+async function openWebPage(page: Page, target: WebPage): Promise<Locator> {
+  const tab = app.bottomNavigation.find((each) => each.route === target.route);
+  const card = cardTo(target.route);
+  if (tab) {
+    await page
+      .getByRole('navigation', { name: 'Bottom navigation' })
+      .getByRole('button', { name: tab.label })
+      .click();
+  } else {
+    await page.getByRole('button', { name: cardName(card!), exact: true }).click();
+  }
+  const top = topPage(page);
+  await expect(top.locator('.app-bar-title')).toHaveText(target.title);
+  return top;
+}
+
+/** The pictures of the web view's document: how many there are and how many were drawn. */
+async function documentPictures(top: Locator): Promise<{ count: number; drawn: number }> {
+  const frame = top.frameLocator('iframe.web-view-frame');
+  await expect(frame.locator('body')).not.toBeEmpty();
+  await expect(frame.locator('h1, h2').first()).toBeVisible();
+  return frame.locator('body').evaluate(async () => {
+    const pictures = [...document.images];
+    await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+    return { count: pictures.length, drawn: pictures.filter((picture) => picture.naturalWidth > 0).length };
+  });
+}
+
+const back = (top: Locator) => top.getByRole('button', { name: 'Back' }).click();
+
+/** The pack's tiles once it is open, from a fresh start on the dashboard. */
+async function visitPack(page: Page, pack: WrittenGallery) {
+  await openApp(page);
+  return settledTiles(await openPack(page, pack));
+}
+
+test('after one visit the app starts offline: a shipped pack, a web page and the online pack work', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // The one visit: a shipped pack's grid and the online pack's first page are seen; no web page is opened.
+  const shippedOnline = shippedPack ? await visitPack(page, shippedPack) : [];
+  const onlineOnline = onlinePack ? await visitPack(page, onlinePack) : [];
+  if (shippedPack) {
+    // The whole shipped pack is kept once its grid has been open, not only the pictures shown.
+    const files = shippedPack.source.kind === 'shipped' ? shippedPack.source.pictures.length : 0;
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const keys = await (await caches.open('shipped-v1')).keys();
+          return keys.length;
+        }),
+      )
+      .toBeGreaterThanOrEqual(files);
+  }
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  // Chromium's offline emulation does not reach `navigator.onLine` of a page loaded while it is on; switched
+  // again it does, as on a device without a network.
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+
+  if (shippedPack) {
+    const top = await openPack(page, shippedPack);
+    const tiles = await settledTiles(top);
+    expect(tiles).toEqual(shippedOnline);
+    expect(tiles.filter((tile) => tile.load !== 'loaded')).toEqual([]);
+    await page.screenshot({ path: 'test-results/offline-shipped-pack.png', animations: 'disabled' });
+    // The picture viewer opened offline from this pack comes here: a tile tapped shows its picture full-screen.
+    await back(top);
+  }
+
+  if (webPage) {
+    const top = await openWebPage(page, webPage);
+    const pictures = await documentPictures(top);
+    const written = readFileSync(join(appDir, webPage.contentPath), 'utf8').match(/<img\b/gi)?.length ?? 0;
+    expect(pictures).toEqual({ count: written, drawn: written });
+    await page.screenshot({ path: 'test-results/offline-web-page.png', animations: 'disabled' });
+    await back(top);
+  }
+
+  if (onlinePack) {
+    const top = await openPack(page, onlinePack);
+    expect(await settledTiles(top)).toEqual(onlineOnline);
+    await page.screenshot({ path: 'test-results/offline-online-pack.png', animations: 'disabled' });
+  }
+});
+
+test('the page names its manifest and the browser finds the app installable', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // A test's browser context is an off-the-record profile, where no app installs; every other check is real.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  const parsed = JSON.parse(manifest.data ?? '{}') as { name?: string; display?: string; icons?: unknown[] };
+  expect(parsed.name).toBe(app.document.appName);
+  expect(parsed.display).toBe('standalone');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\S/);
+});

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  type RegistrationHost,
+  registerServiceWorker,
+  skipWaitingMessage,
+} from './service-worker-registration.ts';
+
+interface Setup {
+  readonly waiting?: boolean;
+  readonly active?: boolean;
+  readonly touchedBeforeRegistered?: boolean;
+  readonly refused?: boolean;
+}
+
+function setUp({ waiting = false, active = true, touchedBeforeRegistered = false, refused = false }: Setup) {
+  const posted: unknown[] = [];
+  const listeners = new Map<string, () => void>();
+  let firstInput = () => {};
+  const registration = {
+    waiting: waiting ? { postMessage: (message: unknown) => posted.push(message) } : null,
+    active: active ? {} : null,
+  };
+  const register = vi.fn(async () => {
+    if (touchedBeforeRegistered) firstInput();
+    if (refused) throw new Error('SecurityError');
+    return registration as unknown as ServiceWorkerRegistration;
+  });
+  const reload = vi.fn();
+  const host: RegistrationHost = {
+    container: {
+      register,
+      addEventListener: ((type: string, listener: () => void) => listeners.set(type, listener)) as never,
+    },
+    base: 'http://127.0.0.1:4173/app/',
+    reload,
+    onFirstInput: (listener) => {
+      firstInput = listener;
+    },
+  };
+  return { host, register, posted, reload, changeController: () => listeners.get('controllerchange')?.() };
+}
+
+describe('registerServiceWorker', () => {
+  it('registers the worker at the base address for the base path', async () => {
+    const { host, register, posted } = setUp({});
+    await registerServiceWorker(host);
+    expect(register).toHaveBeenCalledWith('http://127.0.0.1:4173/app/service-worker.js', { scope: '/app/' });
+    expect(posted).toEqual([]);
+  });
+
+  it('lets a waiting build take over at the start and loads the page again from it', async () => {
+    const { host, posted, reload, changeController } = setUp({ waiting: true });
+    await registerServiceWorker(host);
+    expect(posted).toEqual([skipWaitingMessage]);
+    expect(reload).not.toHaveBeenCalled();
+    changeController();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the user has already touched the page', { waiting: true, touchedBeforeRegistered: true }],
+    ['no build is active yet (the first install takes over by itself)', { waiting: true, active: false }],
+  ])('leaves the waiting build for the next start when %s', async (_case, setup) => {
+    const { host, posted, reload, changeController } = setUp(setup);
+    await registerServiceWorker(host);
+    changeController();
+    expect(posted).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('runs on without a worker when the browser refuses one', async () => {
+    const { host, reload } = setUp({ refused: true, waiting: true });
+    await expect(registerServiceWorker(host)).resolves.toBeUndefined();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('runs on when the browser answers with no registration (workers blocked)', async () => {
+    const { host, register } = setUp({});
+    register.mockResolvedValueOnce(undefined as unknown as ServiceWorkerRegistration);
+    await expect(registerServiceWorker(host)).resolves.toBeUndefined();
+  });
+
+  it('does nothing where the browser has no service workers', async () => {
+    await expect(
+      registerServiceWorker({
+        container: undefined,
+        base: 'http://x/',
+        reload: () => {},
+        onFirstInput: () => {},
+      }),
+    ).resolves.toBeUndefined();
+  });
+});

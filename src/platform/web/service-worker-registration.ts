@@ -1,0 +1,63 @@
+/** The message a page sends a waiting service worker to take over. */
+export const skipWaitingMessage = 'skip-waiting';
+
+/** The file name of the built service worker, at the application's base address. */
+export const serviceWorkerFile = 'service-worker.js';
+
+/** The parts of the browser the registration uses. */
+export interface RegistrationHost {
+  readonly container: Pick<ServiceWorkerContainer, 'register' | 'addEventListener'> | undefined;
+  /** The application's base address (absolute, ending in "/"). */
+  readonly base: string;
+  /** Loads the page anew. */
+  reload(): void;
+  /** Calls `listener` once on the user's first tap or key press. */
+  onFirstInput(listener: () => void): void;
+}
+
+/**
+ * Registers the application's service worker. A newer build that is already waiting when the page starts
+ * takes over before the user has touched anything, and the page loads again from it, so a session runs the
+ * files of one build from start to end; a build that arrives during a session waits for the next start.
+ */
+export async function registerServiceWorker(host: RegistrationHost): Promise<void> {
+  const { container } = host;
+  if (!container) return;
+  let touched = false;
+  host.onFirstInput(() => {
+    touched = true;
+  });
+  // Some hosts answer with no registration at all (a browser that blocks workers for automation).
+  let registration: ServiceWorkerRegistration | undefined;
+  try {
+    registration = await container.register(new URL(serviceWorkerFile, host.base).href, {
+      scope: new URL(host.base).pathname,
+    });
+  } catch {
+    // No worker (a private window, storage refused): the application runs online as usual.
+    return;
+  }
+  if (!registration) return;
+  const waiting = registration.waiting;
+  if (!waiting || !registration.active || touched) return;
+  container.addEventListener('controllerchange', () => host.reload());
+  waiting.postMessage(skipWaitingMessage);
+}
+
+/** Registers the worker of a production build once the page has loaded, so it never competes with the start. */
+export function startServiceWorker(win: Window): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in win.navigator)) return;
+  const host: RegistrationHost = {
+    container: win.navigator.serviceWorker,
+    base: new URL(import.meta.env.BASE_URL, win.location.href).href,
+    reload: () => win.location.reload(),
+    onFirstInput: (listener) => {
+      for (const type of ['pointerdown', 'keydown'] as const) {
+        win.addEventListener(type, listener, { once: true, capture: true });
+      }
+    },
+  };
+  const start = () => void registerServiceWorker(host).catch(() => undefined);
+  if (win.document.readyState === 'complete') start();
+  else win.addEventListener('load', start, { once: true });
+}

@@ -1,0 +1,136 @@
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import type { Connect, Plugin } from 'vite';
+import type { AppConfig } from '../../src/config/app-config.ts';
+import { frameAgentScript } from '../../src/webpages/frame-agent.ts';
+import { readAppFolder } from '../check-config.ts';
+import {
+  contentSecurityPolicy,
+  documentScriptSources,
+  HEADERS_FILE,
+  headerRules,
+  headersFileText,
+  headersFor,
+  inlineScripts,
+  isWellFormedPath,
+  parseHeadersFile,
+  scriptHash,
+  withPolicyMeta,
+} from './response-headers.ts';
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? listFiles(full) : [full];
+  });
+}
+
+/** A malformed address is the client's fault: 400 with a plain line, never a stack trace. */
+export const refuseMalformedPaths: Connect.NextHandleFunction = (req, res: ServerResponse, next) => {
+  if (isWellFormedPath(req.url ?? '/')) return next();
+  res.statusCode = 400;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.end('Bad request: malformed address');
+};
+
+/** The preview server answers with the headers the build wrote for static hosts, read anew for each build. */
+function headersFromFile(outDir: string, base: string): Connect.NextHandleFunction {
+  const file = join(outDir, HEADERS_FILE);
+  let cached: { mtime: number; rules: ReturnType<typeof parseHeadersFile> } | undefined;
+  return (req, res: ServerResponse, next) => {
+    if (!existsSync(file)) return next();
+    const mtime = statSync(file).mtimeMs;
+    if (cached?.mtime !== mtime) cached = { mtime, rules: parseHeadersFile(readFileSync(file, 'utf8')) };
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    // A page address of the application's own (a route) is answered with its page.
+    const known = cached.rules.some((rule) => rule.path === path);
+    const headers = headersFor(cached.rules, known ? path : base);
+    // The static file server sets its own caching header later; the file's rule wins.
+    const setHeader = res.setHeader.bind(res);
+    res.setHeader = (name: string, value: number | string | readonly string[]) =>
+      name.toLowerCase() === 'cache-control' && 'Cache-Control' in headers ? res : setHeader(name, value);
+    for (const [name, value] of Object.entries(headers)) setHeader(name, value);
+    next();
+  };
+}
+
+/** The hashes of every inline script the page or a shipped document runs, and of the web view's agent. */
+function scriptHashesOf(outDir: string, page: string): string[] {
+  const documents = listFiles(join(outDir, 'downloaded_assets')).filter((file) => file.endsWith('.html'));
+  return [
+    ...[...inlineScripts(page), frameAgentScript()].map(scriptHash),
+    ...documents.flatMap((file) => documentScriptSources(readFileSync(file, 'utf8'))),
+  ];
+}
+
+/**
+ * Production hardening of the served build: the Content-Security-Policy in the page and, with the security and
+ * caching headers, in a "_headers" file for static hosts (which the preview server applies); source maps moved
+ * beside the build for upload to the crash reporter; malformed addresses answered 400.
+ */
+export function responseHeadersPlugin(appDir: string): Plugin {
+  let outDir = 'dist';
+  let base = '/';
+  let config: AppConfig | undefined;
+  return {
+    name: 'response-headers',
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+      base = resolved.base;
+    },
+    configureServer(server) {
+      server.middlewares.use(refuseMalformedPaths);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(refuseMalformedPaths);
+      server.middlewares.use(headersFromFile(outDir, base));
+    },
+    // After every plugin has written its files, and before the service worker lists them: the page's inline
+    // scripts are final only now.
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        config ??= readAppFolder(appDir).config;
+        const pageFile = join(outDir, 'index.html');
+        const page = readFileSync(pageFile, 'utf8');
+        const hashes = scriptHashesOf(outDir, page);
+        writeFileSync(pageFile, withPolicyMeta(page, contentSecurityPolicy(config, hashes, 'meta')));
+        const files = listFiles(outDir)
+          .map((file) => relative(outDir, file).split(sep).join('/'))
+          .filter((file) => !file.endsWith('.map'));
+        const rules = headerRules(contentSecurityPolicy(config, hashes, 'header'), [
+          ...files,
+          // The service worker is written after this step.
+          'service-worker.js',
+        ]);
+        writeFileSync(join(outDir, HEADERS_FILE), headersFileText(rules));
+      },
+    },
+    // Last of all, once the service worker is built too: the maps leave the served folder.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const mapsDir = `${outDir}-sourcemaps`;
+        rmSync(mapsDir, { recursive: true, force: true });
+        for (const file of listFiles(outDir).filter((name) => name.endsWith('.map'))) {
+          const target = join(mapsDir, relative(outDir, file));
+          mkdirSync(dirname(target), { recursive: true });
+          renameSync(file, target);
+        }
+      },
+    },
+  };
+}

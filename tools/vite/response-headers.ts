@@ -1,0 +1,232 @@
+// The response headers of a build: its Content-Security-Policy, the security headers and the caching rules,
+// written as a "_headers" file for static hosts and applied by the preview server from that same file.
+import { createHash } from 'node:crypto';
+import type { AppConfig } from '../../src/config/app-config.ts';
+
+/** The storage SDK's download and listing host; the page and the service worker both reach it. */
+export const STORAGE_HOST = 'https://firebasestorage.googleapis.com';
+
+export const HEADERS_FILE = '_headers';
+
+/** Texts of the inline scripts that run: those without `src` whose type is JavaScript (not JSON data). */
+export function inlineScripts(html: string): string[] {
+  const scripts: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    const attributes = match[1] ?? '';
+    if (/\ssrc\s*=/i.test(` ${attributes}`)) continue;
+    const type = /\btype\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(attributes);
+    const kind = (type?.[1] ?? type?.[2] ?? type?.[3] ?? '').trim().toLowerCase();
+    if (kind !== '' && kind !== 'module' && !/^(text|application)\/(java|ecma)script$/.test(kind)) continue;
+    scripts.push(match[2] ?? '');
+  }
+  return scripts;
+}
+
+/** The CSP source that allows one inline script by its content. */
+export const scriptHash = (text: string): string =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+const decodeAttribute = (text: string): string =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+/** The texts of the event-handler attributes (`onclick="..."`) of a document, as the browser reads them. */
+export function inlineHandlers(html: string): string[] {
+  const handlers: string[] = [];
+  for (const tag of html.matchAll(/<[a-z][^\s>]*(\s[^>]*)>/gi)) {
+    for (const match of (tag[1] ?? '').matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)) {
+      handlers.push(decodeAttribute(match[1] ?? match[2] ?? ''));
+    }
+  }
+  return handlers;
+}
+
+/**
+ * The script sources a shipped document needs: the web view shows it in a frame that keeps the page's policy,
+ * so its inline scripts and handlers are allowed by their hashes (handlers with 'unsafe-hashes', which lets
+ * only those exact texts run); nothing else of it runs.
+ */
+export function documentScriptSources(html: string): string[] {
+  const handlers = inlineHandlers(html);
+  return [
+    ...inlineScripts(html).map(scriptHash),
+    ...(handlers.length > 0 ? ["'unsafe-hashes'", ...handlers.map(scriptHash)] : []),
+  ];
+}
+
+/** The policy with more sources for scripts. */
+export function withScriptSources(csp: string, sources: readonly string[]): string {
+  return csp
+    .split('; ')
+    .map((directive) => {
+      if (!directive.startsWith('script-src ')) return directive;
+      const present = directive.split(' ').slice(1);
+      const added = sources.filter((source) => !present.includes(source));
+      return ['script-src', ...present, ...added].join(' ');
+    })
+    .join('; ');
+}
+
+const originOf = (address: string): string | undefined => {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+const hasOnlinePack = (config: AppConfig): boolean =>
+  config.activities.some(({ config: a }) => a.kind === 'gallery' && a.source.kind === 'storage');
+
+/** A web page that keeps web addresses in place shows outside pages in its frame. */
+const loadsWebAddressesInPlace = (config: AppConfig): boolean =>
+  config.activities.some(({ config: a }) => a.kind === 'webPage' && !a.openLinksExternally);
+
+/** Keywords before hashes, so a policy reads plainly. */
+const order = (source: string): number => (source.startsWith("'sha") ? 1 : 0);
+
+/**
+ * The policy: the page's own files, the hashed inline scripts, and the outside hosts the configuration names
+ * (the crash ingest of its DSN, the builder's host and, with an online pack, the storage host). Styles may be
+ * inline: the start colours, the shipped documents and the runtime's own components set them, and a style
+ * cannot run code. Frames show the shipped documents and, where a web page keeps web addresses in place, the
+ * outside pages it was sent to. `frame-ancestors` only counts in a header, so the meta element leaves it out.
+ */
+export function contentSecurityPolicy(
+  config: AppConfig,
+  /** Hashes of the inline scripts the page and the shipped documents run, and the keywords they need. */
+  scriptSources: readonly string[],
+  delivery: 'meta' | 'header',
+): string {
+  const storage = hasOnlinePack(config) ? [STORAGE_HOST] : [];
+  const connect = [
+    "'self'",
+    originOf(config.crashReporting.dsn),
+    originOf(config.adControl.baseUrl),
+    ...storage,
+  ].filter((source): source is string => source !== undefined);
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    [
+      'script-src',
+      "'self'",
+      ...[...new Set(scriptSources)].sort((a, b) => order(a) - order(b) || (a < b ? -1 : 1)),
+    ],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', ...storage],
+    ['connect-src', ...new Set(connect)],
+    ['frame-src', "'self'", ...(loadsWebAddressesInPlace(config) ? ['https:'] : [])],
+    ['object-src', "'none'"],
+    // The web view's frames carry this policy too, and their documents resolve their addresses through a base
+    // element on the application's own origin.
+    ['base-uri', "'self'"],
+    ...(delivery === 'header' ? [['frame-ancestors', "'self'"] as [string, string]] : []),
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+/** The security headers every response carries. */
+export function securityHeaders(csp: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': csp,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/**
+ * Whether a built file never changes under its name: the build's own files carry a content hash, and shipped
+ * pictures are named once by the builder. Pages, the service worker, the manifest and shipped documents
+ * (which the builder may rewrite in place) are revalidated.
+ */
+export function isImmutable(path: string): boolean {
+  if (path.endsWith('.html') || path.endsWith('.map')) return false;
+  if (/^assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(path)) return true;
+  return /^downloaded_assets\/.+\.(jpe?g|png|webp|gif|avif|svg)$/i.test(path);
+}
+
+export interface HeaderRule {
+  /** A path from the site's root; a final "*" matches any rest. */
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/**
+ * The rules of the headers file. Hosts of this format add up the headers of every rule that matches, so each
+ * file's caching rule is written once, by exact path, and only the security headers use a wildcard.
+ */
+export function headerRules(csp: string, files: readonly string[], base = '/'): HeaderRule[] {
+  const rules: HeaderRule[] = [{ path: `${base}*`, headers: securityHeaders(csp) }];
+  rules.push({ path: base, headers: { 'Cache-Control': REVALIDATE } });
+  for (const file of [...files].sort()) {
+    if (file === HEADERS_FILE) continue;
+    rules.push({
+      path: `${base}${file}`,
+      headers: { 'Cache-Control': isImmutable(file) ? IMMUTABLE : REVALIDATE },
+    });
+  }
+  return rules;
+}
+
+export function headersFileText(rules: readonly HeaderRule[]): string {
+  return `${rules
+    .map((rule) =>
+      [rule.path, ...Object.entries(rule.headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n'),
+    )
+    .join('\n')}\n`;
+}
+
+/** Reads a headers file back: a path line, then its indented "Name: value" lines. */
+export function parseHeadersFile(text: string): HeaderRule[] {
+  const rules: { path: string; headers: Record<string, string> }[] = [];
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ path: line.trim(), headers: {} });
+      continue;
+    }
+    const colon = line.indexOf(':');
+    const rule = rules.at(-1);
+    if (rule && colon > 0) rule.headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return rules;
+}
+
+/** The headers for a request path: those of every matching rule, in file order. */
+export function headersFor(rules: readonly HeaderRule[], path: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const rule of rules) {
+    const matches = rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+    if (matches) Object.assign(headers, rule.headers);
+  }
+  return headers;
+}
+
+/** The page with its policy as the first element of its head, so it covers every element after it. */
+export function withPolicyMeta(html: string, csp: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${csp.replace(/"/g, '&quot;')}" />`;
+  const cleaned = html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
+  const charset = /<meta charset=[^>]*>/i.exec(cleaned);
+  const head = charset ?? /<head(\s[^>]*)?>/i.exec(cleaned);
+  if (!head) return `${meta}${cleaned}`;
+  const at = head.index + head[0].length;
+  return `${cleaned.slice(0, at)}\n    ${meta}${cleaned.slice(at)}`;
+}
+
+/** Whether a request path is a well-formed address: every "%" starts an escape that decodes. */
+export function isWellFormedPath(url: string): boolean {
+  try {
+    decodeURIComponent(url.split('?')[0] ?? '');
+    return true;
+  } catch {
+    return false;
+  }
+}
