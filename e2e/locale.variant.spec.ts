@@ -17,6 +17,8 @@ test.describe('on a device whose first language is right to left', () => {
     await page.getByRole('button', { name: cardName(card!), exact: true }).click();
     const title = topPage(page).getByRole('heading', { level: 1 });
     await expect(title).toHaveText(variant.activity(card!.target).title);
+    // The page slides in and its font arrives after the text: measure once the bar has settled.
+    await expect.poll(() => title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     const drawn = await title.evaluate((el) => {
       const text = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
       const length = text.textContent!.length;
