@@ -6,6 +6,7 @@ import { cardName, type TargetCardTile } from './support/app-under-test.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { appDir, appUnderTest, openApp, topPage } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
+import { openPicture, pictureBoxes } from './support/viewer.ts';
 
 // The application after one visit with the network on: it starts again with the network off, from the files
 // its service worker keeps, and its shipped packs, web pages and the online pack's first page all work.
@@ -115,7 +116,10 @@ test('after one visit the app starts offline: a shipped pack, a web page and the
     expect(tiles).toEqual(shippedOnline);
     expect(tiles.filter((tile) => tile.load !== 'loaded')).toEqual([]);
     await page.screenshot({ path: 'test-results/offline-shipped-pack.png', animations: 'disabled' });
-    // The picture viewer opened offline from this pack comes here: a tile tapped shows its picture full-screen.
+    // A tile tapped offline shows its picture full-screen in the viewer.
+    const viewer = await openPicture(page, 0);
+    expect((await pictureBoxes(viewer)).picture?.width).toBeGreaterThan(0);
+    await viewer.getByRole('button', { name: 'Back' }).click();
     await back(top);
   }
 

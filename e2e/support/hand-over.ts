@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { WrittenGallery } from '../../tools/variants/document-model.ts';
 import { openApp } from './demo.ts';
 import { openPack } from './packs.ts';
+import { openPicture } from './viewer.ts';
 
 /** One file the app handed to the device, as the local-mode recorder took it. */
 export interface HandedFile {
@@ -62,11 +63,6 @@ export async function temporaryFiles(page: Page): Promise<string[]> {
 /** Opens `pack` from the dashboard and its picture `index` in the viewer; returns the viewer. */
 export async function openViewer(page: Page, pack: WrittenGallery, index = 0): Promise<Locator> {
   await openApp(page);
-  const top = await openPack(page, pack);
-  const tile = top.locator(`.gallery-tile[data-hero-tag="${index}"]`);
-  await expect(tile).toHaveAttribute('data-load', 'loaded');
-  await tile.click();
-  const viewer = page.getByRole('region', { name: 'Picture viewer' });
-  await expect(viewer.locator('.viewer-body')).toHaveAttribute('data-index', String(index));
-  return viewer;
+  await openPack(page, pack);
+  return openPicture(page, index);
 }
