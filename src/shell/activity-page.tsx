@@ -3,6 +3,7 @@ import { useEffect } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import { DashboardPage } from '../dashboard/dashboard-page.tsx';
 import { PageFrame } from '../navigation/page-frame.tsx';
+import type { CloudStorage } from '../platform/cloud-storage.ts';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { freshModuleAddress } from '../ui/failed-module.ts';
@@ -10,7 +11,8 @@ import { useHolderState } from '../ui/use-holder-state.ts';
 import { PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx';
 
-type KindPage = FunctionComponent<{ readonly activity: ActivityConfig }>;
+/** The page of one activity kind. */
+export type KindPage = FunctionComponent<{ readonly activity: ActivityConfig }>;
 
 /** The page of each activity kind: built in, or code fetched when the first such page opens. */
 export type PageTable = Readonly<Record<ActivityConfig['kind'], KindPage | PageCode<KindPage>>>;
@@ -46,6 +48,25 @@ export const PAGES: PageTable = {
     (module) => module.WebViewPage,
   ),
 };
+
+/** Fetches the code of every page kind that has a chunk of its own, so that a later tap waits for none. */
+export function prefetchPageCode(pages: PageTable = PAGES): void {
+  for (const page of Object.values(pages)) if (page instanceof PageCode) page.prefetch();
+}
+
+/**
+ * Starts what a page that is opening needs beyond the first bundle, side by side: its kind's code and, for an
+ * online pack, the storage code (which the pack's code would otherwise ask for only once it is there itself).
+ */
+export function prepareActivityPage(
+  activity: ActivityConfig,
+  cloudStorage: Pick<CloudStorage, 'prepare'>,
+  pages: PageTable = PAGES,
+): void {
+  const page = pages[activity.kind];
+  if (page instanceof PageCode) page.load();
+  if (activity.kind === 'gallery' && activity.source.kind === 'storage') cloudStorage.prepare();
+}
 
 /** The frame of a page that could not be shown, around the message. */
 function FailedPage({ activity }: { readonly activity: ActivityConfig }) {

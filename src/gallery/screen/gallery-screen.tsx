@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
 import { useNavigator } from '../../navigation/navigation-context.ts';
 import { useComponentTexts } from '../../theme/component-texts.ts';
@@ -43,8 +43,9 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
   const size = useScreenSize();
 
   useEffect(() => () => cubit.close(), [cubit]);
-  // A new screen size (a turn of the device) loads the pack anew with pages of the new size.
-  useEffect(() => void cubit.load(size.width, size.height), [cubit, size]);
+  // A new screen size (a turn of the device) loads the pack anew with pages of the new size. The first load
+  // starts with the page's first frame, not after it.
+  useLayoutEffect(() => void cubit.load(size.width, size.height), [cubit, size]);
 
   useHolderListener(cubit, (next: GalleryState) => {
     if (next.kind === 'GalleryRefreshing') {

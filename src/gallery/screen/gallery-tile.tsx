@@ -10,6 +10,22 @@ const ERROR_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe237 } as const;
 type Load = 'loading' | 'loaded' | 'failed';
 
 /**
+ * Hands the bitmap to the canvas. A bitmap renderer takes it over without a copy, which keeps the page's
+ * frames short while a screen of pictures arrives; a plain 2D canvas copies it and lets it go.
+ */
+function showBitmap(target: HTMLCanvasElement, bitmap: ImageBitmap): void {
+  const renderer = target.getContext('bitmaprenderer');
+  if (renderer) {
+    renderer.transferFromImageBitmap(bitmap);
+    return;
+  }
+  target.width = bitmap.width;
+  target.height = bitmap.height;
+  target.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+}
+
+/**
  * One square cell of the grid: the picture covering the cell, a spinner while it loads, the error sign
  * when it cannot be loaded. Tagged with its index for the flight into the viewer.
  */
@@ -33,12 +49,7 @@ export function GalleryTile({
   useLayoutEffect(() => {
     // A bitmap already released (a new cell size came before it was drawn) has no pixels: the next one follows.
     if (source.kind !== 'bitmap' || !canvas.current || source.bitmap.width === 0) return;
-    const target = canvas.current;
-    target.width = source.bitmap.width;
-    target.height = source.bitmap.height;
-    target.getContext('2d')?.drawImage(source.bitmap, 0, 0);
-    // The canvas keeps its own pixels.
-    source.bitmap.close();
+    showBitmap(canvas.current, source.bitmap);
     setDrawn('loaded');
   }, [source]);
   const load: Load = source.kind === 'failed' ? 'failed' : drawn;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import { assetUrl } from '../../ui/asset-url.ts';
@@ -54,7 +54,8 @@ export function useTileSource(
   const [source, setSource] = useState<TileSource>(() =>
     image.kind === 'asset' ? { kind: 'address', src: assetUrl(image.path) } : { kind: 'pending' },
   );
-  useEffect(() => {
+  // Asked for as soon as the tile is in the page, not a frame later.
+  useLayoutEffect(() => {
     if (image.kind === 'asset') return;
     let gone = false;
     let release = () => {};

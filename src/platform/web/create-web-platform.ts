@@ -82,7 +82,10 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
       localMode: local !== undefined,
       projectOptions: cloudProjectOptions(win.document),
     }),
-    cloudStorage: new FirebaseCloudStorage({ emulator: local ? storageStandIn(win.location) : undefined }),
+    cloudStorage: new FirebaseCloudStorage({
+      emulator: local ? storageStandIn(win.location) : undefined,
+      online: () => win.navigator.onLine,
+    }),
     // Served from this machine the substitute is on the window, so tests and the demo can open notifications.
     push: local ? new RecordedPushClient().exposeOn(win) : new RecordedPushClient(),
     // A build setting: test ads in development, previews and tests; a release build reports no fill.
