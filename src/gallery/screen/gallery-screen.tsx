@@ -37,6 +37,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
     () => new GalleryCubit(PictureRepository.forSource(pack.source, platform), platform),
   );
   const [trigger] = useState(() => new EndOfScrollTrigger());
+  const [pictures] = useState(() => ({ cache: platform.imageCache, decoder: platform.pictureDecoder }));
   const scroller = useRef<HTMLElement | null>(null);
   const [generation, setGeneration] = useState(0);
   const state = useHolderState(cubit);
@@ -101,7 +102,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
           loadingMore={state.kind === 'GalleryLoadingMore'}
           scroller={scroller}
           trigger={trigger}
-          cache={platform.imageCache}
+          pictures={pictures}
           onEndReached={() => {
             platform.logs.developer(PAGINATION_TRIGGERED_LINE);
             void cubit.loadMore();

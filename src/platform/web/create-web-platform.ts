@@ -27,6 +27,7 @@ import { WebCrypto } from './web-crypto.ts';
 import { WebRating } from './web-rating.ts';
 import { WebShare } from './web-share.ts';
 import { WindowUrlLauncher } from './window-url-launcher.ts';
+import { WorkerPictureDecoder } from './worker-picture-decoder.ts';
 
 export interface WebPlatformOptions {
   /** Prefix of every preference key in localStorage; by default one per base path, so two apps on one origin stay apart. */
@@ -100,6 +101,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     hostLookup: new OriginHostLookup(win.location.origin),
     files: new PageFiles(base.href),
     imageCache: new CacheStorageImageCache({ caches: 'caches' in win ? win.caches : undefined, clock }),
+    pictureDecoder: new WorkerPictureDecoder(),
     lifecycle: new PageLifecycle(win.document),
     locales: new BrowserLocales(win.navigator),
     fonts: new BundledFonts(bundledFonts, win.document.fonts),
