@@ -48,8 +48,11 @@ async function freshPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from the tap on the pack's card until every tile on the first screen shows its picture. */
-async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; tiles: number }> {
+/**
+ * Milliseconds from the tap on the pack's card until every tile on the first screen shows its picture, and
+ * until the pack's page first stands on the screen with its title (its frame, whatever the body shows).
+ */
+async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; frameMs: number; tiles: number }> {
   await page.evaluate((title) => {
     const card = [...document.querySelectorAll('button, [role="button"]')].find((element) =>
       (element.getAttribute('aria-label') ?? element.textContent ?? '').startsWith(title),
@@ -58,9 +61,13 @@ async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; tiles
     card?.click();
   }, pack.title);
   return page.evaluate(
-    () =>
-      new Promise<{ ms: number; tiles: number }>((resolve) => {
+    (title) =>
+      new Promise<{ ms: number; frameMs: number; tiles: number }>((resolve) => {
+        const since = () => performance.now() - (window as unknown as { benchStart: number }).benchStart;
+        let frameMs = Number.NaN;
         const check = () => {
+          const titles = [...document.querySelectorAll('.route:not([data-covered]) .app-bar-title')];
+          if (Number.isNaN(frameMs) && titles.at(-1)?.textContent === title) frameMs = since();
           const grid = document.querySelector('.gallery-grid');
           const tiles = grid
             ? [...grid.querySelectorAll<HTMLElement>('.gallery-tile')].filter((tile) => {
@@ -70,16 +77,12 @@ async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; tiles
             : [];
           if (tiles.length > 0 && tiles.every((tile) => tile.dataset.load === 'loaded')) {
             // The frame that shows them.
-            requestAnimationFrame(() =>
-              resolve({
-                ms: performance.now() - (window as unknown as { benchStart: number }).benchStart,
-                tiles: tiles.length,
-              }),
-            );
+            requestAnimationFrame(() => resolve({ ms: since(), frameMs, tiles: tiles.length }));
           } else requestAnimationFrame(check);
         };
         check();
       }),
+    pack.title,
   );
 }
 
@@ -129,6 +132,7 @@ async function setLatency(ms: number | undefined): Promise<void> {
 
 async function benchShipped(browser: Browser, pack: Pack): Promise<void> {
   const app: number[] = [];
+  const frames: number[] = [];
   const bare: number[] = [];
   let tiles = 0;
   for (let run = 0; run < RUNS; run++) {
@@ -136,6 +140,7 @@ async function benchShipped(browser: Browser, pack: Pack): Promise<void> {
     const result = await tapToPainted(page, pack);
     tiles = result.tiles;
     app.push(result.ms);
+    frames.push(result.frameMs);
     const pictures = (pack.source.pictures ?? []).slice(0, tiles).map((picture) => `/${picture.image.path}`);
     bare.push(await floor(await freshPage(browser), [], pictures));
     await page.context().close();
@@ -145,12 +150,14 @@ async function benchShipped(browser: Browser, pack: Pack): Promise<void> {
   console.log(
     `  tap to painted: ${median(app).toFixed(0)} ms; floor (same pictures, bare): ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
   );
+  console.log(`  tap to the pack page's frame: ${median(frames).toFixed(0)} ms`);
 }
 
 async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
   const folder = pack.source.folder ?? '';
   const files = readdirSync(join(APP_DIR, 'bucket', folder)).sort();
   const app: number[] = [];
+  const frames: number[] = [];
   const bare: number[] = [];
   let requests = 0;
   await setLatency(LATENCY_MS);
@@ -163,6 +170,7 @@ async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
       });
       const result = await tapToPainted(page, pack);
       app.push(result.ms);
+      frames.push(result.frameMs);
       const listing = listings.find((url) => url.includes('/o?'));
       const bucket = listing?.match(/\/v0\/b\/([^/]+)\/o/)?.[1] ?? '';
       const pageSize = Number(new URL(listing ?? base).searchParams.get('maxResults') ?? 0);
@@ -182,6 +190,7 @@ async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
   console.log(
     `  tap to painted: ${median(app).toFixed(0)} ms; floor (${requests} requests in sequence, then the pictures): ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
   );
+  console.log(`  tap to the pack page's frame: ${median(frames).toFixed(0)} ms`);
 }
 
 /** Answers the online pack's folder as 2,000 pictures: listings with tokens, metadata, one small picture. */
