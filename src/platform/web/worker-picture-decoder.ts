@@ -1,5 +1,4 @@
 import type { PictureDecoder } from '../picture-decoder.ts';
-import { centredSquare } from './centred-square.ts';
 
 /** What the page asks the worker. */
 export interface DecodeRequest {
@@ -17,6 +16,11 @@ interface Waiting {
   readonly reject: (error: Error) => void;
   readonly file: Blob;
   readonly side: number;
+}
+
+/** Decodes in the page, with code fetched only where the worker cannot do it (it is the worker's own code). */
+async function centredSquare(file: Blob, side: number): Promise<ImageBitmap> {
+  return (await import('./centred-square.ts')).centredSquare(file, side);
 }
 
 /** Starts one decoding worker; by default the module beside this one, bundled as its own chunk. */
