@@ -31,19 +31,6 @@ function showBitmap(target: HTMLCanvasElement, bitmap: ImageBitmap): () => void 
 }
 
 /**
- * Tells once the loaded picture is decoded, so that its fade starts with its pixels there rather than over
- * an empty cell (an asynchronously decoded picture is not yet drawable when it has loaded).
- */
-function whenDecoded(picture: HTMLImageElement, show: (load: 'loaded' | 'failed') => void): void {
-  if (typeof picture.decode !== 'function') show('loaded');
-  else
-    picture.decode().then(
-      () => show('loaded'),
-      () => show('failed'),
-    );
-}
-
-/**
  * One square cell of the grid: the picture covering the cell, a spinner while it loads, the error sign
  * when it cannot be loaded. Tagged with its index for the flight into the viewer.
  */
@@ -89,7 +76,7 @@ export function GalleryTile({
           alt=""
           decoding="async"
           draggable={false}
-          onLoad={(event) => whenDecoded(event.currentTarget, setDrawn)}
+          onLoad={() => setDrawn('loaded')}
           onError={() => setDrawn('failed')}
         />
       ) : null}
