@@ -90,6 +90,17 @@ describe('the root', () => {
       expect(app.platform.cloudStorage.countOf('prepare')).toBe(0);
     });
 
+    it('leaves the other kinds’ code to be asked for when a page was opened before the app was idle', async () => {
+      const { pages, fetches } = heldPages();
+      app = await renderApp({ pages });
+      await act(() => app?.host.querySelector<HTMLButtonElement>('.card')?.click());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(app.host.querySelectorAll('.route')).toHaveLength(2);
+      const opened = { ...fetches };
+      app.platform.clock.runIdle();
+      expect(fetches).toEqual(opened);
+    });
+
     it.each([
       ['an online pack asks for the storage code beside its page code', 'storage', 1],
       ['a shipped pack asks for its page code alone', 'shipped', 0],
