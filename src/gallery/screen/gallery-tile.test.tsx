@@ -64,6 +64,9 @@ describe('GalleryTile', () => {
     expect(tile.dataset.load).toBe('loaded');
     expect(tile.dataset.heroTag).toBe('3');
     expect(handed).toEqual([decoder.bitmap]);
+    // Its own size is the bitmap's, so the cell's cover fit scales it without stretching.
+    const canvas = tile.querySelector('canvas');
+    expect([canvas?.width, canvas?.height]).toEqual([541, 541]);
     act(() => render(null, host));
     expect(handed).toEqual([decoder.bitmap, null]);
   });

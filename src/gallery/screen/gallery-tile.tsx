@@ -15,13 +15,14 @@ type Load = 'loading' | 'loaded' | 'failed';
  * canvas: scrolling through thousands of pictures then leaves no pile of them to collect in one long pause.
  */
 function showBitmap(target: HTMLCanvasElement, bitmap: ImageBitmap): () => void {
+  // The canvas's own size is the picture's: the cell's cover fit scales it, and would stretch any other.
+  target.width = bitmap.width;
+  target.height = bitmap.height;
   const renderer = target.getContext('bitmaprenderer');
   if (renderer) {
     renderer.transferFromImageBitmap(bitmap);
     return () => renderer.transferFromImageBitmap(null);
   }
-  target.width = bitmap.width;
-  target.height = bitmap.height;
   target.getContext('2d')?.drawImage(bitmap, 0, 0);
   bitmap.close();
   return () => {
