@@ -49,8 +49,16 @@ export const PAGES: PageTable = {
   ),
 };
 
-/** Fetches the code of every page kind that has a chunk of its own, so that a later tap waits for none. */
-export function prefetchPageCode(pages: PageTable = PAGES): void {
+/**
+ * Fetches the code of every page kind that has a chunk of its own, so that a later tap waits for none; unless
+ * a page was opened over the first one meanwhile: its own code and pictures go first, the rest comes when
+ * asked for. A dialog over the first page (the welcome notice) is no such page.
+ */
+export function prefetchPageCode(
+  open: readonly { readonly kind: 'page' | 'dialog' }[],
+  pages: PageTable = PAGES,
+): void {
+  if (open.filter((route) => route.kind === 'page').length > 1) return;
   for (const page of Object.values(pages)) if (page instanceof PageCode) page.prefetch();
 }
 

@@ -3,7 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../ui/colour.ts';
-import { type KindPage, PAGES, type PageTable } from './activity-page.tsx';
+import { type KindPage, PAGES, type PageTable, prefetchPageCode } from './activity-page.tsx';
 import { PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT } from './route-error-boundary.tsx';
 import { type RenderedApp, renderApp } from './test-support/render-app.tsx';
@@ -88,6 +88,19 @@ describe('the root', () => {
       app.platform.clock.runIdle();
       expect(fetches).toEqual({ about: 1, gallery: 1, webPage: 1 });
       expect(app.platform.cloudStorage.countOf('prepare')).toBe(0);
+    });
+
+    it.each([
+      ['the first page alone', ['page'], 1],
+      ['a dialog over the first page', ['page', 'dialog'], 1],
+      ['a second page', ['page', 'page'], 0],
+    ] as const)('fetches the code ahead of need over %s: %i fetch per kind', (_, kinds, fetched) => {
+      const { pages, fetches } = heldPages();
+      prefetchPageCode(
+        kinds.map((kind) => ({ kind })),
+        pages,
+      );
+      expect(fetches).toEqual({ about: fetched, gallery: fetched, webPage: fetched });
     });
 
     it('leaves the other kinds’ code to be asked for when a page was opened before the app was idle', async () => {

@@ -76,13 +76,13 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
     createRootState(config, services, history ?? new BrowserHistory(window), pages),
   );
   const chrome = useApplicationChrome(config, services.platform);
-  // Once the first frame is up and the page has nothing else to do, the other page kinds' code is fetched;
-  // unless a page was opened first: its own code and pictures go first, the rest comes when asked for.
+  // Once the first frame is up and the page has nothing else to do, the other page kinds' code is fetched.
   useEffect(
     () =>
-      services.platform.clock.whenIdle(() => {
-        if (state.navigator.stack.length <= 1) prefetchPageCode(pages);
-      }, PREFETCH_LIMIT_MS),
+      services.platform.clock.whenIdle(
+        () => prefetchPageCode(state.navigator.stack, pages),
+        PREFETCH_LIMIT_MS,
+      ),
     [services, pages, state],
   );
   const rootElement = useRef<HTMLDivElement>(null);

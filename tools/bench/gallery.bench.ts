@@ -88,16 +88,19 @@ async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; frame
 
 /**
  * The floor of a first screen: the given requests in sequence (a metadata answer gives its picture's media
- * address, as the storage SDK builds it), then the first-screen pictures fetched and decoded together.
+ * address, as the storage SDK builds it), then the first-screen pictures fetched together and shown by the
+ * same sign the app's tiles give: a shipped tile counts as shown when its picture has loaded (it is decoded
+ * as it is drawn), an online one when its picture is decoded. Then the frame that shows them, as for the app.
  */
 async function floor(
   page: Page,
   sequence: string[],
   pictures: string[],
+  shown: 'loaded' | 'decoded',
   onScreen = pictures.length,
 ): Promise<number> {
   return page.evaluate(
-    async ({ sequence, pictures: given, onScreen }) => {
+    async ({ sequence, pictures: given, shown, onScreen }) => {
       const start = performance.now();
       const pictures = [...given];
       for (const url of sequence) {
@@ -108,16 +111,30 @@ async function floor(
           if (pictures.length < onScreen) pictures.push(`${url}?alt=media&token=${token}`);
         }
       }
+      // A bare grid of the same cells over the page.
+      const grid = document.createElement('div');
+      grid.style.cssText =
+        'position:fixed;inset:0;z-index:99;display:grid;grid-template-columns:1fr 1fr;gap:4px;background:#000';
+      document.body.append(grid);
       await Promise.all(
         pictures.map(async (url) => {
           const image = new Image();
+          image.decoding = 'async';
+          image.style.cssText = 'width:100%;aspect-ratio:1;object-fit:cover';
+          // Decoded off the page (an attached picture's decode waits on its frames), so the floor stays low.
+          if (shown === 'loaded') grid.append(image);
+          const loaded = new Promise((resolve, reject) => {
+            image.onload = resolve;
+            image.onerror = reject;
+          });
           image.src = `${url}${url.includes('?') ? '&' : '?'}floor=${Math.random()}`;
-          await image.decode();
+          await (shown === 'loaded' ? loaded : image.decode());
         }),
       );
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       return performance.now() - start;
     },
-    { sequence, pictures, onScreen },
+    { sequence, pictures, shown, onScreen },
   );
 }
 
@@ -142,7 +159,7 @@ async function benchShipped(browser: Browser, pack: Pack): Promise<void> {
     app.push(result.ms);
     frames.push(result.frameMs);
     const pictures = (pack.source.pictures ?? []).slice(0, tiles).map((picture) => `/${picture.image.path}`);
-    bare.push(await floor(await freshPage(browser), [], pictures));
+    bare.push(await floor(await freshPage(browser), [], pictures, 'loaded'));
     await page.context().close();
   }
   const ratio = median(app) / median(bare);
@@ -177,7 +194,9 @@ async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
       const names = files.slice(0, pageSize).map((name) => encodeURIComponent(`${folder}/${name}`));
       const metadata = names.map((name) => `/v0/b/${bucket}/o/${name}`);
       requests = 1 + metadata.length;
-      bare.push(await floor(await freshPage(browser), [listing ?? '', ...metadata], [], result.tiles));
+      bare.push(
+        await floor(await freshPage(browser), [listing ?? '', ...metadata], [], 'decoded', result.tiles),
+      );
       await page.context().close();
     }
   } finally {
