@@ -131,7 +131,8 @@ async function floor(
           await (shown === 'loaded' ? loaded : image.decode());
         }),
       );
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      // Seen as the app's tiles are: at the next frame's check, then the frame that shows them.
+      for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
       return performance.now() - start;
     },
     { sequence, pictures, shown, onScreen },
