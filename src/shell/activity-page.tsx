@@ -2,6 +2,7 @@ import type { FunctionComponent } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import { DashboardPage } from '../dashboard/dashboard-page.tsx';
+import { firstScreenPictures } from '../gallery/screen/first-screen.ts';
 import { PageFrame } from '../navigation/page-frame.tsx';
 import type { CloudStorage } from '../platform/cloud-storage.ts';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
@@ -62,18 +63,29 @@ export function prefetchPageCode(
   for (const page of Object.values(pages)) if (page instanceof PageCode) page.prefetch();
 }
 
+/** What a page that is opening can start on beside its code. */
+export interface PagePreparation {
+  readonly cloudStorage: Pick<CloudStorage, 'prepare'>;
+  /** Starts fetching a picture that the page will show, so that it is on its way before the page is built. */
+  readonly fetchPicture: (url: string) => void;
+  readonly screen: { readonly width: number; readonly height: number };
+}
+
 /**
- * Starts what a page that is opening needs beyond the first bundle, side by side: its kind's code and, for an
- * online pack, the storage code (which the pack's code would otherwise ask for only once it is there itself).
+ * Starts what a page that is opening needs beyond the first bundle, side by side: its kind's code, for an
+ * online pack the storage code (which the pack's code would otherwise ask for only once it is there itself),
+ * for a shipped pack the pictures of its first screen.
  */
 export function prepareActivityPage(
   activity: ActivityConfig,
-  cloudStorage: Pick<CloudStorage, 'prepare'>,
+  preparation: PagePreparation,
   pages: PageTable = PAGES,
 ): void {
   const page = pages[activity.kind];
   if (page instanceof PageCode) page.load();
-  if (activity.kind === 'gallery' && activity.source.kind === 'storage') cloudStorage.prepare();
+  if (activity.kind !== 'gallery') return;
+  if (activity.source.kind === 'storage') preparation.cloudStorage.prepare();
+  for (const url of firstScreenPictures(activity, preparation.screen)) preparation.fetchPicture(url);
 }
 
 /** The frame of a page that could not be shown, around the message. */

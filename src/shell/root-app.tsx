@@ -49,9 +49,20 @@ function createRootState(
   pages: PageTable | undefined,
 ): RootState {
   const crash = services.platform.crashReporter;
-  // A page is built when it is pushed: its code (and an online pack's storage code) is asked for right then.
+  // A page is built when it is pushed: its code (and an online pack's storage code or a shipped pack's first
+  // pictures) is asked for right then.
+  const preparation = {
+    cloudStorage: services.platform.cloudStorage,
+    fetchPicture: (url: string) => {
+      // The browser keeps the picture for the tile that shows it.
+      new Image().src = url;
+    },
+    get screen() {
+      return { width: window.innerWidth, height: window.innerHeight };
+    },
+  };
   const table = buildRouteTable<PageNode>(config.activities, (activity) => {
-    prepareActivityPage(activity, services.platform.cloudStorage, pages);
+    prepareActivityPage(activity, preparation, pages);
     return <ActivityPage activity={activity} crash={crash} {...(pages ? { pages } : {})} />;
   });
   const navigator: AppNavigator = new Navigator<PageNode>((name) => table.get(name)?.(), history);
