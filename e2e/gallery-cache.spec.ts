@@ -117,15 +117,19 @@ test('a stalled listing gives up after 20 seconds and shows the first page kept 
   await switches.clear(page);
 });
 
-test('the storage SDK is fetched only when an online pack opens', async ({ page }) => {
+test('the gallery’s code is fetched once the app is idle, the storage SDK only when an online pack opens', async ({
+  page,
+}) => {
   test.skip(!online, 'the dashboard opens no online pack');
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  const storageChunk = (paths: string[]) => paths.filter((path) => path.includes('firebase-storage-sdk'));
+  const chunks = (name: string) => scripts.filter((path) => path.includes(name));
   await openApp(page);
-  expect(storageChunk(scripts)).toEqual([]);
+  await expect.poll(() => chunks('gallery-page')).toHaveLength(1);
+  expect(chunks('firebase-storage-sdk')).toEqual([]);
   await settledTiles(await openOnlinePack(page));
-  expect(storageChunk(scripts)).toHaveLength(1);
+  expect(chunks('firebase-storage-sdk')).toHaveLength(1);
+  expect(chunks('gallery-page')).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, test } from '@playwright/test';
+import { pictureDimensions } from '../src/platform/picture-dimensions.ts';
 import type { WrittenGallery } from '../tools/variants/document-model.ts';
 import { appDir, openApp } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
@@ -86,6 +87,35 @@ test('an online pack pages through all the pictures of its folder by scrolling',
   // One listing per page of one screen plus a row, never more than the folder needs.
   expect(listings.length).toBeGreaterThan(1);
   expect(listings.length).toBeLessThanOrEqual(Math.ceil(files.length / 2));
+});
+
+test('an online pack draws each picture as its centred square at the cell’s size, decoded in a worker', async ({
+  page,
+}) => {
+  test.skip(!online, 'the dashboard opens no online pack');
+  if (online?.source.kind !== 'storage') return;
+  const folder = join(appDir, 'bucket', online.source.folder);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await openApp(page);
+  const top = await openPack(page, online);
+  const grid = top.locator('.gallery-grid');
+  await expect(grid.locator('.gallery-tile').first()).toBeVisible();
+  await expect(grid.locator('.gallery-tile[data-load="loading"]')).toHaveCount(0);
+  const drawn = await grid.locator('.gallery-tile[data-load="loaded"]').evaluateAll((tiles) =>
+    tiles.map((tile) => ({
+      name: tile.getAttribute('aria-label') ?? '',
+      cellPx: Math.round(tile.getBoundingClientRect().width * devicePixelRatio),
+      size: [tile.querySelector('canvas')?.width, tile.querySelector('canvas')?.height],
+    })),
+  );
+  expect(drawn.length).toBeGreaterThan(0);
+  for (const { name, cellPx, size } of drawn) {
+    const own = await pictureDimensions(new Blob([readFileSync(join(folder, name))]));
+    const side = Math.min(cellPx, Math.min(own?.width ?? cellPx, own?.height ?? cellPx));
+    expect({ name, size }).toEqual({ name, size: [side, side] });
+  }
+  expect(workers.filter((url) => url.includes('picture-decoder'))).toHaveLength(1);
 });
 
 test('an online pack whose folder holds nothing says that no pictures were found', async ({ page }) => {

@@ -28,9 +28,10 @@ test.skip(!away || !target, 'the application has no bottom-navigation tab leadin
 test('a page whose code cannot be fetched keeps its frame and back, and opens once the network is back', async ({
   page,
 }) => {
-  await openApp(page);
+  // Blocked from the start: the app fetches page code ahead of need once it is idle.
   let blocked = true;
   await page.route(PAGE_CODE, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await openApp(page);
   await openTab(page);
   const failed = topPage(page);
   await expect(failed.getByRole('alert')).toHaveText('This page could not be shown.');
@@ -49,7 +50,6 @@ test('a page whose code cannot be fetched keeps its frame and back, and opens on
 test('while a page’s code is on its way the page shows a progress indicator in its frame', async ({
   page,
 }) => {
-  await openApp(page);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -58,6 +58,7 @@ test('while a page’s code is on its way the page shows a progress indicator in
     await held;
     await route.continue();
   });
+  await openApp(page);
   await openTab(page);
   const loading = topPage(page);
   await expect(loading.getByRole('progressbar', { name: 'Loading' })).toBeVisible();

@@ -5,4 +5,6 @@ export interface Clock {
   setTimeout(fn: () => void, ms: number): number;
   /** Unknown or finished ids are ignored. */
   clearTimeout(id: number): void;
+  /** Runs `fn` once when the event loop has nothing more urgent to do, at the latest after `timeoutMs`. */
+  whenIdle(fn: () => void, timeoutMs: number): void;
 }

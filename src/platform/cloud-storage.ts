@@ -23,6 +23,11 @@ export interface CloudListing {
 }
 
 export interface CloudStorage {
+  /**
+   * Starts fetching what the storage needs (its code) ahead of the first call, so that it comes side by side with
+   * the page that will call; a failure is left to that call.
+   */
+  prepare(): void;
   /** Rejects with a PlatformError of code "no-app" when no instance of that name exists. */
   getApp(name: string): Promise<CloudApp>;
   initializeApp(name: string, options: CloudAppOptions): Promise<CloudApp>;

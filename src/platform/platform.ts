@@ -16,6 +16,7 @@ import type { Lifecycle } from './lifecycle.ts';
 import type { Locales } from './locales.ts';
 import type { Logs } from './logs.ts';
 import type { Consent, MobileAds } from './mobile-ads.ts';
+import type { PictureDecoder } from './picture-decoder.ts';
 import type { PreferencesStore } from './preferences.ts';
 import type { PushClient } from './push.ts';
 import type { Rating } from './rating.ts';
@@ -45,6 +46,7 @@ export interface Platform {
   readonly hostLookup: HostLookup;
   readonly files: Files;
   readonly imageCache: ImageCache;
+  readonly pictureDecoder: PictureDecoder;
   readonly lifecycle: Lifecycle;
   readonly locales: Locales;
   readonly fonts: Fonts;

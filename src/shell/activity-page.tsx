@@ -2,7 +2,9 @@ import type { FunctionComponent } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import { DashboardPage } from '../dashboard/dashboard-page.tsx';
+import { firstScreenPictures } from '../gallery/screen/first-screen.ts';
 import { PageFrame } from '../navigation/page-frame.tsx';
+import type { CloudStorage } from '../platform/cloud-storage.ts';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { freshModuleAddress } from '../ui/failed-module.ts';
@@ -10,7 +12,8 @@ import { useHolderState } from '../ui/use-holder-state.ts';
 import { PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx';
 
-type KindPage = FunctionComponent<{ readonly activity: ActivityConfig }>;
+/** The page of one activity kind. */
+export type KindPage = FunctionComponent<{ readonly activity: ActivityConfig }>;
 
 /** The page of each activity kind: built in, or code fetched when the first such page opens. */
 export type PageTable = Readonly<Record<ActivityConfig['kind'], KindPage | PageCode<KindPage>>>;
@@ -46,6 +49,44 @@ export const PAGES: PageTable = {
     (module) => module.WebViewPage,
   ),
 };
+
+/**
+ * Fetches the code of every page kind that has a chunk of its own, so that a later tap waits for none; unless
+ * a page was opened over the first one meanwhile: its own code and pictures go first, the rest comes when
+ * asked for. A dialog over the first page (the welcome notice) is no such page.
+ */
+export function prefetchPageCode(
+  open: readonly { readonly kind: 'page' | 'dialog' }[],
+  pages: PageTable = PAGES,
+): void {
+  if (open.filter((route) => route.kind === 'page').length > 1) return;
+  for (const page of Object.values(pages)) if (page instanceof PageCode) page.prefetch();
+}
+
+/** What a page that is opening can start on beside its code. */
+export interface PagePreparation {
+  readonly cloudStorage: Pick<CloudStorage, 'prepare'>;
+  /** Starts fetching a picture that the page will show, so that it is on its way before the page is built. */
+  readonly fetchPicture: (url: string) => void;
+  readonly screen: { readonly width: number; readonly height: number };
+}
+
+/**
+ * Starts what a page that is opening needs beyond the first bundle, side by side: its kind's code, for an
+ * online pack the storage code (which the pack's code would otherwise ask for only once it is there itself),
+ * for a shipped pack the pictures of its first screen.
+ */
+export function prepareActivityPage(
+  activity: ActivityConfig,
+  preparation: PagePreparation,
+  pages: PageTable = PAGES,
+): void {
+  const page = pages[activity.kind];
+  if (page instanceof PageCode) page.load();
+  if (activity.kind !== 'gallery') return;
+  if (activity.source.kind === 'storage') preparation.cloudStorage.prepare();
+  for (const url of firstScreenPictures(activity, preparation.screen)) preparation.fetchPicture(url);
+}
 
 /** The frame of a page that could not be shown, around the message. */
 function FailedPage({ activity }: { readonly activity: ActivityConfig }) {

@@ -44,4 +44,52 @@ describe('PageCode', () => {
     expect(kinds).toEqual(['loading', 'failed', 'loading', 'loaded']);
     expect(refetched).toEqual([offline]);
   });
+
+  it('emits [loading, idle] when a fetch ahead of need fails, and the page that comes later fetches anew', async () => {
+    const offline = new Error('offline');
+    const refetched: unknown[] = [];
+    const code = new PageCode(
+      () => Promise.reject(offline),
+      async (failure) => {
+        refetched.push(failure);
+        return 'page';
+      },
+    );
+    const kinds = recorded(code);
+    code.prefetch();
+    await settle();
+    code.load();
+    await settle();
+    expect(kinds).toEqual(['loading', 'idle', 'loading', 'loaded']);
+    expect(refetched).toEqual([offline]);
+  });
+
+  it('shows the failure of a fetch ahead of need to a page that came while it ran', async () => {
+    let fail: (error: Error) => void = () => {};
+    const code = new PageCode<string>(
+      () =>
+        new Promise((_, reject) => {
+          fail = reject;
+        }),
+    );
+    const kinds = recorded(code);
+    code.prefetch();
+    code.load();
+    fail(new Error('offline'));
+    await settle();
+    expect(kinds).toEqual(['loading', 'failed']);
+  });
+
+  it('fetches nothing ahead of need when the code is there', async () => {
+    let fetches = 0;
+    const code = new PageCode(async () => {
+      fetches++;
+      return 'page';
+    });
+    code.load();
+    await settle();
+    code.prefetch();
+    await settle();
+    expect(fetches).toBe(1);
+  });
 });

@@ -14,6 +14,9 @@ export type PageCodeState<C> =
  */
 export class PageCode<C> extends StateHolder<PageCodeState<C>> {
   private lastError: unknown;
+  private hasFailed = false;
+  /** A page has asked for the code: its failure must show. */
+  private wanted = false;
 
   /**
    * `fetchCode` imports the module; `refetch` is given the error of the failed import and fetches the same
@@ -28,14 +31,27 @@ export class PageCode<C> extends StateHolder<PageCodeState<C>> {
 
   /** Starts a fetch unless the code is there or on its way. */
   load(): void {
+    this.wanted = true;
+    this.fetch();
+  }
+
+  /**
+   * Fetches the code ahead of need, while nothing else is going on. A failure shows nowhere: the code is idle
+   * again and the page that needs it asks anew (unless a page came meanwhile and waits for this fetch).
+   */
+  prefetch(): void {
+    this.fetch();
+  }
+
+  private fetch(): void {
     if (this.state.kind === 'loaded' || this.state.kind === 'loading') return;
-    const retry = this.state.kind === 'failed';
     this.emit({ kind: 'loading' });
-    (retry ? this.refetch(this.lastError) : this.fetchCode()).then(
+    (this.hasFailed ? this.refetch(this.lastError) : this.fetchCode()).then(
       (component) => this.emit({ kind: 'loaded', component }),
       (error: unknown) => {
         this.lastError = error;
-        this.emit({ kind: 'failed' });
+        this.hasFailed = true;
+        this.emit({ kind: this.wanted ? 'failed' : 'idle' });
       },
     );
   }

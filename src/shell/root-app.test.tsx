@@ -3,7 +3,8 @@ import { useEffect } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../ui/colour.ts';
-import { PAGES } from './activity-page.tsx';
+import { type KindPage, PAGES, type PageTable, prefetchPageCode } from './activity-page.tsx';
+import { PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT } from './route-error-boundary.tsx';
 import { type RenderedApp, renderApp } from './test-support/render-app.tsx';
 
@@ -62,5 +63,75 @@ describe('the root', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(app.host.querySelectorAll('.route').length).toBe(2);
     expect(welcomeHosts.mounted).toBe(1);
+  });
+
+  describe('page code', () => {
+    /** Page kinds whose code never arrives, counting how often each is asked for. */
+    function heldPages(): { pages: PageTable; fetches: Record<string, number> } {
+      const fetches: Record<string, number> = { about: 0, gallery: 0, webPage: 0 };
+      const held = (kind: string) =>
+        new PageCode<KindPage>(() => {
+          fetches[kind] = (fetches[kind] ?? 0) + 1;
+          return new Promise<never>(() => {});
+        });
+      return {
+        pages: { ...PAGES, about: held('about'), gallery: held('gallery'), webPage: held('webPage') },
+        fetches,
+      };
+    }
+
+    it('fetches every other page kind’s code once the app is idle after its first frame, and not before', async () => {
+      const { pages, fetches } = heldPages();
+      app = await renderApp({ pages });
+      expect(fetches).toEqual({ about: 0, gallery: 0, webPage: 0 });
+      expect(app.platform.clock.argsOf('whenIdle')).toHaveLength(1);
+      app.platform.clock.runIdle();
+      expect(fetches).toEqual({ about: 1, gallery: 1, webPage: 1 });
+      expect(app.platform.cloudStorage.countOf('prepare')).toBe(0);
+    });
+
+    it.each([
+      ['the first page alone', ['page'], 1],
+      ['a dialog over the first page', ['page', 'dialog'], 1],
+      ['a second page', ['page', 'page'], 0],
+    ] as const)('fetches the code ahead of need over %s: %i fetch per kind', (_, kinds, fetched) => {
+      const { pages, fetches } = heldPages();
+      prefetchPageCode(
+        kinds.map((kind) => ({ kind })),
+        pages,
+      );
+      expect(fetches).toEqual({ about: fetched, gallery: fetched, webPage: fetched });
+    });
+
+    it('leaves the other kinds’ code to be asked for when a page was opened before the app was idle', async () => {
+      const { pages, fetches } = heldPages();
+      app = await renderApp({ pages });
+      await act(() => app?.host.querySelector<HTMLButtonElement>('.card')?.click());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(app.host.querySelectorAll('.route')).toHaveLength(2);
+      const opened = { ...fetches };
+      app.platform.clock.runIdle();
+      expect(fetches).toEqual(opened);
+    });
+
+    it.each([
+      ['an online pack asks for the storage code beside its page code', 'storage', 1],
+      ['a shipped pack asks for its page code alone', 'shipped', 0],
+    ] as const)('opening %s', async (_, kind, prepares) => {
+      const { pages, fetches } = heldPages();
+      app = await renderApp({ pages });
+      const pack = app.config.activities.find(
+        (entry) => entry.config.kind === 'gallery' && entry.config.source.kind === kind,
+      )?.config;
+      const card = [...app.host.querySelectorAll<HTMLButtonElement>('.card')].find((button) =>
+        button.getAttribute('aria-label')?.startsWith(pack?.title ?? '-'),
+      );
+      expect(card).toBeDefined();
+      await act(() => card?.click());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(app.host.querySelectorAll('.route')).toHaveLength(2);
+      expect(fetches.gallery).toBe(1);
+      expect(app.platform.cloudStorage.countOf('prepare')).toBe(prepares);
+    });
   });
 });

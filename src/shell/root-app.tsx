@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
 import { BrowserHistory } from '../navigation/browser-history.ts';
 import type { HistoryPort } from '../navigation/history-port.ts';
@@ -19,11 +19,14 @@ import { FontsContext } from '../theme/theme-context.ts';
 import { ConfigContext } from '../ui/app-contexts.ts';
 import { ClockContext } from '../ui/clock-context.ts';
 import { NoticeBar } from '../ui/notice-bar.tsx';
-import { ActivityPage, type PageTable } from './activity-page.tsx';
+import { ActivityPage, type PageTable, prefetchPageCode, prepareActivityPage } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { NavigatorStack } from './navigator-stack.tsx';
 import { topPageBottomArea } from './top-page-bottom-area.ts';
 import { useApplicationChrome } from './use-application-chrome.ts';
+
+/** The longest the code of the other page kinds waits for an idle moment after the first frame. */
+const PREFETCH_LIMIT_MS = 2_000;
 
 interface RootAppProps {
   readonly config: AppConfig;
@@ -46,9 +49,22 @@ function createRootState(
   pages: PageTable | undefined,
 ): RootState {
   const crash = services.platform.crashReporter;
-  const table = buildRouteTable<PageNode>(config.activities, (activity) => (
-    <ActivityPage activity={activity} crash={crash} {...(pages ? { pages } : {})} />
-  ));
+  // A page is built when it is pushed: its code (and an online pack's storage code or a shipped pack's first
+  // pictures) is asked for right then.
+  const preparation = {
+    cloudStorage: services.platform.cloudStorage,
+    fetchPicture: (url: string) => {
+      // The browser keeps the picture for the tile that shows it.
+      new Image().src = url;
+    },
+    get screen() {
+      return { width: window.innerWidth, height: window.innerHeight };
+    },
+  };
+  const table = buildRouteTable<PageNode>(config.activities, (activity) => {
+    prepareActivityPage(activity, preparation, pages);
+    return <ActivityPage activity={activity} crash={crash} {...(pages ? { pages } : {})} />;
+  });
   const navigator: AppNavigator = new Navigator<PageNode>((name) => table.get(name)?.(), history);
   navigator.addObserver(new CrashNavigationObserver<PageNode>(crash));
   navigator.addObserver(new RouteTracker<PageNode>(services.navigation, config.activities));
@@ -71,6 +87,15 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
     createRootState(config, services, history ?? new BrowserHistory(window), pages),
   );
   const chrome = useApplicationChrome(config, services.platform);
+  // Once the first frame is up and the page has nothing else to do, the other page kinds' code is fetched.
+  useEffect(
+    () =>
+      services.platform.clock.whenIdle(
+        () => prefetchPageCode(state.navigator.stack, pages),
+        PREFETCH_LIMIT_MS,
+      ),
+    [services, pages, state],
+  );
   const rootElement = useRef<HTMLDivElement>(null);
   const bottomArea = useMemo(() => topPageBottomArea(() => rootElement.current, state.navigator), [state]);
   const content = useMemo(

@@ -1,5 +1,5 @@
 import type { PictureItem } from '../config/activity-config.ts';
-import { type Dimensions, pictureDimensions } from '../ui/picture-dimensions.ts';
+import { type Dimensions, pictureDimensions } from '../platform/picture-dimensions.ts';
 
 /** Where the viewer gets a picture's file: a shipped one from the assets, an online one from the image cache. */
 export interface PictureBytes {

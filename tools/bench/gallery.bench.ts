@@ -38,8 +38,11 @@ async function freshPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from the tap on the pack's card until every tile on the first screen shows its picture. */
-async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; tiles: number }> {
+/**
+ * Milliseconds from the tap on the pack's card until every tile on the first screen shows its picture, and
+ * until the pack's page first stands on the screen with its title (its frame, whatever the body shows).
+ */
+async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; frameMs: number; tiles: number }> {
   await page.evaluate((title) => {
     const card = [...document.querySelectorAll('button, [role="button"]')].find((element) =>
       (element.getAttribute('aria-label') ?? element.textContent ?? '').startsWith(title),
@@ -48,9 +51,13 @@ async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; tiles
     card?.click();
   }, pack.title);
   return page.evaluate(
-    () =>
-      new Promise<{ ms: number; tiles: number }>((resolve) => {
+    (title) =>
+      new Promise<{ ms: number; frameMs: number; tiles: number }>((resolve) => {
+        const since = () => performance.now() - (window as unknown as { benchStart: number }).benchStart;
+        let frameMs = Number.NaN;
         const check = () => {
+          const titles = [...document.querySelectorAll('.route:not([data-covered]) .app-bar-title')];
+          if (Number.isNaN(frameMs) && titles.at(-1)?.textContent === title) frameMs = since();
           const grid = document.querySelector('.gallery-grid');
           const tiles = grid
             ? [...grid.querySelectorAll<HTMLElement>('.gallery-tile')].filter((tile) => {
@@ -60,31 +67,30 @@ async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; tiles
             : [];
           if (tiles.length > 0 && tiles.every((tile) => tile.dataset.load === 'loaded')) {
             // The frame that shows them.
-            requestAnimationFrame(() =>
-              resolve({
-                ms: performance.now() - (window as unknown as { benchStart: number }).benchStart,
-                tiles: tiles.length,
-              }),
-            );
+            requestAnimationFrame(() => resolve({ ms: since(), frameMs, tiles: tiles.length }));
           } else requestAnimationFrame(check);
         };
         check();
       }),
+    pack.title,
   );
 }
 
 /**
  * The floor of a first screen: the given requests in sequence (a metadata answer gives its picture's media
- * address, as the storage SDK builds it), then the first-screen pictures fetched and decoded together.
+ * address, as the storage SDK builds it), then the first-screen pictures fetched together and shown by the
+ * same sign the app's tiles give: a shipped tile counts as shown when its picture has loaded (it is decoded
+ * as it is drawn), an online one when its picture is decoded. Then the frame that shows them, as for the app.
  */
 async function floor(
   page: Page,
   sequence: string[],
   pictures: string[],
+  shown: 'loaded' | 'decoded',
   onScreen = pictures.length,
 ): Promise<number> {
   return page.evaluate(
-    async ({ sequence, pictures: given, onScreen }) => {
+    async ({ sequence, pictures: given, shown, onScreen }) => {
       const start = performance.now();
       const pictures = [...given];
       for (const url of sequence) {
@@ -95,16 +101,31 @@ async function floor(
           if (pictures.length < onScreen) pictures.push(`${url}?alt=media&token=${token}`);
         }
       }
+      // A bare grid of the same cells over the page.
+      const grid = document.createElement('div');
+      grid.style.cssText =
+        'position:fixed;inset:0;z-index:99;display:grid;grid-template-columns:1fr 1fr;gap:4px;background:#000';
+      document.body.append(grid);
       await Promise.all(
         pictures.map(async (url) => {
           const image = new Image();
+          image.decoding = 'async';
+          image.style.cssText = 'width:100%;aspect-ratio:1;object-fit:cover';
+          // Decoded off the page (an attached picture's decode waits on its frames), so the floor stays low.
+          if (shown === 'loaded') grid.append(image);
+          const loaded = new Promise((resolve, reject) => {
+            image.onload = resolve;
+            image.onerror = reject;
+          });
           image.src = `${url}${url.includes('?') ? '&' : '?'}floor=${Math.random()}`;
-          await image.decode();
+          await (shown === 'loaded' ? loaded : image.decode());
         }),
       );
+      // Seen as the app's tiles are: at the next frame's check, then the frame that shows them.
+      for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
       return performance.now() - start;
     },
-    { sequence, pictures, onScreen },
+    { sequence, pictures, shown, onScreen },
   );
 }
 
@@ -119,6 +140,7 @@ async function setLatency(ms: number | undefined): Promise<void> {
 
 async function benchShipped(browser: Browser, pack: Pack): Promise<void> {
   const app: number[] = [];
+  const frames: number[] = [];
   const bare: number[] = [];
   let tiles = 0;
   for (let run = 0; run < RUNS; run++) {
@@ -126,8 +148,9 @@ async function benchShipped(browser: Browser, pack: Pack): Promise<void> {
     const result = await tapToPainted(page, pack);
     tiles = result.tiles;
     app.push(result.ms);
+    frames.push(result.frameMs);
     const pictures = (pack.source.pictures ?? []).slice(0, tiles).map((picture) => `/${picture.image.path}`);
-    bare.push(await floor(await freshPage(browser), [], pictures));
+    bare.push(await floor(await freshPage(browser), [], pictures, 'loaded'));
     await page.context().close();
   }
   const ratio = median(app) / median(bare);
@@ -135,12 +158,14 @@ async function benchShipped(browser: Browser, pack: Pack): Promise<void> {
   console.log(
     `  tap to painted: ${median(app).toFixed(0)} ms; floor (same pictures, bare): ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
   );
+  console.log(`  tap to the pack page's frame: ${median(frames).toFixed(0)} ms`);
 }
 
 async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
   const folder = pack.source.folder ?? '';
   const files = readdirSync(join(APP_DIR, 'bucket', folder)).sort();
   const app: number[] = [];
+  const frames: number[] = [];
   const bare: number[] = [];
   let requests = 0;
   await setLatency(LATENCY_MS);
@@ -153,13 +178,16 @@ async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
       });
       const result = await tapToPainted(page, pack);
       app.push(result.ms);
+      frames.push(result.frameMs);
       const listing = listings.find((url) => url.includes('/o?'));
       const bucket = listing?.match(/\/v0\/b\/([^/]+)\/o/)?.[1] ?? '';
       const pageSize = Number(new URL(listing ?? base).searchParams.get('maxResults') ?? 0);
       const names = files.slice(0, pageSize).map((name) => encodeURIComponent(`${folder}/${name}`));
       const metadata = names.map((name) => `/v0/b/${bucket}/o/${name}`);
       requests = 1 + metadata.length;
-      bare.push(await floor(await freshPage(browser), [listing ?? '', ...metadata], [], result.tiles));
+      bare.push(
+        await floor(await freshPage(browser), [listing ?? '', ...metadata], [], 'decoded', result.tiles),
+      );
       await page.context().close();
     }
   } finally {
@@ -172,6 +200,7 @@ async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
   console.log(
     `  tap to painted: ${median(app).toFixed(0)} ms; floor (${requests} requests in sequence, then the pictures): ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
   );
+  console.log(`  tap to the pack page's frame: ${median(frames).toFixed(0)} ms`);
 }
 
 async function benchScroll(browser: Browser, pack: Pack): Promise<void> {

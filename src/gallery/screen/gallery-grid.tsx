@@ -2,10 +2,10 @@ import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { List, type ListImperativeAPI, type RowComponentProps } from 'react-window';
 import type { PictureItem } from '../../config/activity-config.ts';
-import type { ImageCache } from '../../platform/image-cache.ts';
 import { PullToRefresh } from '../../ui/pull-to-refresh.tsx';
 import { GalleryTile } from './gallery-tile.tsx';
 import type { EndOfScrollTrigger } from './scroll-trigger.ts';
+import type { TilePictures } from './tile-picture.ts';
 
 const COLUMNS = 2;
 const SPACING = 4;
@@ -21,7 +21,7 @@ export interface GalleryGridProps {
   readonly scroller: RefObject<HTMLElement | null>;
   readonly trigger: EndOfScrollTrigger;
   /** Where online pictures come from. */
-  readonly cache: Pick<ImageCache, 'load'>;
+  readonly pictures: TilePictures;
   readonly onEndReached: () => void;
   readonly onRefresh: () => Promise<void>;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
@@ -33,11 +33,19 @@ interface RowProps {
   readonly items: readonly PictureItem[];
   readonly generation: number;
   readonly cell: number;
-  readonly cache: Pick<ImageCache, 'load'>;
+  readonly pictures: TilePictures;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
-function GalleryRow({ index, style, items, generation, cell, cache, onOpen }: RowComponentProps<RowProps>) {
+function GalleryRow({
+  index,
+  style,
+  items,
+  generation,
+  cell,
+  pictures,
+  onOpen,
+}: RowComponentProps<RowProps>) {
   const first = index * COLUMNS;
   return (
     <div class="gallery-row" style={{ ...style, gridAutoRows: `${cell}px` }}>
@@ -46,7 +54,7 @@ function GalleryRow({ index, style, items, generation, cell, cache, onOpen }: Ro
           key={`${generation}:${first + column}`}
           item={item}
           index={first + column}
-          cache={cache}
+          pictures={pictures}
           sidePx={Math.round(cell * window.devicePixelRatio)}
           onOpen={onOpen}
         />
@@ -115,7 +123,7 @@ export function GalleryGrid(props: GalleryGridProps) {
                 items,
                 generation: props.generation,
                 cell,
-                cache: props.cache,
+                pictures: props.pictures,
                 onOpen: props.onOpen,
               }}
               style={{ height: '100%' }}

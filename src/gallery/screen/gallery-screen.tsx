@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
 import { useNavigator } from '../../navigation/navigation-context.ts';
 import { usePictureViewerPage } from '../../navigation/picture-viewer-page.ts';
@@ -38,14 +38,16 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
     () => new GalleryCubit(PictureRepository.forSource(pack.source, platform), platform),
   );
   const [trigger] = useState(() => new EndOfScrollTrigger());
+  const [pictures] = useState(() => ({ cache: platform.imageCache, decoder: platform.pictureDecoder }));
   const scroller = useRef<HTMLElement | null>(null);
   const [generation, setGeneration] = useState(0);
   const state = useHolderState(cubit);
   const size = useScreenSize();
 
   useEffect(() => () => cubit.close(), [cubit]);
-  // A new screen size (a turn of the device) loads the pack anew with pages of the new size.
-  useEffect(() => void cubit.load(size.width, size.height), [cubit, size]);
+  // A new screen size (a turn of the device) loads the pack anew with pages of the new size. The first load
+  // starts with the page's first frame, not after it.
+  useLayoutEffect(() => void cubit.load(size.width, size.height), [cubit, size]);
 
   useHolderListener(cubit, (next: GalleryState) => {
     if (next.kind === 'GalleryRefreshing') {
@@ -101,7 +103,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
           loadingMore={state.kind === 'GalleryLoadingMore'}
           scroller={scroller}
           trigger={trigger}
-          cache={platform.imageCache}
+          pictures={pictures}
           onEndReached={() => {
             platform.logs.developer(PAGINATION_TRIGGERED_LINE);
             void cubit.loadMore();

@@ -2,6 +2,7 @@ import { createContext } from 'preact';
 import type { NavigationService } from '../../navigation/navigation-service.ts';
 import type { HostLookup } from '../../platform/host-lookup.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
+import type { PictureDecoder } from '../../platform/picture-decoder.ts';
 import { useRequiredContext } from '../../ui/app-contexts.ts';
 import type { NoticeQueue } from '../../ui/notices.ts';
 import type { PictureSourcePlatform } from '../sources/repository-contract.ts';
@@ -11,6 +12,7 @@ export interface GalleryServices {
   readonly platform: PictureSourcePlatform & {
     readonly hostLookup: HostLookup;
     readonly imageCache: ImageCache;
+    readonly pictureDecoder: PictureDecoder;
   };
   readonly navigation: Pick<NavigationService, 'navigateWith'>;
   readonly notices: NoticeQueue;

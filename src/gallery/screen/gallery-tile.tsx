@@ -1,13 +1,35 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
-import type { ImageCache } from '../../platform/image-cache.ts';
 import { Icon } from '../../ui/icon.tsx';
-import { useTileSource } from './tile-picture.ts';
+import { type TilePictures, useTileSource } from './tile-picture.ts';
 
 /** The Material "error" glyph shown on a picture that could not be loaded. */
 const ERROR_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe237 } as const;
 
 type Load = 'loading' | 'loaded' | 'failed';
+
+/**
+ * Hands the bitmap to the canvas and gives back how to let its pixels go. A bitmap renderer takes it over
+ * without a copy, which keeps the page's frames short while a screen of pictures arrives; a plain 2D canvas
+ * copies it and lets it go. The pixels are let go as the tile leaves, not when the collector gets to its
+ * canvas: scrolling through thousands of pictures then leaves no pile of them to collect in one long pause.
+ */
+function showBitmap(target: HTMLCanvasElement, bitmap: ImageBitmap): () => void {
+  // The canvas's own size is the picture's: the cell's cover fit scales it, and would stretch any other.
+  target.width = bitmap.width;
+  target.height = bitmap.height;
+  const renderer = target.getContext('bitmaprenderer');
+  if (renderer) {
+    renderer.transferFromImageBitmap(bitmap);
+    return () => renderer.transferFromImageBitmap(null);
+  }
+  target.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return () => {
+    target.width = 0;
+    target.height = 0;
+  };
+}
 
 /**
  * One square cell of the grid: the picture covering the cell, a spinner while it loads, the error sign
@@ -16,30 +38,26 @@ type Load = 'loading' | 'loaded' | 'failed';
 export function GalleryTile({
   item,
   index,
-  cache,
+  pictures,
   sidePx,
   onOpen,
 }: {
   readonly item: PictureItem;
-  readonly cache: Pick<ImageCache, 'load'>;
+  readonly pictures: TilePictures;
   /** The cell's side in device pixels: the size an online picture is decoded at. */
   readonly sidePx: number;
   readonly index: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }) {
-  const source = useTileSource(item, cache, sidePx);
+  const source = useTileSource(item, pictures, sidePx);
   const [drawn, setDrawn] = useState<Load>('loading');
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     // A bitmap already released (a new cell size came before it was drawn) has no pixels: the next one follows.
     if (source.kind !== 'bitmap' || !canvas.current || source.bitmap.width === 0) return;
-    const target = canvas.current;
-    target.width = source.bitmap.width;
-    target.height = source.bitmap.height;
-    target.getContext('2d')?.drawImage(source.bitmap, 0, 0);
-    // The canvas keeps its own pixels.
-    source.bitmap.close();
+    const release = showBitmap(canvas.current, source.bitmap);
     setDrawn('loaded');
+    return release;
   }, [source]);
   const load: Load = source.kind === 'failed' ? 'failed' : drawn;
   return (

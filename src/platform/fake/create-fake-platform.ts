@@ -18,6 +18,7 @@ import { FakeLifecycle } from './fake-lifecycle.ts';
 import { FakeLocales } from './fake-locales.ts';
 import { FakeLogs } from './fake-logs.ts';
 import { FakeMobileAds } from './fake-mobile-ads.ts';
+import { FakePictureDecoder } from './fake-picture-decoder.ts';
 import { FakePreferencesStore } from './fake-preferences.ts';
 import { FakePush } from './fake-push.ts';
 import { FakeRating } from './fake-rating.ts';
@@ -47,6 +48,7 @@ export interface FakePlatform extends Platform {
   readonly hostLookup: FakeHostLookup;
   readonly files: FakeFiles;
   readonly imageCache: FakeImageCache;
+  readonly pictureDecoder: FakePictureDecoder;
   readonly lifecycle: FakeLifecycle;
   readonly locales: FakeLocales;
   readonly fonts: FakeFonts;
@@ -79,6 +81,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     hostLookup: new FakeHostLookup(),
     files: new FakeFiles(),
     imageCache: new FakeImageCache(),
+    pictureDecoder: new FakePictureDecoder(),
     lifecycle: new FakeLifecycle(),
     locales: new FakeLocales(),
     fonts: new FakeFonts(),

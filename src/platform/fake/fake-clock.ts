@@ -8,8 +8,12 @@ interface Timer {
 }
 
 /** A clock that moves only when told: `advance` runs the timers that fall due, in time order, as it goes. */
-export class FakeClock extends RecordingFake<'now' | 'setTimeout' | 'clearTimeout'> implements Clock {
+export class FakeClock
+  extends RecordingFake<'now' | 'setTimeout' | 'clearTimeout' | 'whenIdle'>
+  implements Clock
+{
   private timers: Timer[] = [];
+  private idleWork: (() => void)[] = [];
   private nextId = 1;
 
   constructor(public time = Date.UTC(2024, 0, 1)) {
@@ -36,6 +40,18 @@ export class FakeClock extends RecordingFake<'now' | 'setTimeout' | 'clearTimeou
   clearTimeout(id: number): void {
     this.record('clearTimeout', id);
     this.timers = this.timers.filter((timer) => timer.id !== id);
+  }
+
+  whenIdle(fn: () => void, timeoutMs: number): void {
+    this.record('whenIdle', timeoutMs);
+    this.idleWork.push(fn);
+  }
+
+  /** Runs the work waiting for an idle moment, in the order it was given (work it gives waits for the next). */
+  runIdle(): void {
+    const due = this.idleWork;
+    this.idleWork = [];
+    for (const fn of due) fn();
   }
 
   /** Moves time forward by `ms`, running each timer at its own time (timers they set run too when due). */

@@ -7,12 +7,16 @@ import { RecordingFake } from './recording-fake.ts';
  * "https://storage.fake/" + path). Apps exist only once created. Page tokens are the index of the next file.
  */
 export class FakeCloudStorage
-  extends RecordingFake<'getApp' | 'initializeApp' | 'list' | 'downloadUrl'>
+  extends RecordingFake<'prepare' | 'getApp' | 'initializeApp' | 'list' | 'downloadUrl'>
   implements CloudStorage
 {
   readonly apps = new Map<string, CloudAppOptions>();
   files: string[] = [];
   readonly urls = new Map<string, string>();
+
+  prepare(): void {
+    this.record('prepare');
+  }
 
   getApp(name: string): Promise<CloudApp> {
     return this.settle('getApp', [name], () => {

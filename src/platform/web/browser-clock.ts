@@ -12,4 +12,11 @@ export class BrowserClock implements Clock {
   clearTimeout(id: number): void {
     window.clearTimeout(id);
   }
+
+  whenIdle(fn: () => void, timeoutMs: number): void {
+    // Browsers without idle callbacks (Safari) wait the longest time allowed instead.
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(fn, { timeout: timeoutMs });
+    else window.setTimeout(fn, timeoutMs);
+  }
 }

@@ -9,6 +9,7 @@ class StillClock {
   now = () => this.time;
   setTimeout = () => 0;
   clearTimeout = () => {};
+  whenIdle = () => {};
 }
 
 /** Just enough of Cache Storage: one cache per name, responses by address. */

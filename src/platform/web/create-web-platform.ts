@@ -31,6 +31,7 @@ import { WebRating } from './web-rating.ts';
 import { WebShare } from './web-share.ts';
 import { WebWallpaper } from './web-wallpaper.ts';
 import { WindowUrlLauncher } from './window-url-launcher.ts';
+import { WorkerPictureDecoder } from './worker-picture-decoder.ts';
 
 export interface WebPlatformOptions {
   /** Prefix of every preference key in localStorage; by default one per base path, so two apps on one origin stay apart. */
@@ -104,7 +105,10 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
       localMode: local !== undefined,
       projectOptions: cloudProjectOptions(win.document),
     }),
-    cloudStorage: new FirebaseCloudStorage({ emulator: local ? storageStandIn(win.location) : undefined }),
+    cloudStorage: new FirebaseCloudStorage({
+      emulator: local ? storageStandIn(win.location) : undefined,
+      online: () => win.navigator.onLine,
+    }),
     // Served from this machine the substitute is on the window, so tests and the demo can open notifications.
     push: local ? new RecordedPushClient().exposeOn(win) : new RecordedPushClient(),
     // A build setting: test ads in development, previews and tests; a release build reports no fill.
@@ -119,6 +123,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     hostLookup: new OriginHostLookup(win.location.origin),
     files,
     imageCache,
+    pictureDecoder: new WorkerPictureDecoder(),
     lifecycle: new PageLifecycle(win.document),
     locales: new BrowserLocales(win.navigator),
     fonts: new BundledFonts(bundledFonts, win.document.fonts),

@@ -13,6 +13,8 @@ export interface FirebaseCloudStorageSettings {
    * listing, 3 s for an address); a window no longer than those keeps a dead host from costing minutes of retries.
    */
   readonly retryWindowMs?: number;
+  /** Whether the device has a connection now; by default taken to have one. */
+  readonly online?: () => boolean;
   /** Fetches the SDK; by default its own chunk, requested only on first use. */
   readonly loadSdk?: () => Promise<Sdk>;
 }
@@ -63,6 +65,13 @@ export class FirebaseCloudStorage implements CloudStorage {
   async downloadUrl(app: CloudApp, fullPath: string): Promise<string> {
     const sdk = await this.loadSdk();
     return converted(sdk.getDownloadURL(sdk.ref(sdk.ref(this.storageOf(app)), fullPath)));
+  }
+
+  prepare(): void {
+    // Offline the fetch would fail and the browser would keep that failure for the chunk: the first call,
+    // which comes after the sources' own connection check, fetches it then.
+    if (this.settings.online?.() === false) return;
+    this.loadSdk().catch(() => undefined);
   }
 
   private loadSdk(): Promise<Sdk> {

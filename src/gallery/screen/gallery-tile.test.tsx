@@ -1,0 +1,91 @@
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PictureItem } from '../../config/activity-config.ts';
+import { FakeImageCache } from '../../platform/fake/fake-image-cache.ts';
+import { FakePictureDecoder } from '../../platform/fake/fake-picture-decoder.ts';
+import type { PictureDecoder } from '../../platform/picture-decoder.ts';
+import { GalleryTile } from './gallery-tile.tsx';
+import type { TilePictures } from './tile-picture.ts';
+
+const url = 'https://pictures.test/1.jpg';
+const item: PictureItem = {
+  image: { kind: 'remote', url, scale: 1 },
+  title: '1.jpg',
+  description: '',
+  fileName: '',
+};
+const file = new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
+
+/** A decoder that answers with a stand-in bitmap and says what it was asked. */
+class SizedDecoder implements PictureDecoder {
+  readonly asked: [Blob, number][] = [];
+  readonly bitmap = { width: 541, height: 541, close: vi.fn() } as unknown as ImageBitmap;
+  async centredSquare(given: Blob, side: number): Promise<ImageBitmap> {
+    this.asked.push([given, side]);
+    return this.bitmap;
+  }
+}
+
+/** What the canvases of the page were handed: bitmaps, and null when they let their pixels go. */
+const handed: (ImageBitmap | null)[] = [];
+const host = document.createElement('div');
+
+beforeEach(() => {
+  handed.length = 0;
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) =>
+    kind === 'bitmaprenderer'
+      ? { transferFromImageBitmap: (bitmap: ImageBitmap | null) => handed.push(bitmap) }
+      : null) as unknown as HTMLCanvasElement['getContext']);
+  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:tile');
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => render(null, host));
+  vi.restoreAllMocks();
+});
+
+async function showTile(pictures: TilePictures): Promise<HTMLElement> {
+  await act(async () => {
+    render(<GalleryTile item={item} index={3} pictures={pictures} sidePx={541} onOpen={() => {}} />, host);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return host.querySelector<HTMLElement>('.gallery-tile') as HTMLElement;
+}
+
+describe('GalleryTile', () => {
+  it('draws an online picture as the bitmap decoded at the cell size, and lets its pixels go when it leaves', async () => {
+    const cache = new FakeImageCache();
+    cache.pictures.set(url, file);
+    const decoder = new SizedDecoder();
+    const tile = await showTile({ cache, decoder });
+    expect(decoder.asked).toEqual([[file, 541]]);
+    expect(tile.dataset.load).toBe('loaded');
+    expect(tile.dataset.heroTag).toBe('3');
+    expect(handed).toEqual([decoder.bitmap]);
+    // Its own size is the bitmap's, so the cell's cover fit scales it without stretching.
+    const canvas = tile.querySelector('canvas');
+    expect([canvas?.width, canvas?.height]).toEqual([541, 541]);
+    act(() => render(null, host));
+    expect(handed).toEqual([decoder.bitmap, null]);
+  });
+
+  it('shows the file as it is where no bitmaps can be made, and lets its address go when it leaves', async () => {
+    const cache = new FakeImageCache();
+    cache.pictures.set(url, file);
+    const tile = await showTile({ cache, decoder: new FakePictureDecoder() });
+    expect(tile.querySelector('img')?.getAttribute('src')).toBe('blob:tile');
+    expect(URL.createObjectURL).toHaveBeenCalledWith(file);
+    act(() => render(null, host));
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:tile');
+  });
+
+  it('shows the error sign for a picture that can be neither found in the cache nor downloaded', async () => {
+    const decoder = new SizedDecoder();
+    const tile = await showTile({ cache: new FakeImageCache(), decoder });
+    expect(tile.dataset.load).toBe('failed');
+    expect(tile.querySelector('.gallery-tile-error')).not.toBeNull();
+    expect(decoder.asked).toEqual([]);
+  });
+});
