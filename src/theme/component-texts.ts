@@ -13,6 +13,10 @@ export interface ComponentTexts {
   readonly searching: string;
   readonly navigationMenu: string;
   readonly loading: string;
+  readonly zoom: string;
+  readonly share: string;
+  readonly close: string;
+  readonly pictureNotLoaded: string;
 }
 
 const ENGLISH: ComponentTexts = {
@@ -25,6 +29,10 @@ const ENGLISH: ComponentTexts = {
   searching: 'Searching',
   navigationMenu: 'Navigation menu',
   loading: 'Loading',
+  zoom: 'Zoom',
+  share: 'Share',
+  close: 'Close',
+  pictureNotLoaded: 'The picture could not be loaded',
 };
 
 /** One set for each right-to-left language the locale rule supports; every other device gets English. */
@@ -40,6 +48,10 @@ const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
     searching: 'جارٍ البحث',
     navigationMenu: 'قائمة التنقل',
     loading: 'جارٍ التحميل',
+    zoom: 'تكبير',
+    share: 'مشاركة',
+    close: 'إغلاق',
+    pictureNotLoaded: 'تعذّر تحميل الصورة',
   },
   fa: {
     back: 'بازگشت',
@@ -52,6 +64,10 @@ const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
     searching: 'در حال جستجو',
     navigationMenu: 'منوی پیمایش',
     loading: 'در حال بارگیری',
+    zoom: 'بزرگ‌نمایی',
+    share: 'اشتراک‌گذاری',
+    close: 'بستن',
+    pictureNotLoaded: 'تصویر بارگیری نشد',
   },
   he: {
     back: 'הקודם',
@@ -64,6 +80,10 @@ const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
     searching: 'מחפש',
     navigationMenu: 'תפריט הניווט',
     loading: 'טוען',
+    zoom: 'הגדלה',
+    share: 'שיתוף',
+    close: 'סגירה',
+    pictureNotLoaded: 'לא ניתן לטעון את התמונה',
   },
   ps: {
     back: 'شاته',
@@ -76,6 +96,10 @@ const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
     searching: 'لټون روان دی',
     navigationMenu: 'د لارښوونې مینو',
     loading: 'بارېږي',
+    zoom: 'لوی کول',
+    share: 'شریکول',
+    close: 'بندول',
+    pictureNotLoaded: 'انځور بار نه شو',
   },
   ur: {
     back: 'پیچھے',
@@ -88,6 +112,10 @@ const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
     searching: 'تلاش جاری ہے',
     navigationMenu: 'نیویگیشن مینو',
     loading: 'لوڈ ہو رہا ہے',
+    zoom: 'زوم',
+    share: 'شیئر کریں',
+    close: 'بند کریں',
+    pictureNotLoaded: 'تصویر لوڈ نہیں ہو سکی',
   },
 };
 

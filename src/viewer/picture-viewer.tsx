@@ -17,7 +17,6 @@ import './viewer.css';
 
 /** The accessible name of the viewer's page. */
 export const VIEWER_PAGE_LABEL = 'Picture viewer';
-const PICTURE_FAILED_LABEL = 'The picture could not be loaded';
 
 const objectAddresses: FileAddresses = {
   create: (file) => URL.createObjectURL(file),
@@ -64,7 +63,7 @@ function ViewerScreen({ request, bytes }: PictureViewerProps) {
           origin={origin}
           handle={pager}
           loadingLabel={texts.loading}
-          failedLabel={PICTURE_FAILED_LABEL}
+          failedLabel={texts.pictureNotLoaded}
         />
         {controlsVisible ? (
           <header class="app-bar-area viewer-app-bar">

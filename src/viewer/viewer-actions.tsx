@@ -1,4 +1,5 @@
 import type { IconRef } from '../config/activity-config.ts';
+import { useComponentTexts } from '../theme/component-texts.ts';
 import { Icon } from '../ui/icon.tsx';
 
 const ZOOM_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe6ff } as const;
@@ -7,8 +8,6 @@ const WALLPAPER_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe6ca } as con
 
 /** The label of the wide button that starts the wallpaper flow. */
 export const SET_AS_WALLPAPER_TEXT = 'SET AS WALLPAPER';
-const ZOOM_LABEL = 'Zoom';
-const SHARE_LABEL = 'Share';
 
 /** A round floating button showing one icon. */
 function RoundButton({
@@ -49,10 +48,11 @@ export function ViewerActions({
   readonly onShare: () => void;
   readonly onSetAsWallpaper: () => void;
 }) {
+  const texts = useComponentTexts();
   return (
     <div class="viewer-actions">
-      <RoundButton tag="zoom" label={ZOOM_LABEL} icon={ZOOM_ICON} onClick={onZoom} />
-      <RoundButton tag="share" label={SHARE_LABEL} icon={SHARE_ICON} onClick={onShare} />
+      <RoundButton tag="zoom" label={texts.zoom} icon={ZOOM_ICON} onClick={onZoom} />
+      <RoundButton tag="share" label={texts.share} icon={SHARE_ICON} onClick={onShare} />
       {/* Laid out right to left, so the icon comes after the label on either kind of page. */}
       <button
         type="button"

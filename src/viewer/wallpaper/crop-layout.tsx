@@ -3,6 +3,7 @@ import { type PercentCrop, ReactCrop } from 'react-image-crop';
 import type { ActivityConfig } from '../../config/activity-config.ts';
 import 'react-image-crop/dist/ReactCrop.css';
 import { useFrameParts } from '../../navigation/frame-parts.ts';
+import { useComponentTexts } from '../../theme/component-texts.ts';
 import { ThemeScope } from '../../theme/theme-scope.tsx';
 import { useAppConfig } from '../../ui/app-contexts.ts';
 import { Icon } from '../../ui/icon.tsx';
@@ -84,6 +85,7 @@ export function CropLayout({
   readonly activity?: ActivityConfig;
 }) {
   const config = useAppConfig();
+  const texts = useComponentTexts();
   const parts = useFrameParts();
   const state = useHolderState(flows.flow);
   const cropping = state.kind === 'WallpaperCropping' ? state : undefined;
@@ -111,7 +113,7 @@ export function CropLayout({
         <div class="app-bar">
           <div class="toolbar">
             <IconButton
-              label="Close"
+              label={texts.close}
               icon={closeIcon}
               class="leading"
               onClick={() => {
