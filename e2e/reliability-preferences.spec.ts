@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { tally } from '../tools/reliability/family-record.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, openApp } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
 import { recordGroup, startProblems, watchPage } from './support/reliability.ts';
@@ -36,6 +37,8 @@ const WRONG_TYPES: readonly string[] = ['{"b":true}', '{"i":3}', '{"s":"true"}',
 
 interface PreferenceKey {
   readonly name: string;
+  /** How the report names it, where the key itself is long. */
+  readonly shown?: string;
   /** Its own type's tag: the wrong types are the others. */
   readonly tag: 'b' | 'i' | 's' | 'l';
   /** What the app does before the key is read and written (a start, or a start and the online pack). */
@@ -61,8 +64,18 @@ const KEYS: readonly PreferenceKey[] = [
   { name: 'FIREBASE_ANALYTICS_ENABLED', tag: 'b', visit: start },
   ...(online
     ? [
-        { name: fileListKeyOf(online), tag: 'l' as const, visit: startAndOpenOnline },
-        { name: `${downloadUrlKeyPrefix(online)}*`, tag: 's' as const, visit: startAndOpenOnline },
+        {
+          name: fileListKeyOf(online),
+          shown: "the online pack's file list",
+          tag: 'l' as const,
+          visit: startAndOpenOnline,
+        },
+        {
+          name: `${downloadUrlKeyPrefix(online)}*`,
+          shown: "a picture's download address",
+          tag: 's' as const,
+          visit: startAndOpenOnline,
+        },
       ]
     : []),
 ];
@@ -156,7 +169,7 @@ for (const key of KEYS) {
     }
     recordGroup({
       family: 'preferences',
-      group: key.name.replace(/^AIza\w+/, '<api key>'),
+      group: key.shown ?? key.name,
       tried: values.length,
       outcomes,
       faults,
