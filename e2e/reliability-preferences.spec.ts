@@ -187,3 +187,48 @@ test('the checks see a difference: a welcome flag that is set is not absent', as
   expect(await afterwards(page, 'launchNoticeShown')).not.toEqual(absent);
   expect(app.document.welcomeNotice.title.length).toBeGreaterThan(0);
 });
+
+test('a file list holding garbage is not used when the listing fails: the pack fails as with no list kept', async ({
+  page,
+}) => {
+  test.skip(!online, 'the dashboard opens no online pack');
+  test.setTimeout(120_000);
+  // The service refuses the listing at once (a 4xx is not retried), so the pack falls back on the kept list.
+  await page.route(/\/v0\/b\/[^/]+\/o\?/, (route) =>
+    route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":{"code":403}}' }),
+  );
+  const key = PREFIX + fileListKeyOf(online!);
+  const base = { [WELCOME_SEEN.name]: WELCOME_SEEN.value };
+  const shows = async (): Promise<'tiles' | 'failure'> => {
+    await openApp(page);
+    const top = await openPack(page, online!);
+    const tiles = top.locator('.gallery-tile').first();
+    await expect(tiles.or(top.getByRole('alert'))).toBeVisible();
+    return (await tiles.count()) > 0 ? 'tiles' : 'failure';
+  };
+  // A well-formed list is used, so the check can tell the two apart.
+  await seed(page, { ...base, [key]: '{"l":["Online/kept.jpg"]}' });
+  expect(await shows()).toBe('tiles');
+  const values = [...GARBAGE, ...WRONG_TYPES.filter((value) => !value.startsWith('{"l"'))];
+  const faults: string[] = [];
+  for (const value of values) {
+    await seed(page, { ...base, [key]: value });
+    const watch = watchPage(page);
+    const shown = await shows().catch((error: Error) => error.message.split('\n')[0] ?? 'failed');
+    const problems = [...(shown === 'failure' ? [] : [`showed ${shown}`]), ...watch.errors];
+    page.removeAllListeners('pageerror');
+    page.removeAllListeners('dialog');
+    if (problems.length > 0) faults.push(`${value.slice(0, 40)}: ${problems.join('; ')}`);
+  }
+  recordGroup({
+    family: 'preferences',
+    group: "the online pack's file list, with the listing refused",
+    tried: values.length,
+    outcomes: {
+      ...(faults.length < values.length && { 'failed as with no list': values.length - faults.length }),
+      ...(faults.length > 0 && { fault: faults.length }),
+    },
+    faults,
+  });
+  expect(faults).toEqual([]);
+});
