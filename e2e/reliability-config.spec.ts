@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
 import { loadAppConfig } from '../src/config/load-config.ts';
 import { generateMutants, type Mutant } from '../tools/reliability/config-mutations.ts';
 import { tally } from '../tools/reliability/family-record.ts';
 import { googleFontFamilyNames } from '../tools/vite/google-fonts.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { appDir } from './support/demo.ts';
 import { recordGroup, startProblems, watchPage } from './support/reliability.ts';
 import { serveDocument } from './support/served-document.ts';

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { tally } from '../tools/reliability/family-record.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, openApp } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
 import { recordGroup, startProblems, watchPage } from './support/reliability.ts';
@@ -36,6 +37,8 @@ const WRONG_TYPES: readonly string[] = ['{"b":true}', '{"i":3}', '{"s":"true"}',
 
 interface PreferenceKey {
   readonly name: string;
+  /** How the report names it, where the key itself is long. */
+  readonly shown?: string;
   /** Its own type's tag: the wrong types are the others. */
   readonly tag: 'b' | 'i' | 's' | 'l';
   /** What the app does before the key is read and written (a start, or a start and the online pack). */
@@ -61,8 +64,18 @@ const KEYS: readonly PreferenceKey[] = [
   { name: 'FIREBASE_ANALYTICS_ENABLED', tag: 'b', visit: start },
   ...(online
     ? [
-        { name: fileListKeyOf(online), tag: 'l' as const, visit: startAndOpenOnline },
-        { name: `${downloadUrlKeyPrefix(online)}*`, tag: 's' as const, visit: startAndOpenOnline },
+        {
+          name: fileListKeyOf(online),
+          shown: "the online pack's file list",
+          tag: 'l' as const,
+          visit: startAndOpenOnline,
+        },
+        {
+          name: `${downloadUrlKeyPrefix(online)}*`,
+          shown: "a picture's download address",
+          tag: 's' as const,
+          visit: startAndOpenOnline,
+        },
       ]
     : []),
 ];
@@ -156,7 +169,7 @@ for (const key of KEYS) {
     }
     recordGroup({
       family: 'preferences',
-      group: key.name.replace(/^AIza\w+/, '<api key>'),
+      group: key.shown ?? key.name,
       tried: values.length,
       outcomes,
       faults,
@@ -173,4 +186,49 @@ test('the checks see a difference: a welcome flag that is set is not absent', as
   await start(page);
   expect(await afterwards(page, 'launchNoticeShown')).not.toEqual(absent);
   expect(app.document.welcomeNotice.title.length).toBeGreaterThan(0);
+});
+
+test('a file list holding garbage is not used when the listing fails: the pack fails as with no list kept', async ({
+  page,
+}) => {
+  test.skip(!online, 'the dashboard opens no online pack');
+  test.setTimeout(120_000);
+  // The service refuses the listing at once (a 4xx is not retried), so the pack falls back on the kept list.
+  await page.route(/\/v0\/b\/[^/]+\/o\?/, (route) =>
+    route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":{"code":403}}' }),
+  );
+  const key = PREFIX + fileListKeyOf(online!);
+  const base = { [WELCOME_SEEN.name]: WELCOME_SEEN.value };
+  const shows = async (): Promise<'tiles' | 'failure'> => {
+    await openApp(page);
+    const top = await openPack(page, online!);
+    const tiles = top.locator('.gallery-tile').first();
+    await expect(tiles.or(top.getByRole('alert'))).toBeVisible();
+    return (await tiles.count()) > 0 ? 'tiles' : 'failure';
+  };
+  // A well-formed list is used, so the check can tell the two apart.
+  await seed(page, { ...base, [key]: '{"l":["Online/kept.jpg"]}' });
+  expect(await shows()).toBe('tiles');
+  const values = [...GARBAGE, ...WRONG_TYPES.filter((value) => !value.startsWith('{"l"'))];
+  const faults: string[] = [];
+  for (const value of values) {
+    await seed(page, { ...base, [key]: value });
+    const watch = watchPage(page);
+    const shown = await shows().catch((error: Error) => error.message.split('\n')[0] ?? 'failed');
+    const problems = [...(shown === 'failure' ? [] : [`showed ${shown}`]), ...watch.errors];
+    page.removeAllListeners('pageerror');
+    page.removeAllListeners('dialog');
+    if (problems.length > 0) faults.push(`${value.slice(0, 40)}: ${problems.join('; ')}`);
+  }
+  recordGroup({
+    family: 'preferences',
+    group: "the online pack's file list, with the listing refused",
+    tried: values.length,
+    outcomes: {
+      ...(faults.length < values.length && { 'failed as with no list': values.length - faults.length }),
+      ...(faults.length > 0 && { fault: faults.length }),
+    },
+    faults,
+  });
+  expect(faults).toEqual([]);
 });

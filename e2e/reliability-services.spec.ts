@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, openApp, topPage } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
 import { recordGroup, startProblems, watchPage } from './support/reliability.ts';
@@ -251,10 +252,12 @@ for (const each of CASES) {
       family: 'services',
       group: `${each.service} - ${each.name}`,
       tried: 1,
-      outcomes: { [problems.length === 0 ? 'app stayed up, pages loaded' : 'fault']: 1 },
-      faults: problems.map(
-        (problem) =>
-          `${each.service}, ${each.name}: ${problem}${each.knownFault ? ` (known: ${each.knownFault})` : ''}`,
+      outcomes: {
+        [problems.length === 0 ? 'app stayed up, pages loaded' : each.knownFault ? 'known fault' : 'fault']:
+          1,
+      },
+      faults: problems.map((problem) =>
+        each.knownFault ? `${problem} (known: ${each.knownFault})` : problem,
       ),
     });
     expect(problems).toEqual([]);

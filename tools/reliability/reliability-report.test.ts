@@ -52,7 +52,7 @@ describe('the reliability report', () => {
     expect(row(report, 'Preferences holding garbage')).toBe(
       '| Preferences holding garbage | 0 | 0 | not run |',
     );
-    expect(row(report, 'Hostile content')).toBe('| Hostile content | 5 | 1 | FAULTS |');
+    expect(row(report, 'Hostile content')).toBe('| Hostile content | 5 | 1 | 1 with a fault, listed below |');
     expect(report).toContain('- Hostile content, welcome: an alert opened');
     expect(report).toContain('| **all** | **5** | **1** | |');
   });

@@ -41,7 +41,11 @@ export function reliabilityReport(records: readonly FamilyRecord[], when: string
     tried += cases;
     faults += found;
     const result =
-      own.length === 0 ? 'not run' : found === 0 ? 'none lost data, crashed or blanked the app' : 'FAULTS';
+      own.length === 0
+        ? 'not run'
+        : found === 0
+          ? 'none lost data, crashed or blanked the app'
+          : `${found} with a fault, listed below`;
     lines.push(`| ${title} | ${cases} | ${found} | ${result} |`);
   }
   lines.push(`| **all** | **${tried}** | **${faults}** | |`, '', '## Groups', '');

@@ -5,7 +5,7 @@ import { readFamilyRecords } from './family-record.ts';
 import { reliabilityReport } from './reliability-report.ts';
 
 const records = readFamilyRecords();
-const report = reliabilityReport(records, new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC');
+const report = reliabilityReport(records, `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`);
 writeFileSync('docs/reliability.md', report);
 const faults = records.reduce((sum, record) => sum + record.faults.length, 0);
 const tried = records.reduce((sum, record) => sum + record.tried, 0);

@@ -69,6 +69,25 @@ describe('appFolderPlugin', () => {
     expect(html.endsWith('</script>')).toBe(true);
   });
 
+  it('writes runs of white space in the document as escapes, and the page reads them back as written', () => {
+    const name = `Lumetta${' '.repeat(5_000)}\u00a0\u00a0\u3000 \u2003end`;
+    const dir = folderWith((document) => {
+      document.appName = name;
+    });
+    const html = transform(dir);
+
+    const data = new RegExp(
+      `<script id="${DOCUMENT_ELEMENT_ID}" type="application/json">(.*?)</script>`,
+      's',
+    ).exec(html)?.[1];
+    expect(data).toMatch(/Lumetta \\u0020/);
+    expect(data?.match(/\s{2,}/g) ?? []).toEqual([]);
+    expect(readPage(html).document.appName).toBe(name);
+    const title = /<title>(.*)<\/title>/s.exec(html)?.[1] ?? '';
+    expect(title.match(/\s{2,}/g) ?? []).toEqual([]);
+    expect(title.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))).toBe(name);
+  });
+
   it.each([
     {
       name: 'a missing field',

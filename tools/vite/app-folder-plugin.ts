@@ -135,7 +135,7 @@ export function appFolderPlugin(appDir: string): Plugin {
       ];
       // Replacer functions: a replacement text would expand "$&", "$'" and "$`" found in the inserted text.
       return html
-        .replace(/<title>.*<\/title>/, () => `<title>${escapeHtml(config.appName)}</title>`)
+        .replace(/<title>.*<\/title>/, () => `<title>${titleText(config.appName)}</title>`)
         .replace('</head>', () => `${startColours(config)}\n  </head>`)
         .replace('<div id="app"></div>', () => `<div id="app"></div>\n    ${data.join('\n    ')}`);
     },
@@ -182,11 +182,26 @@ export function documentScript(document: unknown): string {
   return dataScript(DOCUMENT_ELEMENT_ID, document);
 }
 
-/** JSON data in the page; "<" escaped so no text in it can close the element or open a comment. */
+/**
+ * JSON data in the page; "<" escaped so no text in it can close the element or open a comment. Runs of white
+ * space (only texts hold any) are written as escapes after their first character: the page's tools scan the
+ * HTML with patterns that take time in the square of a run's length, and a long one would stall the build.
+ */
 function dataScript(id: string, value: unknown): string {
-  const data = JSON.stringify(value).replace(/</g, '\\u003c');
+  const data = JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\s{2,}/g, (run) => run[0] + [...run.slice(1)].map(unicodeEscape).join(''));
   return `<script id="${id}" type="application/json">${data}</script>`;
 }
+
+/** The name as the title's text: escaped, with runs of white space after their first character as references. */
+const titleText = (name: string): string =>
+  escapeHtml(name).replace(
+    /\s{2,}/g,
+    (run) => run[0] + [...run.slice(1)].map((char) => `&#${char.charCodeAt(0)};`).join(''),
+  );
+
+const unicodeEscape = (char: string): string => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
 
 /** Before any script runs the launch screen is the application's own background, not the browser's. */
 function startColours(config: AppConfig): string {
