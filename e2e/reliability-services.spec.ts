@@ -163,8 +163,13 @@ const scrollCases: Case[] = Object.entries(FAULTS).map(([fault, value]) => ({
     await passTime(page, 5_000);
     await top.locator('.gallery-grid').evaluate((grid) => grid.scrollTo(0, 0));
     await scrollToEnd(top);
-    await passTime(page, 1_000);
-    await expect.poll(async () => (await settled(top)).tiles).toBeGreaterThan(before.tiles);
+    // The page's timers run on the test clock: let it go on while the next page comes.
+    await passTimeUntil(
+      page,
+      30_000,
+      async () => (await top.locator('.gallery-tile').count()) > before.tiles,
+    );
+    expect((await settled(top)).tiles).toBeGreaterThan(before.tiles);
   },
 }));
 
