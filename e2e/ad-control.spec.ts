@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cardName, PAGE_LABELS } from './support/app-under-test.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, openApp, topPage } from './support/demo.ts';
 import {
   adsRun,

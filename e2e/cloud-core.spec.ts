@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect } from './support/csp-watch.ts';
 
 // A host name that is not this machine's own, so the page runs as in production. The test answers its requests
 // from the preview server on 127.0.0.1 and refuses every other host, so nothing leaves the machine.

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { cardName } from './support/app-under-test.ts';
 import { contrast, cssColour, documentColour, sameColour } from './support/colours.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { openApp, topPage, variantUnderTest } from './support/demo.ts';
 import { transitionFrames } from './support/frozen-transition.ts';
 import { backdropOf, darkShare, paintOf } from './support/painted.ts';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/csp-watch.ts';
 import { demoDocument, openApp } from './support/demo.ts';
 import { doubleSpaced, renderedText, serveEditedDocument } from './support/served-document.ts';
 

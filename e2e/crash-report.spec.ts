@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/csp-watch.ts';
 import { demoDocument, openApp } from './support/demo.ts';
 
 const demo = demoDocument();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/csp-watch.ts';
 import { openApp, variantUnderTest } from './support/demo.ts';
 
 const short = variantUnderTest('short');

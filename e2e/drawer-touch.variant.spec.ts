@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { componentTextsFor } from '../src/theme/component-texts.ts';
 import { supportedLocale } from '../src/theme/locale-rule.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { openApp, topPage, variantDocument } from './support/demo.ts';
 import { doubleSpaced, renderedText, serveEditedDocument } from './support/served-document.ts';
 import { touchDrag } from './support/touch.ts';

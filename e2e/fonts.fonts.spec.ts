@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import type { WrittenTextStyle } from '../tools/variants/document-model.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { openApp, variantUnderTest } from './support/demo.ts';
 
 const fonts = variantUnderTest('fonts');

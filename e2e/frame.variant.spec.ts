@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { WrittenActivity } from '../tools/variants/document-model.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { openApp, topPage, variantUnderTest } from './support/demo.ts';
 
 const variant = variantUnderTest();

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { WrittenGallery } from '../tools/variants/document-model.ts';
 import { cardName, type TargetCardTile } from './support/app-under-test.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, openApp, topPage } from './support/demo.ts';
 
 // The online pack's cache through the real storage SDK and the bucket stand-in: what a visit leaves behind, and

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/csp-watch.ts';
 import { openApp } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
 

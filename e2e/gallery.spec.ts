@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Locator, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { pictureDimensions } from '../src/platform/picture-dimensions.ts';
 import type { WrittenGallery } from '../tools/variants/document-model.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { appDir, openApp } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
 

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/csp-watch.ts';
 import { openApp, topPage, variantDocument } from './support/demo.ts';
 
 interface ActivityWithActions {

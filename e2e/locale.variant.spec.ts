@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { cardName } from './support/app-under-test.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { openApp, topPage, variantUnderTest } from './support/demo.ts';
 
 const variant = variantUnderTest();

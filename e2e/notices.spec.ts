@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/csp-watch.ts';
 import { openApp, topPage } from './support/demo.ts';
 
 test('a notice sits above the page’s bottom area, not over it', async ({ page, context }) => {

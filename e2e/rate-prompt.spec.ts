@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, demoDocument, openApp, topPage } from './support/demo.ts';
 import { WELCOME_SEEN } from './support/welcome-seen.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/csp-watch.ts';
 import { handedOver, openViewer, temporaryFiles } from './support/hand-over.ts';
 import { packReached } from './support/packs.ts';
 

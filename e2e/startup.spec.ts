@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { PAGE_LABELS } from './support/app-under-test.ts';
 import { cssColour, documentColour, sameColour } from './support/colours.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, openApp, topPage } from './support/demo.ts';
 
 const app = appUnderTest();
