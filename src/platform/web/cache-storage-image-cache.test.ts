@@ -67,6 +67,23 @@ describe('CacheStorageImageCache', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('downloads anew a kept picture whose entry cannot be read, for showing and for its file', async () => {
+    const { cache, caches, requests } = setUp(picture);
+    await cache.load(url);
+    const unreadable = new ReadableStream({
+      start: (controller) =>
+        controller.error(new DOMException('The cached file could not be read.', 'NotReadableError')),
+    });
+    caches.caches
+      .get(pictureCacheName)
+      ?.set(url, new Response(unreadable, { headers: { 'X-Cached-At': '1000' } }));
+
+    expect(new Uint8Array(await (await cache.load(url)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    // The fresh download took the damaged entry's place, so the file comes from the cache again.
+    expect((await cache.file(url)).bytes.size).toBe(3);
+    expect(requests).toHaveLength(2);
+  });
+
   it('shows a kept picture whatever its age, also with no connection', async () => {
     let online = true;
     const { cache, clock } = setUp(() =>

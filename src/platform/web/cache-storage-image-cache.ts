@@ -40,8 +40,11 @@ export class CacheStorageImageCache implements ImageCache {
   private async kept(url: string): Promise<CachedPicture | undefined> {
     const response = await (await this.open())?.match(url).catch(() => undefined);
     if (!response) return undefined;
+    // A damaged entry whose body fails as it is read counts as not kept: the network may still have the picture.
+    const bytes = await response.blob().catch(() => undefined);
+    if (!bytes) return undefined;
     const cachedAt = Number(response.headers.get(cachedAtHeader));
-    return { url, bytes: await response.blob(), cachedAt: Number.isFinite(cachedAt) ? cachedAt : 0 };
+    return { url, bytes, cachedAt: Number.isFinite(cachedAt) ? cachedAt : 0 };
   }
 
   private async download(url: string): Promise<CachedPicture> {
