@@ -5,10 +5,6 @@ import { FAMILIES, type Family, type FamilyRecord } from './family-record.ts';
 
 /** Cases each family does not try yet, with whose work they wait for; the report lists them as open. */
 export const OPEN_GROUPS: Readonly<Partial<Record<Family, readonly string[]>>> = {
-  storage: [
-    'the temporary directory refusing writes, and the wallpaper and share flows reporting their failure texts ' +
-      '(they come with the picture viewer)',
-  ],
   services: [
     'crash events kept through 5xx and 429 answers and sent later (they come with the bounded crash-event queue)',
   ],
