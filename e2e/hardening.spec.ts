@@ -44,6 +44,30 @@ test('the page carries its policy in a meta element and in its header, frame-anc
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
 
+test('the policy watch of every browser test sees a refusal, in the page and in a frame of it', async ({
+  page,
+  cspViolations,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.body.append(script);
+    const frame = document.createElement('iframe');
+    frame.srcdoc = '<script>parent.__inlineRan = true</script>';
+    document.body.append(frame);
+  });
+  await expect.poll(() => cspViolations.length).toBeGreaterThanOrEqual(2);
+  expect(cspViolations.map((violation) => violation.directive)).toEqual(
+    expect.arrayContaining(['script-src-elem']),
+  );
+  expect(new Set(cspViolations.map((violation) => violation.frame)).size).toBe(2);
+  expect(await page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
+  // Seen and checked here; the watch's own check at the end of the test is for refusals nobody expected.
+  cspViolations.length = 0;
+});
+
 test('hashed files and shipped pictures are immutable; pages, documents and the worker revalidate', async ({
   request,
 }) => {
