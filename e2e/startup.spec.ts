@@ -1,6 +1,6 @@
 import { PAGE_LABELS } from './support/app-under-test.ts';
 import { cssColour, documentColour, sameColour } from './support/colours.ts';
-import { expect, test } from './support/csp-watch.ts';
+import { expect, test, watchContext } from './support/csp-watch.ts';
 import { appUnderTest, openApp, topPage } from './support/demo.ts';
 
 const app = appUnderTest();
@@ -28,11 +28,12 @@ test("the browser's back button pops pages", async ({ page }) => {
   expect(new URL(page.url()).hash).toBe(`#${demo.dashboardRoute}`);
 });
 
-test('the system dark mode does not change the colours', async ({ browser }) => {
+test('the system dark mode does not change the colours', async ({ browser, cspViolations }) => {
   test.skip(!heading, 'the dashboard has no heading');
   const colours: string[][] = [];
   for (const colorScheme of ['light', 'dark'] as const) {
     const context = await browser.newContext({ colorScheme, viewport: { width: 412, height: 839 } });
+    await watchContext(context, cspViolations);
     const page = await context.newPage();
     await openApp(page);
     colours.push(
