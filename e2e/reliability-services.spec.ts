@@ -161,14 +161,27 @@ const scrollCases: Case[] = Object.entries(FAULTS).map(([fault, value]) => ({
     expect((await settled(top)).tiles).toBeGreaterThanOrEqual(before.tiles);
     await switches.clear();
     await passTime(page, 5_000);
-    await top.locator('.gallery-grid').evaluate((grid) => grid.scrollTo(0, 0));
-    await scrollToEnd(top);
-    // The page's timers run on the test clock: let it go on while the next page comes.
-    await passTimeUntil(
-      page,
-      30_000,
-      async () => (await top.locator('.gallery-tile').count()) > before.tiles,
+    // Back at the top before going down again: one frame's scroll event must see the top, or the grid sees no
+    // movement towards its end.
+    await top.locator('.gallery-grid').evaluate(
+      (grid) =>
+        new Promise<void>((seen) => {
+          grid.addEventListener('scroll', () => seen(), { once: true });
+          grid.scrollTo(0, 0);
+        }),
     );
+    await scrollToEnd(top);
+    // The page's timers run on the test clock: it goes on a second at each look, for as long as the next page's
+    // requests take in real time.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1_000);
+          return top.locator('.gallery-tile').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(before.tiles);
     expect((await settled(top)).tiles).toBeGreaterThan(before.tiles);
   },
 }));
