@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import type { AppConfig } from '../config/app-config.ts';
+import type { AppDocument } from '../config/schema.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Platform } from '../platform/platform.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
@@ -43,7 +44,7 @@ function mountPushDemo(config: AppConfig, platform: Platform): void {
 }
 
 /** The browser entry: the web platform, then the start-up sequence. */
-export function launchInBrowser(document: unknown): void {
+export function launchInBrowser(document: AppDocument): void {
   const platform = createWebPlatform(window);
   const attachRoot = (config: AppConfig, services: AppServices) => {
     const host = window.document.getElementById('app');
