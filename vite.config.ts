@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { standInsPlugin } from './dev/stand-ins-plugin.ts';
+import { prerenderPlugin } from './tools/prerender/prerender-plugin.ts';
 import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
 
@@ -23,6 +24,7 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, outDir: process.env.OUT_DIR ?? 'dist' },
   plugins: [
     appFolderPlugin(appDir),
+    prerenderPlugin(appDir),
     standInsPlugin(appDir),
     // The service worker keeps the build's files for starting offline and serves online pictures from the image
     // cache; the web manifest is not its business.

@@ -128,16 +128,12 @@ describe('appFolderPlugin', () => {
         folderWith(() => {}),
         FONT_CATALOGUE,
       ) ?? '';
-    const imports = [...source.matchAll(/import\("([^"]+)"\)/g)].map((match) => match[1]);
-    expect(imports).toEqual([
-      '@fontsource/roboto/300.css',
-      '@fontsource/roboto/400.css',
-      '@fontsource/roboto/700.css',
-      '@fontsource/lato/400.css',
-      '@fontsource/lato/700.css',
-      '@fontsource/open-sans/400.css',
-      '@fontsource/open-sans/700.css',
-    ]);
+    const families = new Function(source.replace('export const bundledFonts =', 'return'))();
+    expect(families).toEqual({
+      Roboto: { fallback: 'sans-serif', weights: [300, 400, 700] },
+      Lato: { fallback: 'sans-serif', weights: [400, 700] },
+      'Open Sans': { fallback: 'sans-serif', weights: [400, 700] },
+    });
     expect(
       load(
         folderWith(() => {}),
@@ -154,9 +150,10 @@ describe('appFolderPlugin', () => {
         .replace(/"Open Sans"/g, '"Montserrat"'),
     );
     const source = load(variant, `${FONT_CATALOGUE}?import`) ?? '';
-    expect(source).toContain('["Comic Neue"]: {\n    fallback: "cursive"');
-    expect(source).toContain('import("@fontsource/montserrat/700.css")');
-    expect(source).not.toContain('@fontsource/lato');
+    const families = new Function(source.replace('export const bundledFonts =', 'return'))();
+    expect(families['Comic Neue']).toEqual({ fallback: 'cursive', weights: [400, 700] });
+    expect(families.Montserrat.weights).toContain(700);
+    expect(families).not.toHaveProperty('Lato');
 
     const missing = folderWithText(text.replaceAll('"fontFamily": "Lato"', '"fontFamily": "Lobster"'));
     expect(() => load(missing, FONT_CATALOGUE)).toThrow(/npm install @fontsource\/lobster@\d+\.\d+\.\d+$/);

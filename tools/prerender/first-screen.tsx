@@ -1,0 +1,70 @@
+import { renderToString } from 'preact-render-to-string';
+import type { AppConfig } from '../../src/config/app-config.ts';
+import { firstScreenTileCount } from '../../src/dashboard/first-screen-layout.ts';
+import { resolvedChildren } from '../../src/dashboard/placements.ts';
+import { MemoryHistory } from '../../src/navigation/history-port.ts';
+import { NavigationService } from '../../src/navigation/navigation-service.ts';
+import { createFakePlatform } from '../../src/platform/fake/create-fake-platform.ts';
+import { FakeLocales } from '../../src/platform/fake/fake-locales.ts';
+import { BundledFonts, type FontCatalogue } from '../../src/platform/web/bundled-fonts.ts';
+import { AppWithParts } from '../../src/shell/app-with-parts.tsx';
+import { ENGLISH_US } from '../../src/theme/locale-rule.ts';
+import { FirstScreenContext } from '../../src/ui/first-screen.ts';
+import { NoticeQueue } from '../../src/ui/notices.ts';
+import { PicturesContext, type PictureVariants } from '../../src/ui/pictures.ts';
+import { dashboardOf } from './first-screen-assets.ts';
+
+// The build draws the dashboard's first screen with the runtime's own components, so the markup is exactly
+// what the runtime's first render produces and can be taken over in place. Nothing here talks to anything:
+// the platform is the recording one of the tests, with the build's fonts.
+
+/** A screen the first screen is drawn for: narrow and tall, so it holds every tile any phone shows at once. */
+export const FIRST_SCREEN = { width: 360, height: 920, top: 56 } as const;
+
+export interface DrawnFirstScreen {
+  readonly html: string;
+  /** How many leading tiles of the dashboard it holds. */
+  readonly tiles: number;
+}
+
+/** How many leading dashboard tiles the first screen shows. */
+export function firstScreenTiles(config: AppConfig): number {
+  const dashboard = dashboardOf(config);
+  if (!dashboard) return 0;
+  return firstScreenTileCount(
+    resolvedChildren(config.activities, dashboard),
+    dashboard.gridColumns,
+    FIRST_SCREEN,
+  );
+}
+
+/** The markup of the app's root showing the dashboard's first screen, as the runtime renders it. */
+export function renderFirstScreen(
+  config: AppConfig,
+  fonts: FontCatalogue,
+  pictures: PictureVariants,
+): DrawnFirstScreen {
+  const platform = createFakePlatform({
+    fonts: new BundledFonts(fonts, undefined),
+    // The page is drawn left to right in English; the start script sets the direction before it shows.
+    locales: new FakeLocales([ENGLISH_US.tag]),
+  });
+  const tiles = firstScreenTiles(config);
+  const html = renderToString(
+    <PicturesContext.Provider value={pictures}>
+      <FirstScreenContext.Provider value={{ tiles, whenIdle: () => () => {} }}>
+        <AppWithParts
+          config={config}
+          services={{
+            platform,
+            navigation: new NavigationService({ events: platform.analytics, crash: platform.crashReporter }),
+            hooks: { setUpRatePrompt: () => {}, setUpPush: () => {}, checkRatePrompt: () => {} },
+            notices: new NoticeQueue(),
+          }}
+          history={new MemoryHistory()}
+        />
+      </FirstScreenContext.Provider>
+    </PicturesContext.Provider>,
+  );
+  return { html, tiles };
+}
