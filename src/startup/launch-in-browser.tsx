@@ -13,7 +13,7 @@ import '../shell/shell.css';
 import { FirstScreenContext } from '../ui/first-screen.ts';
 import { PicturesContext } from '../ui/pictures.ts';
 import { startApp } from './start-app.ts';
-import { builtPictures, drawnFirstScreen, TakeoverLocales, takeOver } from './take-over.ts';
+import { builtPictures, drawnFirstScreen, takeOver } from './take-over.ts';
 
 /** The rate prompt and the push service of this configuration, as the root sets them up. */
 function rootHooks(config: AppConfig, navigation: NavigationService, platform: Platform): RootHooks {
@@ -49,9 +49,7 @@ function mountPushDemo(config: AppConfig, platform: Platform): void {
 export function launchInBrowser(document: AppDocument): void {
   const host = window.document.getElementById('app');
   const drawn = host ? drawnFirstScreen(host, window) : undefined;
-  const web = createWebPlatform(window);
-  const locales = new TakeoverLocales(web.locales, drawn !== undefined);
-  const platform: Platform = { ...web, locales };
+  const platform = createWebPlatform(window);
   const pictures = builtPictures(window.document);
   const attachRoot = (config: AppConfig, services: AppServices) => {
     if (host) {
@@ -63,7 +61,6 @@ export function launchInBrowser(document: AppDocument): void {
           </FirstScreenContext.Provider>
         </PicturesContext.Provider>,
         drawn,
-        locales,
         window,
       );
     }

@@ -1,12 +1,11 @@
 import { type ComponentChild, hydrate, render } from 'preact';
-import type { Locales } from '../platform/locales.ts';
-import { ENGLISH_US } from '../theme/locale-rule.ts';
 import { EARLY_TAP_PROPERTY, type FirstScreen, PRERENDERED_ATTRIBUTE } from '../ui/first-screen.ts';
 import { PICTURE_VARIANTS_ELEMENT_ID, type PictureVariants } from '../ui/pictures.ts';
 
 // The built page already shows the dashboard's first screen. The runtime takes that markup over in place
 // (hydration keeps every drawn element, so nothing moves or reloads), adds the rest of the dashboard when
-// the page is idle, and then replays a tap made on the drawn screen before it was live.
+// the page is idle, and then replays a tap made on the drawn screen before it was live. The page's direction
+// was set before its first paint by the start script, by the same locale rule, so nothing on screen turns.
 
 /** The control tapped before the runtime took over, as the page's start script keeps it. */
 type EarlyTapWindow = Window & { [EARLY_TAP_PROPERTY]?: HTMLElement };
@@ -39,53 +38,18 @@ export function builtPictures(document: Document): PictureVariants {
 }
 
 /**
- * The device's locales, but the drawn screen's (English, left to right) until `release`: the first render
- * must equal the drawn markup to take it over; the device's labels follow at once in a second render. The
- * page's direction was set before the first paint, so nothing on screen turns.
- */
-export class TakeoverLocales implements Locales {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    private readonly device: Locales,
-    private held: boolean,
-  ) {}
-
-  preferred(): readonly string[] {
-    return this.held ? [ENGLISH_US.tag] : this.device.preferred();
-  }
-
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    const unsubscribe = this.device.onChange(listener);
-    return () => {
-      this.listeners.delete(listener);
-      unsubscribe();
-    };
-  }
-
-  release(): void {
-    if (!this.held) return;
-    this.held = false;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/**
- * Puts `tree` into `host`: over the drawn screen when there is one, else as a fresh render. Then the drawn
- * screen's locale gives way to the device's and a tap kept from before is replayed.
+ * Puts `tree` into `host`: over the drawn screen when there is one, else as a fresh render. Then a tap kept
+ * from before is replayed.
  */
 export function takeOver(
   host: HTMLElement,
   tree: ComponentChild,
   drawn: FirstScreen | undefined,
-  locales: TakeoverLocales,
   win: Window,
 ): void {
   if (drawn) hydrate(tree, host);
   else render(tree, host);
   host.removeAttribute(PRERENDERED_ATTRIBUTE);
-  locales.release();
   const early = win as EarlyTapWindow;
   const tapped = early[EARLY_TAP_PROPERTY];
   delete early[EARLY_TAP_PROPERTY];
