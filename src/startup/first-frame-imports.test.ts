@@ -35,13 +35,13 @@ describe('the JavaScript before the first frame', () => {
     expect([...packages.keys()]).toContain('preact');
   });
 
-  it.each([{ name: 'the document checker (valibot): the build checked the document', pkg: 'valibot' }])(
-    'leaves out $name',
-    ({ pkg }) => {
-      const importer = [...packages].find(
-        ([specifier]) => specifier === pkg || specifier.startsWith(`${pkg}/`),
-      );
-      expect(importer?.[1]).toBeUndefined();
-    },
-  );
+  it.each([
+    { name: 'the document checker (valibot): the build checked the document', pkg: 'valibot' },
+    { name: 'the crash-reporting SDK: it loads after the first frame', pkg: '@sentry/browser' },
+  ])('leaves out $name', ({ pkg }) => {
+    const importer = [...packages].find(
+      ([specifier]) => specifier === pkg || specifier.startsWith(`${pkg}/`),
+    );
+    expect(importer?.[1]).toBeUndefined();
+  });
 });
