@@ -1,3 +1,4 @@
+import type { ComponentChild } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import { firstScreenTileCount } from '../../src/dashboard/first-screen-layout.ts';
@@ -38,19 +39,19 @@ export function firstScreenTiles(config: AppConfig): number {
   );
 }
 
-/** The markup of the app's root showing the dashboard's first screen, as the runtime renders it. */
-export function renderFirstScreen(
+/** The app's root as it shows the dashboard's first screen, on a platform that talks to nothing. */
+export function firstScreenTree(
   config: AppConfig,
   fonts: FontCatalogue,
   pictures: PictureVariants,
-): DrawnFirstScreen {
+): { readonly tree: ComponentChild; readonly tiles: number } {
   const platform = createFakePlatform({
     fonts: new BundledFonts(fonts, undefined),
     // The page is drawn left to right in English; the start script sets the direction before it shows.
     locales: new FakeLocales([ENGLISH_US.tag]),
   });
   const tiles = firstScreenTiles(config);
-  const html = renderToString(
+  const tree = (
     <PicturesContext.Provider value={pictures}>
       <FirstScreenContext.Provider value={{ tiles, whenIdle: () => () => {} }}>
         <AppWithParts
@@ -64,7 +65,17 @@ export function renderFirstScreen(
           history={new MemoryHistory()}
         />
       </FirstScreenContext.Provider>
-    </PicturesContext.Provider>,
+    </PicturesContext.Provider>
   );
-  return { html, tiles };
+  return { tree, tiles };
+}
+
+/** The markup of the app's root showing the dashboard's first screen, as the runtime renders it. */
+export function renderFirstScreen(
+  config: AppConfig,
+  fonts: FontCatalogue,
+  pictures: PictureVariants,
+): DrawnFirstScreen {
+  const { tree, tiles } = firstScreenTree(config, fonts, pictures);
+  return { html: renderToString(tree), tiles };
 }
