@@ -25,7 +25,7 @@ function grow(document: WrittenDocument): void {
   const template = document.activities.find(
     (entry) => entry.config.kind === 'gallery' && entry.config.source.kind === 'shipped',
   );
-  if (!template || template.config.kind !== 'gallery' || template.config.source.kind !== 'shipped')
+  if (template?.config.kind !== 'gallery' || template.config.source.kind !== 'shipped')
     throw new Error('the demo has no shipped pack to copy');
   const pictures = template.config.source.pictures;
   const syllables = [
