@@ -29,8 +29,8 @@ async function openDrawn(page: Page): Promise<void> {
   await expect(dashboard(page)).toBeVisible();
 }
 
-/** Every picture of the screen's cards that is on screen has been drawn. */
-async function picturesDrawn(page: Page): Promise<void> {
+/** Every picture of the screen's cards that is on screen has been fetched and, for a screenshot, decoded. */
+async function picturesDrawn(page: Page, decoded = true): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -40,6 +40,14 @@ async function picturesDrawn(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+  if (!decoded) return;
+  await page.evaluate(async () => {
+    const shown = [...document.querySelectorAll<HTMLImageElement>('#app .card-image')].filter(
+      (img) => img.getBoundingClientRect().top < window.innerHeight,
+    );
+    await Promise.all(shown.map((img) => img.decode()));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 test.describe('with script turned off', () => {
@@ -55,7 +63,7 @@ test.describe('with script turned off', () => {
     for (const item of app.bottomNavigation) {
       await expect(page.getByRole('button', { name: item.label, exact: true })).toBeVisible();
     }
-    await picturesDrawn(page);
+    await picturesDrawn(page, false);
     const pictures = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLImageElement>('#app .card-image')]
         .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
