@@ -1,4 +1,5 @@
-import type { RefObject } from 'preact';
+import type { ComponentChildren, RefObject } from 'preact';
+import { Suspense } from 'preact/compat';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardGroup } from '../config/activity-config.ts';
 import { type FirstScreen, useFirstScreen } from '../ui/first-screen.ts';
@@ -42,9 +43,36 @@ function useShownTiles(count: number, firstScreen: FirstScreen | undefined): num
   const [shown, setShown] = useState(() => (firstScreen ? Math.min(count, firstScreen.tiles) : count));
   useEffect(() => {
     if (!firstScreen || shown >= count) return;
-    return firstScreen.whenIdle(() => setShown((current) => Math.min(count, current + TILES_PER_STEP)));
+    // Only once every drawn tile is live: a tile still waiting must not be drawn again meanwhile.
+    let cancel: (() => void) | undefined;
+    let dropped = false;
+    void firstScreen.turnOf(firstScreen.tiles - 1).then(() => {
+      if (dropped) return;
+      cancel = firstScreen.whenIdle(() => setShown((current) => Math.min(count, current + TILES_PER_STEP)));
+    });
+    return () => {
+      dropped = true;
+      cancel?.();
+    };
   }, [firstScreen, shown, count]);
   return Math.min(shown, count);
+}
+
+/**
+ * A drawn tile taken over in a later slice: while the drawn markup is being taken over, it suspends until
+ * its turn, which keeps its drawn elements as they are; on its turn it takes them over.
+ */
+function DrawnTile({
+  index,
+  screen,
+  children,
+}: {
+  readonly index: number;
+  readonly screen: FirstScreen | undefined;
+  readonly children: ComponentChildren;
+}) {
+  if (screen?.waits(index)) throw screen.turnOf(index);
+  return <>{children}</>;
 }
 
 /**
@@ -63,7 +91,11 @@ export function DashboardGrid({ tiles, columns }: DashboardGridProps) {
       <div class="dashboard-grid single-column">
         {tiles.slice(0, shown).map((tile, index) => (
           <div key={index} class={`grid-tile tile-${tile.kind}`} style={cellBox(tile)}>
-            <TileView tile={tile} eager={index < eager} />
+            <Suspense fallback={null}>
+              <DrawnTile index={index} screen={firstScreen}>
+                <TileView tile={tile} eager={index < eager} />
+              </DrawnTile>
+            </Suspense>
           </div>
         ))}
       </div>

@@ -22,11 +22,70 @@ export function idleScheduler(win: Window, timeout = 500): FirstScreen['whenIdle
   };
 }
 
+/** Drawn tiles taken over with the frame, in the first pass. */
+const FIRST_SLICE = 1;
+/** Drawn tiles taken over at each idle moment after it. */
+const SLICE = 2;
+
+/**
+ * The drawn first screen taken over in slices: the frame and the first tiles in one pass (the tiles after
+ * them suspend, which keeps their drawn elements), then a few tiles at each idle moment.
+ */
+export class SlicedTakeover implements FirstScreen {
+  private taking = false;
+  private live: number;
+  private readonly turns: { readonly promise: Promise<void>; readonly start: () => void }[];
+
+  constructor(
+    readonly tiles: number,
+    readonly whenIdle: FirstScreen['whenIdle'],
+  ) {
+    this.live = Math.min(tiles, FIRST_SLICE);
+    this.turns = Array.from({ length: tiles }, () => {
+      let start: () => void = () => {};
+      const promise = new Promise<void>((resolve) => {
+        start = resolve;
+      });
+      return { promise, start };
+    });
+  }
+
+  waits(index: number): boolean {
+    return this.taking && index >= this.live && index < this.tiles;
+  }
+
+  turnOf(index: number): Promise<void> {
+    return this.turns[index]?.promise ?? Promise.resolve();
+  }
+
+  /** Runs the first pass with `takeFirst`, then one slice per idle moment; `done` once every tile is live. */
+  run(takeFirst: () => void, done: () => void): void {
+    this.taking = true;
+    try {
+      takeFirst();
+    } finally {
+      this.taking = false;
+    }
+    for (const turn of this.turns.slice(0, this.live)) turn.start();
+    const next = (): void => {
+      if (this.live >= this.tiles) {
+        done();
+        return;
+      }
+      const end = Math.min(this.tiles, this.live + SLICE);
+      for (const turn of this.turns.slice(this.live, end)) turn.start();
+      this.live = end;
+      this.whenIdle(next);
+    };
+    this.whenIdle(next);
+  }
+}
+
 /** The first screen the build drew into `host`, or undefined when the page came empty. */
-export function drawnFirstScreen(host: Element, win: Window): FirstScreen | undefined {
+export function drawnFirstScreen(host: Element, win: Window): SlicedTakeover | undefined {
   const tiles = host.getAttribute(PRERENDERED_ATTRIBUTE);
   if (tiles === null || !host.firstElementChild) return undefined;
-  return { tiles: Number(tiles) || 0, whenIdle: idleScheduler(win) };
+  return new SlicedTakeover(Number(tiles) || 0, idleScheduler(win));
 }
 
 /** The pictures the build prepared, as the page carries them. */
@@ -38,20 +97,26 @@ export function builtPictures(document: Document): PictureVariants {
 }
 
 /**
- * Puts `tree` into `host`: over the drawn screen when there is one, else as a fresh render. Then a tap kept
- * from before is replayed.
+ * Puts `tree` into `host`: over the drawn screen, slice by slice, when there is one, else as a fresh render.
+ * Once all of it is live, a tap kept from before is replayed (until then the page's start script keeps taps).
  */
 export function takeOver(
   host: HTMLElement,
   tree: ComponentChild,
-  drawn: FirstScreen | undefined,
+  drawn: SlicedTakeover | undefined,
   win: Window,
 ): void {
-  if (drawn) hydrate(tree, host);
-  else render(tree, host);
-  host.removeAttribute(PRERENDERED_ATTRIBUTE);
-  const early = win as EarlyTapWindow;
-  const tapped = early[EARLY_TAP_PROPERTY];
-  delete early[EARLY_TAP_PROPERTY];
-  if (tapped?.isConnected) tapped.click();
+  const live = (): void => {
+    host.removeAttribute(PRERENDERED_ATTRIBUTE);
+    const early = win as EarlyTapWindow;
+    const tapped = early[EARLY_TAP_PROPERTY];
+    delete early[EARLY_TAP_PROPERTY];
+    if (tapped?.isConnected) tapped.click();
+  };
+  if (drawn) {
+    drawn.run(() => hydrate(tree, host), live);
+  } else {
+    render(tree, host);
+    live();
+  }
 }

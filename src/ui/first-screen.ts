@@ -2,14 +2,24 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 
 /**
- * The screen the build drew into the page, which the runtime takes over in place: the dashboard's leading
- * tiles are there already; the rest join in small steps when the page is idle, so no step is a long task.
+ * The screen the build drew into the page, which the runtime takes over in place, in slices so that no step
+ * is a long task: the frame and the first drawn tiles at once, the other drawn tiles a few at each idle
+ * moment, then the tiles that were not drawn.
  */
 export interface FirstScreen {
   /** How many leading tiles of the dashboard the drawn screen holds. */
   readonly tiles: number;
   /** Runs `task` when the page is next idle; answers a cancel. */
   readonly whenIdle: (task: () => void) => () => void;
+  /** Whether the drawn tile at `index` waits for a later slice: only while the drawn markup is being taken over. */
+  readonly waits: (index: number) => boolean;
+  /** Settles when the drawn tile at `index` has its turn (at once for a tile that does not wait). */
+  readonly turnOf: (index: number) => Promise<void>;
+}
+
+/** A screen drawn in one go: every tile takes its turn at once. */
+export function drawnAtOnce(tiles: number, whenIdle: FirstScreen['whenIdle']): FirstScreen {
+  return { tiles, whenIdle, waits: () => false, turnOf: () => Promise.resolve() };
 }
 
 /** Attribute of the app's element while it holds the drawn first screen: the number of tiles drawn. */

@@ -3,6 +3,7 @@ import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
 import { demoDocument } from '../../src/config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../../src/config/load-config.ts';
+import { SlicedTakeover } from '../../src/startup/take-over.ts';
 import { firstScreenTiles, firstScreenTree, renderFirstScreen } from './first-screen.tsx';
 
 const config = loadAppConfig(demoDocument());
@@ -56,6 +57,59 @@ describe('renderFirstScreen', () => {
 
     expect(host.innerHTML).toBe(drawn);
     expect(host.querySelector('.card')).toBe(drawnCard);
+    host.remove();
+  });
+
+  it('is taken over in slices: the tiles after the first wait for idle moments with their drawn elements kept', async () => {
+    const { html, tiles } = renderFirstScreen(config, fonts, pictures);
+    const host = document.createElement('div');
+    document.body.append(host);
+    host.innerHTML = html;
+    // The dashboard as drawn; a welcome notice may open over it once the root is live.
+    const dashboard = () => host.querySelector('[aria-label="Dashboard page"]')?.outerHTML;
+    const drawn = dashboard();
+    const grid = [...host.querySelectorAll<HTMLElement>('.dashboard-grid > .grid-tile')];
+    const cards = grid.map((tile) => tile.querySelector<HTMLElement>('button.card'));
+    const idle: (() => void)[] = [];
+    const takeover = new SlicedTakeover(tiles, (task) => {
+      idle.push(task);
+      return () => {};
+    });
+    const { tree, events } = firstScreenTree(config, fonts, pictures, () => takeover);
+    let done = false;
+    const moves = () => events.events.filter((event) => event.name === 'v3-navigation').length;
+    // The last card that opens an activity, in the last slice.
+    const lastCard = grid.findLastIndex((tile) => tile.classList.contains('tile-activityCard'));
+    expect(lastCard).toBeGreaterThan(1);
+
+    await act(() =>
+      takeover.run(
+        () => hydrate(tree, host),
+        () => {
+          done = true;
+        },
+      ),
+    );
+    expect(dashboard()).toBe(drawn);
+    // A card of a later slice is drawn but not live yet.
+    cards[lastCard]?.click();
+    await act(async () => {});
+    expect(moves()).toBe(0);
+
+    let steps = 0;
+    while (!done && steps < tiles) {
+      await act(async () => idle.shift()?.());
+      steps++;
+    }
+    expect(done).toBe(true);
+    expect(steps).toBeGreaterThan(1);
+    expect(dashboard()).toBe(drawn);
+    for (const [index, tile] of [...host.querySelectorAll('.dashboard-grid > .grid-tile')].entries()) {
+      expect(tile.querySelector('button.card')).toBe(cards[index]);
+    }
+    cards[lastCard]?.click();
+    await act(async () => {});
+    expect(moves()).toBeGreaterThan(0);
     host.remove();
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import type { VNode } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import { firstScreenTileCount } from '../../src/dashboard/first-screen-layout.ts';
@@ -6,11 +6,12 @@ import { resolvedChildren } from '../../src/dashboard/placements.ts';
 import { MemoryHistory } from '../../src/navigation/history-port.ts';
 import { NavigationService } from '../../src/navigation/navigation-service.ts';
 import { createFakePlatform } from '../../src/platform/fake/create-fake-platform.ts';
+import type { FakeAnalytics } from '../../src/platform/fake/fake-analytics.ts';
 import { FakeLocales } from '../../src/platform/fake/fake-locales.ts';
 import { BundledFonts, type FontCatalogue } from '../../src/platform/web/bundled-fonts.ts';
 import { AppWithParts } from '../../src/shell/app-with-parts.tsx';
 import { ENGLISH_US } from '../../src/theme/locale-rule.ts';
-import { FirstScreenContext } from '../../src/ui/first-screen.ts';
+import { drawnAtOnce, type FirstScreen, FirstScreenContext } from '../../src/ui/first-screen.ts';
 import { NoticeQueue } from '../../src/ui/notices.ts';
 import { PicturesContext, type PictureVariants } from '../../src/ui/pictures.ts';
 import { dashboardOf } from './first-screen-assets.ts';
@@ -44,7 +45,9 @@ export function firstScreenTree(
   config: AppConfig,
   fonts: FontCatalogue,
   pictures: PictureVariants,
-): { readonly tree: ComponentChild; readonly tiles: number } {
+  /** How the screen is taken over; drawn in one go by default. */
+  takeover?: (tiles: number) => FirstScreen,
+): { readonly tree: VNode; readonly tiles: number; readonly events: FakeAnalytics } {
   const platform = createFakePlatform({
     fonts: new BundledFonts(fonts, undefined),
     // The page is drawn left to right in English; the start script sets the direction before it shows.
@@ -53,7 +56,7 @@ export function firstScreenTree(
   const tiles = firstScreenTiles(config);
   const tree = (
     <PicturesContext.Provider value={pictures}>
-      <FirstScreenContext.Provider value={{ tiles, whenIdle: () => () => {} }}>
+      <FirstScreenContext.Provider value={takeover?.(tiles) ?? drawnAtOnce(tiles, () => () => {})}>
         <AppWithParts
           config={config}
           services={{
@@ -67,7 +70,7 @@ export function firstScreenTree(
       </FirstScreenContext.Provider>
     </PicturesContext.Provider>
   );
-  return { tree, tiles };
+  return { tree, tiles, events: platform.analytics };
 }
 
 /** The markup of the app's root showing the dashboard's first screen, as the runtime renders it. */

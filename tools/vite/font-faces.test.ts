@@ -60,7 +60,7 @@ describe('iconCodePoints', () => {
         (match) => Number(match[1]),
       ),
     );
-    const known = new Set(Object.values(MATERIAL_ICONS).map((icon) => icon.codePoint));
+    const known = new Set<number>(Object.values(MATERIAL_ICONS).map((icon) => icon.codePoint));
     expect(written.filter((point) => !known.has(point))).toEqual([]);
   });
 });
