@@ -128,6 +128,37 @@ test('the runtime takes the drawn screen over in place, with no layout shift', a
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
 });
 
+test.describe('on the first start, with the welcome notice', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+
+  test('the notice opens over the taken-over screen with no layout shift', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { layoutShifts: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[]) {
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The notice's sanitiser arrives late, as on a slow connection.
+    await page.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await openApp(page);
+    const notice = page.getByRole('dialog', { name: app.document.welcomeNotice.title });
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('.welcome-body')).toBeVisible();
+    await page.waitForTimeout(500);
+    const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+  });
+});
+
 test('the first page logs no move; a tap on a card logs "v3-navigation" twice, to its kind', async ({
   page,
 }) => {
