@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
@@ -138,6 +138,11 @@ export function prerenderPlugin(appDir: string): Plugin {
         this.emitFile({ type: 'asset', fileName: file.fileName, source: file.bytes });
     },
     configureServer(server) {
+      // An edited document may name other icons.
+      const documentFile = resolve(appDir, 'app.json');
+      server.watcher.on('change', (file) => {
+        if (resolve(file) === documentFile) prepared = undefined;
+      });
       server.middlewares.use(async (req, res, next) => {
         const path = (req.url ?? '').split('?')[0] ?? '';
         if (!path.startsWith(DEV_FONTS)) return next();
