@@ -23,7 +23,8 @@ const RENDERER = join(dirname(fileURLToPath(import.meta.url)), 'first-screen.tsx
 /** Where the development server serves the font files. */
 const DEV_FONTS = '/@app-fonts/';
 
-interface Prepared {
+/** What the build prepares for the page: its fonts, its pictures and the drawn first screen. */
+export interface Prepared {
   readonly faces: readonly FaceFile[];
   readonly preloadFaces: readonly FaceFile[];
   readonly pictures: PictureVariants;
@@ -31,7 +32,8 @@ interface Prepared {
   readonly screen: DrawnFirstScreen | undefined;
 }
 
-const faceFileName = (face: FaceFile): string => {
+/** Where the build emits a font file: named by its content. */
+export const faceFileName = (face: FaceFile): string => {
   const hash = createHash('sha256').update(face.bytes).digest('base64url').slice(0, 8);
   return `assets/fonts/${face.name.replace(/\.woff2$/, '')}-${hash}.woff2`;
 };
@@ -70,7 +72,8 @@ async function drawFirstScreen(
 
 const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-function preloadTags(prepared: Prepared, base: string): string[] {
+/** The first screen's pictures (WebP at the drawn widths, high priority) and font files, asked for at once. */
+export function preloadTags(prepared: Prepared, base: string): string[] {
   const fonts = prepared.preloadFaces.map(
     (face) =>
       `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${faceFileName(face)}" />`,
