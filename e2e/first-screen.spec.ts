@@ -128,6 +128,24 @@ test('the runtime takes the drawn screen over in place, with no layout shift', a
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
 });
 
+test.describe('on a phone of pixel ratio 1.75', () => {
+  test.use({ deviceScaleFactor: 1.75 });
+
+  test('each first-screen picture is fetched once: its preload and its element choose the same file', async ({
+    page,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const made = /\/assets\/pictures\/(.+)-\d+w-[^/]+$/.exec(new URL(request.url()).pathname);
+      if (made) pictures.push(made[1]!);
+    });
+    await openApp(page);
+    await picturesDrawn(page);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((picture, index) => pictures.indexOf(picture) !== index)).toEqual([]);
+  });
+});
+
 test.describe('on the first start, with the welcome notice', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
 

@@ -1,7 +1,7 @@
 import type { DashboardConfig, DashboardGroup } from '../../src/config/activity-config.ts';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import { DEFAULT_FONT_FAMILY, type TextStyle } from '../../src/config/theme-config.ts';
-import { dashboardPictureBoxes } from '../../src/dashboard/first-screen-layout.ts';
+import { dashboardPictureBoxes, type PictureBox } from '../../src/dashboard/first-screen-layout.ts';
 import { ResolvedTiles, resolvedChildren } from '../../src/dashboard/placements.ts';
 import { MATERIAL_ICONS } from '../../src/ui/icon-glyphs.ts';
 import { type FaceFile, rangeCovers } from '../vite/font-faces.ts';
@@ -87,10 +87,20 @@ export function firstScreenFaces(
   return [...text, ...iconFaces.filter((face) => iconFamilies.has(face.family))];
 }
 
-/** The shipped pictures the first `tiles` tiles of the dashboard show, in order, each once. */
+/** A phone width at which the first screen's pictures are compared by size. */
+const PHONE_WIDTH = 412;
+
+/**
+ * The shipped pictures the first `tiles` tiles of the dashboard show, each once, the largest first: the
+ * largest is the one the first screen is judged by, so it is asked for first.
+ */
 export function firstScreenPictures(config: AppConfig, tiles: number): string[] {
   const dashboard = dashboardOf(config);
   if (!dashboard) return [];
-  const boxes = dashboardPictureBoxes(config.activities, dashboard).filter((box) => box.tile < tiles);
+  const area = (box: PictureBox) =>
+    (box.width.perWidth * PHONE_WIDTH + box.width.px) * (box.height.perWidth * PHONE_WIDTH + box.height.px);
+  const boxes = dashboardPictureBoxes(config.activities, dashboard)
+    .filter((box) => box.tile < tiles)
+    .sort((a, b) => area(b) - area(a) || a.tile - b.tile);
   return [...new Set(boxes.map((box) => box.image.replace(/^\/+/, '')))];
 }

@@ -184,10 +184,10 @@ export function prerenderPlugin(appDir: string): Plugin {
           ...(building ? preloadTags(found, config.base) : []),
           `<style>${faceRules(found.faces, urlOf)}\n${css}</style>`,
         ];
-        page = page.replace(
-          /<meta charset="UTF-8" \/>/i,
-          (charset) => `${charset}\n    ${head.join('\n    ')}`,
-        );
+        // After the viewport's size is known: the preloads' sizes are read in viewport widths.
+        const viewport = /<meta name="viewport"[^>]*>/i;
+        const anchor = viewport.test(page) ? viewport : /<meta charset="UTF-8" \/>/i;
+        page = page.replace(anchor, (tag) => `${tag}\n    ${head.join('\n    ')}`);
         if (found.screen) {
           const data = JSON.stringify(found.pictures).replace(/</g, '\\u003c');
           page = page.replace(
