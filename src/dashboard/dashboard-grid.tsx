@@ -1,7 +1,7 @@
-import type { ComponentChildren, RefObject } from 'preact';
-import { Suspense } from 'preact/compat';
+import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardGroup } from '../config/activity-config.ts';
+import { DrawnTurn } from '../ui/drawn-turn.tsx';
 import { type FirstScreen, useFirstScreen } from '../ui/first-screen.ts';
 import { staggeredLayout } from './staggered-layout.ts';
 import { TileView } from './tile-view.tsx';
@@ -59,23 +59,6 @@ function useShownTiles(count: number, firstScreen: FirstScreen | undefined): num
 }
 
 /**
- * A drawn tile taken over in a later slice: while the drawn markup is being taken over, it suspends until
- * its turn, which keeps its drawn elements as they are; on its turn it takes them over.
- */
-function DrawnTile({
-  index,
-  screen,
-  children,
-}: {
-  readonly index: number;
-  readonly screen: FirstScreen | undefined;
-  readonly children: ComponentChildren;
-}) {
-  if (screen?.waits(index)) throw screen.turnOf(index);
-  return <>{children}</>;
-}
-
-/**
  * The staggered grid: equal columns, no spacing; a tile with a cell height is that many column widths
  * high, any other tile as high as its content. When every tile spans all columns the grid is one column
  * and the layout is left to CSS; otherwise content-high tiles are measured and placed.
@@ -91,11 +74,9 @@ export function DashboardGrid({ tiles, columns }: DashboardGridProps) {
       <div class="dashboard-grid single-column">
         {tiles.slice(0, shown).map((tile, index) => (
           <div key={index} class={`grid-tile tile-${tile.kind}`} style={cellBox(tile)}>
-            <Suspense fallback={null}>
-              <DrawnTile index={index} screen={firstScreen}>
-                <TileView tile={tile} eager={index < eager} />
-              </DrawnTile>
-            </Suspense>
+            <DrawnTurn index={index}>
+              <TileView tile={tile} eager={index < eager} />
+            </DrawnTurn>
           </div>
         ))}
       </div>

@@ -1,5 +1,10 @@
 import { type ComponentChild, hydrate, render } from 'preact';
-import { EARLY_TAP_PROPERTY, type FirstScreen, PRERENDERED_ATTRIBUTE } from '../ui/first-screen.ts';
+import {
+  EARLY_TAP_PROPERTY,
+  type FirstScreen,
+  PAGE_TURN,
+  PRERENDERED_ATTRIBUTE,
+} from '../ui/first-screen.ts';
 import { PICTURE_VARIANTS_ELEMENT_ID, type PictureVariants } from '../ui/pictures.ts';
 
 // The built page already shows the dashboard's first screen. The runtime takes that markup over in place
@@ -22,26 +27,27 @@ export function idleScheduler(win: Window, timeout = 500): FirstScreen['whenIdle
   };
 }
 
-/** Drawn tiles taken over with the frame, in the first pass. */
+/** Drawn tiles taken over with the page around them. */
 const FIRST_SLICE = 1;
-/** Drawn tiles taken over at each idle moment after it. */
+/** Drawn tiles taken over at each idle moment after that. */
 const SLICE = 2;
 
 /**
- * The drawn first screen taken over in slices: the frame and the first tiles in one pass (the tiles after
- * them suspend, which keeps their drawn elements), then a few tiles at each idle moment.
+ * The drawn first screen taken over in slices, each a short task: the root first (the drawn page waits,
+ * which keeps its elements as drawn), then at idle moments the page with its first tile, then a few tiles
+ * at a time.
  */
 export class SlicedTakeover implements FirstScreen {
-  private taking = false;
-  private live: number;
+  /** Turns in order: the page (`PAGE_TURN`), then each drawn tile. */
   private readonly turns: { readonly promise: Promise<void>; readonly start: () => void }[];
+  /** How many turns, in order, have started. */
+  private started = 0;
 
   constructor(
     readonly tiles: number,
     readonly whenIdle: FirstScreen['whenIdle'],
   ) {
-    this.live = Math.min(tiles, FIRST_SLICE);
-    this.turns = Array.from({ length: tiles }, () => {
+    this.turns = Array.from({ length: tiles + 1 }, () => {
       let start: () => void = () => {};
       const promise = new Promise<void>((resolve) => {
         start = resolve;
@@ -51,30 +57,25 @@ export class SlicedTakeover implements FirstScreen {
   }
 
   waits(index: number): boolean {
-    return this.taking && index >= this.live && index < this.tiles;
+    const turn = index - PAGE_TURN;
+    return turn >= this.started && turn < this.turns.length;
   }
 
   turnOf(index: number): Promise<void> {
-    return this.turns[index]?.promise ?? Promise.resolve();
+    return this.turns[index - PAGE_TURN]?.promise ?? Promise.resolve();
   }
 
   /** Runs the first pass with `takeFirst`, then one slice per idle moment; `done` once every tile is live. */
   run(takeFirst: () => void, done: () => void): void {
-    this.taking = true;
-    try {
-      takeFirst();
-    } finally {
-      this.taking = false;
-    }
-    for (const turn of this.turns.slice(0, this.live)) turn.start();
+    takeFirst();
     const next = (): void => {
-      if (this.live >= this.tiles) {
+      if (this.started >= this.turns.length) {
         done();
         return;
       }
-      const end = Math.min(this.tiles, this.live + SLICE);
-      for (const turn of this.turns.slice(this.live, end)) turn.start();
-      this.live = end;
+      const end = Math.min(this.turns.length, this.started + (this.started === 0 ? 1 + FIRST_SLICE : SLICE));
+      for (const turn of this.turns.slice(this.started, end)) turn.start();
+      this.started = end;
       this.whenIdle(next);
     };
     this.whenIdle(next);
