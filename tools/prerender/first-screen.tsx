@@ -29,15 +29,20 @@ export interface DrawnFirstScreen {
   readonly tiles: number;
 }
 
-/** How many leading dashboard tiles the first screen shows. */
-export function firstScreenTiles(config: AppConfig): number {
+/**
+ * A common phone screen: what shows on it is asked for before anything else (its fonts and pictures), the
+ * rest of the drawn screen right after.
+ */
+export const PHONE_SCREEN = { width: 412, height: 860, top: 56 } as const;
+
+/** How many leading dashboard tiles show on `screen` (by default the screen the first screen is drawn for). */
+export function firstScreenTiles(
+  config: AppConfig,
+  screen: { readonly width: number; readonly height: number; readonly top: number } = FIRST_SCREEN,
+): number {
   const dashboard = dashboardOf(config);
   if (!dashboard) return 0;
-  return firstScreenTileCount(
-    resolvedChildren(config.activities, dashboard),
-    dashboard.gridColumns,
-    FIRST_SCREEN,
-  );
+  return firstScreenTileCount(resolvedChildren(config.activities, dashboard), dashboard.gridColumns, screen);
 }
 
 /** The app's root as it shows the dashboard's first screen, on a platform that talks to nothing. */

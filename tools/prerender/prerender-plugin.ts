@@ -50,7 +50,7 @@ async function drawFirstScreen(
   config: AppConfig,
   fonts: FontCatalogue,
   pictures: PictureVariants,
-): Promise<DrawnFirstScreen> {
+): Promise<{ screen: DrawnFirstScreen; phoneTiles: number }> {
   const { module } = await runnerImport<typeof import('./first-screen.tsx')>(RENDERER, {
     configFile: false,
     root,
@@ -67,7 +67,10 @@ async function drawFirstScreen(
       },
     ],
   });
-  return module.renderFirstScreen(config, fonts, pictures);
+  return {
+    screen: module.renderFirstScreen(config, fonts, pictures),
+    phoneTiles: module.firstScreenTiles(config, module.PHONE_SCREEN),
+  };
 }
 
 const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -108,18 +111,20 @@ export function prerenderPlugin(appDir: string): Plugin {
         };
       }
       const pictures = await preparePictures(folder.config, appDir, config.base);
-      const screen = await drawFirstScreen(
+      const drawn = await drawFirstScreen(
         config.root,
         folder.config,
         catalogueOf(folder.fonts),
         pictures.variants,
       );
+      const screen = drawn.screen;
+      const asked = Math.min(screen.tiles, drawn.phoneTiles);
       for (const file of pictures.files) emitted.push(file);
       return {
         faces: [...text, ...icons],
-        preloadFaces: firstScreenFaces(folder.config, screen.tiles, text, icons),
+        preloadFaces: firstScreenFaces(folder.config, asked, text, icons),
         pictures: pictures.variants,
-        preloadPictures: firstScreenPictures(folder.config, screen.tiles),
+        preloadPictures: firstScreenPictures(folder.config, asked),
         screen,
       };
     })();
