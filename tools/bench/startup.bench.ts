@@ -298,6 +298,7 @@ async function measureApp(name: string, appDir: string): Promise<AppFigures> {
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+// A floor of nothing (no blocking time, no shift) gives no ratio.
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
 const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
@@ -318,7 +319,7 @@ function report(figures: AppFigures): void {
       );
     }
     console.log(
-      `    ratio   ${ratio(app.fcp, floor.fcp).padEnd(8)} ${ratio(app.lcp, floor.lcp).padEnd(8)} ${''.padEnd(8)} ${''.padEnd(7)} ${ratio(app.si, floor.si).padEnd(12)} ${ratio(app.bytes, floor.bytes).padEnd(8)} ${ratio(app.pictureBytes, floor.pictureBytes)}`,
+      `    ratio   ${ratio(app.fcp, floor.fcp).padEnd(8)} ${ratio(app.lcp, floor.lcp).padEnd(8)} ${ratio(app.tbt, floor.tbt).padEnd(8)} ${ratio(app.cls, floor.cls).padEnd(7)} ${ratio(app.si, floor.si).padEnd(12)} ${ratio(app.bytes, floor.bytes).padEnd(8)} ${ratio(app.pictureBytes, floor.pictureBytes).padEnd(9)} ${ratio(app.performance, floor.performance).padEnd(5)} ${ratio(app.accessibility, floor.accessibility)}`,
     );
     console.log(`    app's LCP element: ${app.lcpElement}`);
     console.log(
