@@ -194,6 +194,11 @@ export function prerenderPlugin(appDir: string): Plugin {
         const anchor = viewport.test(page) ? viewport : /<meta charset="UTF-8" \/>/i;
         page = page.replace(anchor, (tag) => `${tag}\n    ${head.join('\n    ')}`);
         if (found.screen) {
+          // The drawn screen needs no script: its pictures and fonts go first, the runtime's script after.
+          page = page.replace(
+            /<script type="module" crossorigin/g,
+            '<script type="module" fetchpriority="low" crossorigin',
+          );
           const data = JSON.stringify(found.pictures).replace(/</g, '\\u003c');
           page = page.replace(
             '<div id="app"></div>',
