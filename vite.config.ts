@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { standInsPlugin } from './dev/stand-ins-plugin.ts';
 import { readAppFolder } from './tools/check-config.ts';
+import { prerenderPlugin } from './tools/prerender/prerender-plugin.ts';
 import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
 import { precachePatterns, shippedPacksPlugin } from './tools/vite/offline-files.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
@@ -39,6 +40,7 @@ export default defineConfig({
     appFolderPlugin(appDir),
     webManifestPlugin(appDir),
     shippedPacksPlugin(appDir),
+    prerenderPlugin(appDir),
     standInsPlugin(appDir),
     // The service worker keeps the build's files for starting offline and serves online pictures from the image
     // cache; the web manifest is not its business. The page's own code registers it (no inline script).

@@ -133,6 +133,24 @@ describe('the stand-ins middleware', () => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
   });
 
+  it('sends the switched "Retry-After" with the failure, readable by a page of another origin', async () => {
+    const base = await serve();
+    await fetch(`${base}${switchesPath}`, {
+      method: 'POST',
+      body: JSON.stringify({ route: crashEnvelopePath, failStatus: 429, retryAfter: '3', times: 1 }),
+    });
+
+    const limited = await fetch(`${base}${crashEnvelopePath}`, {
+      method: 'POST',
+      body: envelope('e1', event),
+    });
+    const next = await fetch(`${base}${crashEnvelopePath}`, { method: 'POST', body: envelope('e2', event) });
+
+    expect([limited.status, limited.headers.get('retry-after'), next.status]).toEqual([429, '3', 200]);
+    expect(limited.headers.get('access-control-expose-headers')).toBe('Retry-After');
+    expect(next.headers.get('retry-after')).toBeNull();
+  });
+
   it('adds the switched latency before answering', async () => {
     const delays: number[] = [];
     const base = await serve(delays);

@@ -59,6 +59,10 @@ export function createStandInsMiddleware(
     }
     if (active?.failStatus) {
       res.setHeader('Access-Control-Allow-Origin', '*');
+      if (active.retryAfter !== undefined) {
+        res.setHeader('Retry-After', active.retryAfter);
+        res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
+      }
       return sendJson(res, active.failStatus, { error: `Failure switched on for ${active.route}` });
     }
     await route.handle(req, res, url);

@@ -16,6 +16,11 @@ describe('parseSwitch', () => {
       route: '/v0/',
       garbage: true,
     });
+    expect(parseSwitch({ route: '/__stand-ins/sentry/', failStatus: 429, retryAfter: '2' })).toEqual({
+      route: '/__stand-ins/sentry/',
+      failStatus: 429,
+      retryAfter: '2',
+    });
   });
 
   it.each([
@@ -43,6 +48,11 @@ describe('parseSwitch', () => {
       error: '"garbage" must be true or false.',
     },
     { name: 'zero times', value: { route: '/v0/', times: 0 }, error: '"times" must be an integer' },
+    {
+      name: 'a Retry-After without a failure',
+      value: { route: '/v0/', retryAfter: '2' },
+      error: '"retryAfter" must be a text, given with "failStatus".',
+    },
     { name: 'an unknown field', value: { route: '/v0/', delay: 5 }, error: 'Unknown switch fields: delay' },
   ])('refuses $name', ({ value, error }) => {
     expect(() => parseSwitch(value)).toThrow(error);

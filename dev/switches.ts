@@ -6,6 +6,8 @@ export interface Switch {
   readonly latencyMs?: number;
   /** Answer with this HTTP status instead of the stand-in's answer. */
   readonly failStatus?: number;
+  /** Sent as the "Retry-After" header of that failure (seconds or an HTTP date). */
+  readonly retryAfter?: string;
   /** Never answer: the request is held until the client gives up or the switches are cleared. */
   readonly timeout?: boolean;
   /** The connection is dropped with no answer, as when the host is down. */
@@ -45,10 +47,16 @@ export function parseSwitch(value: unknown): Switch {
     throw new Error('"down" must be true or false.');
   if (fields.garbage !== undefined && typeof fields.garbage !== 'boolean')
     throw new Error('"garbage" must be true or false.');
+  if (
+    fields.retryAfter !== undefined &&
+    (typeof fields.retryAfter !== 'string' || fields.failStatus === undefined)
+  )
+    throw new Error('"retryAfter" must be a text, given with "failStatus".');
   const known = new Set([
     'route',
     'latencyMs',
     'failStatus',
+    'retryAfter',
     'timeout',
     'down',
     'garbage',
@@ -64,6 +72,7 @@ export function parseSwitch(value: unknown): Switch {
     route: fields.route,
     ...(latencyMs !== undefined && { latencyMs }),
     ...(failStatus !== undefined && { failStatus }),
+    ...(typeof fields.retryAfter === 'string' && { retryAfter: fields.retryAfter }),
     ...(fields.timeout === true && { timeout: true }),
     ...(fields.down === true && { down: true }),
     ...(fields.garbage === true && { garbage: true }),

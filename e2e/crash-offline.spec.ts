@@ -17,8 +17,11 @@ test('a crash while offline is kept and sent once the browser is back online', a
     };
     return events.some((event) => event.exceptionMessage === probe);
   };
+  // The SDK comes after the first frame; this test is about envelopes it could not send, so it waits for it.
+  const sdk = page.waitForResponse((response) => response.url().includes('/sentry-crash-reporter-'));
   // Local mode lets a test send every event instead of one in ten.
   await openApp(page, '?crashSampleRate=1');
+  await sdk;
   await context.setOffline(true);
   await page.evaluate((text) => {
     setTimeout(() => {
@@ -30,17 +33,17 @@ test('a crash while offline is kept and sent once the browser is back online', a
     .poll(() =>
       page.evaluate(async () => {
         // Opened only once the reporter has made it, so that this look does not create it first.
-        const made = (await indexedDB.databases()).some((db) => db.name === 'sentry-offline');
+        const made = (await indexedDB.databases()).some((db) => db.name === 'crash-queue');
         if (!made) return 0;
         return new Promise<number>((resolve) => {
-          const open = indexedDB.open('sentry-offline');
+          const open = indexedDB.open('crash-queue');
           open.onerror = () => resolve(0);
           open.onsuccess = () => {
             const db = open.result;
-            if (!db.objectStoreNames.contains('queue')) return resolve(0);
-            const count = db.transaction('queue').objectStore('queue').count();
-            count.onsuccess = () => resolve(count.result);
-            count.onerror = () => resolve(0);
+            if (!db.objectStoreNames.contains('envelopes')) return resolve(0);
+            const kept = db.transaction('envelopes').objectStore('envelopes').get('waiting');
+            kept.onsuccess = () => resolve(Array.isArray(kept.result) ? kept.result.length : 0);
+            kept.onerror = () => resolve(0);
           };
         });
       }),

@@ -22,7 +22,7 @@ interface DrawerDocument {
   readonly drawer: {
     headerTitle: string;
     headerSubtitle: string;
-    readonly colourScheme: { onBackground: string };
+    readonly colourScheme: { onBackground: number | string };
     readonly items: DrawerItem[];
   };
 }
@@ -171,8 +171,9 @@ withScrollBars('the drawer list always shows its scroll bar when it has more tha
 
 test('dividers take the colour of the drawer scheme’s onBackground at 24%', async ({ page }) => {
   const onBackground = '0xFF1E88E5';
+  // The page carries the checked document, whose colours are numbers.
   await serveEditedDocument<DrawerDocument>(page, (edited) => {
-    edited.drawer.colourScheme.onBackground = onBackground;
+    edited.drawer.colourScheme.onBackground = Number.parseInt(onBackground.slice(2), 16);
   });
   const pack = await openDrawerPage(page);
   await pack.getByRole('button', { name: 'Open navigation menu' }).click();

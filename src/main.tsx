@@ -1,4 +1,5 @@
+import { parseCheckedDocument } from './config/checked-document.ts';
 import { launchInBrowser } from './startup/launch-in-browser.tsx';
 
-// The build places the application document in the page as JSON data.
-launchInBrowser(JSON.parse(document.getElementById('app-document')?.textContent ?? 'null'));
+// The build checks the application document and places its checked form in the page as JSON data.
+launchInBrowser(parseCheckedDocument(document.getElementById('app-document')?.textContent ?? 'null'));

@@ -4,8 +4,10 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AppConfig } from '../src/config/app-config.ts';
-import { loadAppConfig } from '../src/config/load-config.ts';
+import { appConfigOf } from '../src/config/checked-document.ts';
+import { checkAppDocument } from '../src/config/load-config.ts';
 import { parseDocument } from '../src/config/parse-document.ts';
+import type { AppDocument } from '../src/config/schema.ts';
 import { googleFontFamilyNames } from './vite/google-fonts.ts';
 
 /** The outcome of checking one application folder: the text to print and whether it passed. */
@@ -14,9 +16,11 @@ export interface CheckResult {
   readonly message: string;
 }
 
-/** An application folder's document as parsed JSON and as the checked record. */
+/** An application folder's document as parsed JSON, in its checked form and as the record. */
 export interface AppFolder {
   readonly document: unknown;
+  /** What the page carries: the page trusts it and does not check it again. */
+  readonly checked: AppDocument;
   readonly config: AppConfig;
 }
 
@@ -38,11 +42,11 @@ export function readAppDocument(appDir: string): unknown {
  */
 export function readAppFolder(appDir: string): AppFolder {
   const document = readAppDocument(appDir);
-  const config = loadAppConfig(document, {
+  const checked = checkAppDocument(document, {
     name: join(appDir, 'app.json'),
     fontFamilies: googleFontFamilyNames(),
   });
-  return { document, config };
+  return { document, checked, config: appConfigOf(checked) };
 }
 
 /** Checks an application folder without throwing. */

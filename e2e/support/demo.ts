@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen.ts';
 import type { WrittenDocument } from '../../tools/variants/document-model.ts';
 import { variantFolder } from '../../tools/variants/variants.ts';
 import { AppUnderTest } from './app-under-test.ts';
@@ -31,10 +32,16 @@ export const appUnderTest = (): AppUnderTest => new AppUnderTest(demoDocument())
 /** A variant application, read from its document. */
 export const variantUnderTest = (name = 'variant'): AppUnderTest => new AppUnderTest(variantDocument(name));
 
-/** Opens the app and waits for the dashboard's first frame. */
+/** Opens the app and waits until the runtime has taken over the dashboard's first screen. */
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await takenOver(page);
+}
+
+/** Waits until the runtime has taken over the screen the build drew into the page. */
+export async function takenOver(page: Page): Promise<void> {
+  await expect(page.locator(`#app[${PRERENDERED_ATTRIBUTE}]`)).toHaveCount(0);
 }
 
 /** The page on top of the navigator. */

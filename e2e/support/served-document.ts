@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The application document as the built page carries it: JSON data in one script element. */
+/** The application document as the built page carries it, in its checked form: JSON data in one script element. */
 const DOCUMENT_DATA = /(<script id="app-document" type="application\/json">)([\s\S]*?)(<\/script>)/;
 
 /**
  * Serves the application's page with its document changed by `edit`, as the builder would generate
- * another application; for configurations the test applications do not contain.
+ * another application; for configurations the test applications do not contain. The edit is made on the
+ * checked form (colours are numbers), which the page does not check again.
  */
 export async function serveEditedDocument<T>(page: Page, edit: (document: T) => void): Promise<void> {
   await page.route(

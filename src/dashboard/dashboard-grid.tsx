@@ -1,6 +1,8 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardGroup } from '../config/activity-config.ts';
+import { DrawnTurn } from '../ui/drawn-turn.tsx';
+import { type FirstScreen, useFirstScreen } from '../ui/first-screen.ts';
 import { staggeredLayout } from './staggered-layout.ts';
 import { TileView } from './tile-view.tsx';
 
@@ -30,19 +32,51 @@ function cellBox(tile: DashboardGroup): Record<string, string> | undefined {
   return cellHeight === undefined ? undefined : { aspectRatio: String(columnSpan / cellHeight) };
 }
 
+/** Tiles added in one idle step after the first screen: few enough that a step stays a short task. */
+const TILES_PER_STEP = 6;
+
+/**
+ * How many leading tiles to draw: all of them, or, while a drawn first screen is taken over, the tiles it
+ * holds first and then a few more at each idle moment.
+ */
+function useShownTiles(count: number, firstScreen: FirstScreen | undefined): number {
+  const [shown, setShown] = useState(() => (firstScreen ? Math.min(count, firstScreen.tiles) : count));
+  useEffect(() => {
+    if (!firstScreen || shown >= count) return;
+    // Only once every drawn tile is live: a tile still waiting must not be drawn again meanwhile.
+    let cancel: (() => void) | undefined;
+    let dropped = false;
+    void firstScreen.turnOf(firstScreen.tiles - 1).then(() => {
+      if (dropped) return;
+      cancel = firstScreen.whenIdle(() => setShown((current) => Math.min(count, current + TILES_PER_STEP)));
+    });
+    return () => {
+      dropped = true;
+      cancel?.();
+    };
+  }, [firstScreen, shown, count]);
+  return Math.min(shown, count);
+}
+
 /**
  * The staggered grid: equal columns, no spacing; a tile with a cell height is that many column widths
  * high, any other tile as high as its content. When every tile spans all columns the grid is one column
  * and the layout is left to CSS; otherwise content-high tiles are measured and placed.
  */
 export function DashboardGrid({ tiles, columns }: DashboardGridProps) {
+  const firstScreen = useFirstScreen();
+  const shown = useShownTiles(tiles.length, firstScreen);
   const singleColumn = tiles.every((tile) => tile.size.columnSpan >= columns);
   if (singleColumn) {
+    // The first screen's pictures are fetched at once; the others when they come near the screen.
+    const eager = firstScreen?.tiles ?? 0;
     return (
       <div class="dashboard-grid single-column">
-        {tiles.map((tile, index) => (
+        {tiles.slice(0, shown).map((tile, index) => (
           <div key={index} class={`grid-tile tile-${tile.kind}`} style={cellBox(tile)}>
-            <TileView tile={tile} />
+            <DrawnTurn index={index}>
+              <TileView tile={tile} eager={index < eager} />
+            </DrawnTurn>
           </div>
         ))}
       </div>

@@ -7,6 +7,8 @@ import { PageBottomArea } from '../navigation/page-bottom-area.tsx';
 import { useFrameChrome } from '../navigation/use-frame-chrome.tsx';
 import { ThemeScope } from '../theme/theme-scope.tsx';
 import { useAppConfig } from '../ui/app-contexts.ts';
+import { DrawnTurn } from '../ui/drawn-turn.tsx';
+import { PAGE_TURN } from '../ui/first-screen.ts';
 import { DashboardGrid } from './dashboard-grid.tsx';
 import { resolvedChildren } from './placements.ts';
 import './dashboard.css';
@@ -30,6 +32,15 @@ function useFloatingHeader(): { ref: RefObject<HTMLElement | null>; onScroll: (e
 
 /** The home screen: a floating app bar over the generated grid, and the bottom area. */
 export function DashboardPage({ dashboard }: { readonly dashboard: DashboardConfig }) {
+  // Taking over the drawn first screen, the page comes in a slice after the root's.
+  return (
+    <DrawnTurn index={PAGE_TURN}>
+      <DashboardBody dashboard={dashboard} />
+    </DrawnTurn>
+  );
+}
+
+function DashboardBody({ dashboard }: { readonly dashboard: DashboardConfig }) {
   const config = useAppConfig();
   const chrome = useFrameChrome(dashboard);
   const header = useFloatingHeader();

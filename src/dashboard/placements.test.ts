@@ -3,7 +3,7 @@ import type { DashboardConfig, TileRef } from '../config/activity-config.ts';
 import { demoDocument } from '../config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../config/load-config.ts';
 import { selectedTab } from '../navigation/bottom-navigation-bar.tsx';
-import { carouselAspect, carouselItemAspect } from './carousel-view.tsx';
+import { carouselAspect, carouselItemAspect } from './carousel-geometry.ts';
 import { ResolvedTiles, resolve, resolvedChildren, UnresolvedTileError } from './placements.ts';
 
 const config = loadAppConfig(demoDocument());

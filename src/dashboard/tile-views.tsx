@@ -2,8 +2,8 @@ import type { ActivityCard, GalleryCard, Insets, LinkCard, TitleGroup } from '..
 import { useLinks } from '../navigation/navigation-context.ts';
 import { fontStacks } from '../theme/font-stacks.ts';
 import { useFonts } from '../theme/theme-context.ts';
-import { assetUrl } from '../ui/asset-url.ts';
 import { argbToCss } from '../ui/colour.ts';
+import { ResponsiveImage } from '../ui/responsive-image.tsx';
 import { textStyleCss } from '../ui/text-style.ts';
 
 function insetsCss(insets: Insets): string {
@@ -34,7 +34,7 @@ export function TitleGroupView({ tile }: { readonly tile: TitleGroup }) {
 type AnyCard = ActivityCard | GalleryCard | LinkCard;
 
 /** A picture card: the image covers it, the caption band sits at the bottom; the whole card is one tap area. */
-export function CardView({ card }: { readonly card: AnyCard }) {
+export function CardView({ card, eager = false }: { readonly card: AnyCard; readonly eager?: boolean }) {
   const fonts = useFontStack();
   const links = useLinks();
   const onTap = () => (card.kind === 'linkCard' ? links.external(card.url) : links.toActivity(card.target));
@@ -53,14 +53,7 @@ export function CardView({ card }: { readonly card: AnyCard }) {
           border: border ? `${border.width}px solid ${argbToCss(border.colour)}` : 'none',
         }}
       >
-        <img
-          class="card-image"
-          src={assetUrl(card.image)}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-        />
+        <ResponsiveImage class="card-image" path={card.image} eager={eager} />
         {card.kind === 'galleryCard' ? (
           <span
             class="card-count"

@@ -23,9 +23,15 @@ function WelcomeContent({ body, launcher }: { readonly body: string; readonly la
   useEffect(() => {
     let current = true;
     // A body that does not decode leaves the dialog without a message; the error is left uncaught.
-    void welcomeBodyHtml(body).then((safe) => {
-      if (current) setHtml(safe);
-    });
+    void welcomeBodyHtml(body).then(
+      (safe) => {
+        if (current) setHtml(safe);
+      },
+      (error: unknown) => {
+        if (current) setHtml('');
+        throw error;
+      },
+    );
     return () => {
       current = false;
     };

@@ -42,8 +42,12 @@ export function SearchCrossFade({
   const showResults = state.kind !== 'idle';
   const root = useRef<HTMLDivElement>(null);
   const contentScroll = useRef(0);
+  const shownBefore = useRef(showResults);
   // The results start at the top of the page; the content gets its scroll position back when they go.
   useLayoutEffect(() => {
+    // Only a change needs the layout: reading it on the first render would force one before the first frame.
+    if (shownBefore.current === showResults) return;
+    shownBefore.current = showResults;
     const element = root.current;
     const scroller = element?.closest<HTMLElement>('.dashboard-scroll, .page-body');
     if (!element || !scroller) return;

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useSyncExternalStore } from 'preact/compat';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'preact/compat';
 import type { AppConfig } from '../config/app-config.ts';
 import type { Platform } from '../platform/platform.ts';
 import { type ComponentTexts, componentTextsFor } from '../theme/component-texts.ts';
-import { supportedLocale } from '../theme/locale-rule.ts';
+import { ENGLISH_US, supportedLocale } from '../theme/locale-rule.ts';
 import { resolvedTheme } from '../theme/resolved-themes.ts';
 import { argbToCss } from '../ui/colour.ts';
+import { useFirstScreen } from '../ui/first-screen.ts';
 
 export interface ApplicationChrome {
   /** The root element's style: the application theme as CSS variables. */
@@ -24,6 +25,10 @@ export function useApplicationChrome(config: AppConfig, platform: Platform): App
     () => platform.locales.preferred()[0] ?? '',
   );
   const locale = supportedLocale(first === '' ? [] : [first]);
+  // The screen the build drew carries English labels; the first render must equal it to take it over, and the
+  // device's labels follow in the next one. The direction is the device's from the start.
+  const [drawnTexts, setDrawnTexts] = useState(useFirstScreen() !== undefined);
+  useEffect(() => setDrawnTexts(false), []);
   useLayoutEffect(() => {
     const root = document.documentElement;
     document.title = config.appName;
@@ -39,5 +44,5 @@ export function useApplicationChrome(config: AppConfig, platform: Platform): App
     }
     meta.content = argbToCss(theme.pageBackground);
   }, [config, locale.tag, locale.direction, theme]);
-  return { style: css, texts: componentTextsFor(locale) };
+  return { style: css, texts: componentTextsFor(drawnTexts ? ENGLISH_US : locale) };
 }

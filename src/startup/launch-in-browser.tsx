@@ -1,5 +1,5 @@
-import { render } from 'preact';
 import type { AppConfig } from '../config/app-config.ts';
+import type { AppDocument } from '../config/schema.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Platform } from '../platform/platform.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
@@ -10,7 +10,10 @@ import { PushService } from '../push/push-service.ts';
 import type { AppServices, RootHooks } from '../shell/app-context.ts';
 import { AppWithParts } from '../shell/app-with-parts.tsx';
 import '../shell/shell.css';
+import { FirstScreenContext } from '../ui/first-screen.ts';
+import { PicturesContext } from '../ui/pictures.ts';
 import { startApp } from './start-app.ts';
+import { builtPictures, drawnFirstScreen, takeOver } from './take-over.ts';
 
 /** The rate prompt and the push service of this configuration, as the root sets them up. */
 function rootHooks(config: AppConfig, navigation: NavigationService, platform: Platform): RootHooks {
@@ -42,12 +45,25 @@ function mountPushDemo(config: AppConfig, platform: Platform): void {
   );
 }
 
-/** The browser entry: the web platform, then the start-up sequence. */
-export function launchInBrowser(document: unknown): void {
+/** The browser entry: the web platform, then the start-up sequence; the root takes over the drawn first screen. */
+export function launchInBrowser(document: AppDocument): void {
+  const host = window.document.getElementById('app');
+  const drawn = host ? drawnFirstScreen(host, window) : undefined;
   const platform = createWebPlatform(window);
+  const pictures = builtPictures(window.document);
   const attachRoot = (config: AppConfig, services: AppServices) => {
-    const host = window.document.getElementById('app');
-    if (host) render(<AppWithParts config={config} services={services} />, host);
+    if (host) {
+      takeOver(
+        host,
+        <PicturesContext.Provider value={pictures}>
+          <FirstScreenContext.Provider value={drawn}>
+            <AppWithParts config={config} services={services} />
+          </FirstScreenContext.Provider>
+        </PicturesContext.Provider>,
+        drawn,
+        window,
+      );
+    }
     if (import.meta.env.DEV) mountPushDemo(config, platform);
   };
   startApp({

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BannerController } from '../ads/banner-controller.ts';
 import { InterstitialController } from '../ads/interstitial-controller.ts';
 import { at, demoDocument, type JsonObject } from '../config/fixtures/demo-document.ts';
+import { checkAppDocument } from '../config/load-config.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/create-fake-platform.ts';
 import type { RootHooks } from '../shell/app-context.ts';
 import { CloudAnalyticsListener } from '../telemetry/cloud-analytics-listener.ts';
@@ -39,7 +40,7 @@ async function run(platform: FakePlatform, document: JsonObject = demoDocument()
   let attached = 0;
   const started = startApp({
     platform,
-    document,
+    document: checkAppDocument(document),
     createHooks: () => hooks,
     attachRoot: () => {
       attached++;

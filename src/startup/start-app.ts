@@ -1,7 +1,8 @@
 import { AdManager } from '../ads/ad-manager.ts';
 import { ConsentManager } from '../ads/consent-manager.ts';
 import type { AppConfig } from '../config/app-config.ts';
-import { loadAppConfig } from '../config/load-config.ts';
+import { appConfigOf } from '../config/checked-document.ts';
+import type { AppDocument } from '../config/schema.ts';
 import { NavigationService } from '../navigation/navigation-service.ts';
 import { silenceDiagnosticLog } from '../platform/diagnostic-log.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -14,8 +15,8 @@ import { crashReporterOptions } from './crash-options.ts';
 
 export interface StartAppDeps {
   readonly platform: Platform;
-  /** The generated configuration document, as parsed JSON. */
-  readonly document: unknown;
+  /** The configuration document in the checked form the build wrote; it is not checked again. */
+  readonly document: AppDocument;
   /** Attaches the root of the user interface. */
   readonly attachRoot: (config: AppConfig, services: AppServices) => void;
   /** The rate prompt and push set-up the root runs when its state is created, made for the configuration. */
@@ -42,7 +43,7 @@ export async function startApp({
 }: StartAppDeps): Promise<StartedApp> {
   platform.binding.prepare();
   void platform.preferences.obtain().catch(() => {});
-  const config = loadAppConfig(document);
+  const config = appConfigOf(document);
   silenceDiagnosticLog();
 
   const consoleLog = (line: string): void => platform.logs.console(line);

@@ -6,7 +6,7 @@ export interface SupportedLocale {
 }
 
 /** Language subtags that were replaced by newer ones. */
-const REPLACED_LANGUAGES: Readonly<Record<string, string>> = {
+export const REPLACED_LANGUAGES: Readonly<Record<string, string>> = {
   in: 'id',
   iw: 'he',
   ji: 'yi',
@@ -16,9 +16,11 @@ const REPLACED_LANGUAGES: Readonly<Record<string, string>> = {
   sh: 'sr',
 };
 
-const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/** The languages written right to left. */
+export const RIGHT_TO_LEFT_LANGUAGES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
+const RIGHT_TO_LEFT = new Set(RIGHT_TO_LEFT_LANGUAGES);
 
-const ENGLISH_US: SupportedLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
+export const ENGLISH_US: SupportedLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
 
 /**
  * A device whose first language is written right to left gets exactly that locale; every other

@@ -1,10 +1,7 @@
 import type { IconRef } from '../config/activity-config.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { Icon } from '../ui/icon.tsx';
-
-const ZOOM_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe6ff } as const;
-const SHARE_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe593 } as const;
-const WALLPAPER_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe6ca } as const;
+import { MATERIAL_ICONS } from '../ui/icon-glyphs.ts';
 
 /** The label of the wide button that starts the wallpaper flow. */
 export const SET_AS_WALLPAPER_TEXT = 'SET AS WALLPAPER';
@@ -51,8 +48,8 @@ export function ViewerActions({
   const texts = useComponentTexts();
   return (
     <div class="viewer-actions">
-      <RoundButton tag="zoom" label={texts.zoom} icon={ZOOM_ICON} onClick={onZoom} />
-      <RoundButton tag="share" label={texts.share} icon={SHARE_ICON} onClick={onShare} />
+      <RoundButton tag="zoom" label={texts.zoom} icon={MATERIAL_ICONS.zoomOutMap} onClick={onZoom} />
+      <RoundButton tag="share" label={texts.share} icon={MATERIAL_ICONS.share} onClick={onShare} />
       {/* Laid out right to left, so the icon comes after the label on either kind of page. */}
       <button
         type="button"
@@ -61,7 +58,7 @@ export function ViewerActions({
         dir="rtl"
         onClick={onSetAsWallpaper}
       >
-        <Icon icon={WALLPAPER_ICON} size={24} />
+        <Icon icon={MATERIAL_ICONS.wallpaper} size={24} />
         <span class="viewer-fab-label" dir="ltr">
           {SET_AS_WALLPAPER_TEXT}
         </span>

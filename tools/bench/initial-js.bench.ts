@@ -3,7 +3,7 @@
 // Run after `npm run build`: npx tsx tools/bench/initial-js.bench.ts [distDir]
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { gzipSize, INITIAL_JS_GOAL_BYTES, initialScripts } from './initial-scripts.ts';
 
 const dist = process.argv[2] ?? 'dist';
 const htmlFile = join(dist, 'index.html');
@@ -12,26 +12,24 @@ if (!existsSync(htmlFile)) {
   process.exit(0);
 }
 const html = readFileSync(htmlFile, 'utf8');
-const scripts = [
-  ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
-  ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
-].map((match) => match[1] ?? '');
 const styles = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
   (match) => match[1] ?? '',
 );
-const gzip = (bytes: Buffer | string) => gzipSync(bytes, { level: 9 }).length;
+const gzip = gzipSize;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+const scripts = initialScripts(dist);
 let js = 0;
-for (const src of scripts) {
-  const size = gzip(readFileSync(join(dist, src)));
+for (const { file, gzip: size } of scripts) {
   js += size;
-  console.log(`  script ${src}: ${kb(size)} gzip`);
+  console.log(`  script ${file}: ${kb(size)} gzip`);
 }
 let css = 0;
 for (const href of styles) css += gzip(readFileSync(join(dist, href)));
 const document =
   html.match(/<script id="app-document" type="application\/json">([\s\S]*?)<\/script>/)?.[1] ?? '';
-console.log(`initial JavaScript: ${kb(js)} gzip (${scripts.length} file(s)); goal 60 KB`);
+console.log(
+  `initial JavaScript: ${kb(js)} gzip (${scripts.length} script(s)); goal at most ${kb(INITIAL_JS_GOAL_BYTES)}`,
+);
 console.log(`initial CSS: ${kb(css)} gzip; application document in the page: ${kb(gzip(document))} gzip`);
 console.log(`whole page before the first frame (HTML + JS + CSS): ${kb(gzip(html) + js + css)} gzip`);

@@ -17,16 +17,20 @@ async function waitFor(base: string): Promise<void> {
   throw new Error('preview server did not start');
 }
 
-/** Serves the build in `outDir` on 127.0.0.1:`port` while `run` runs, then ends the server. */
+/**
+ * Serves the build in `outDir` on 127.0.0.1:`port` while `run` runs, then ends the server. `appDir` names the
+ * application folder whose shipped files and stand-ins the server gives (the demo's by default).
+ */
 export async function withPreviewServer<T>(
   port: number,
   outDir: string,
   run: (base: string) => Promise<T>,
+  appDir?: string,
 ): Promise<T> {
   const server = spawn(
     'npx',
     ['vite', 'preview', '--outDir', outDir, '--bypass-lock', '--port', String(port), '--strictPort'],
-    { stdio: 'ignore', detached: true },
+    { stdio: 'ignore', detached: true, env: appDir ? { ...process.env, APP_DIR: appDir } : process.env },
   );
   try {
     const base = `http://127.0.0.1:${port}`;

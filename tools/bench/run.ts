@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 const benches = [
   'tools/bench/initial-js.bench.ts',
-  'tools/bench/first-frame.bench.ts',
+  'tools/bench/startup.bench.ts',
   'tools/bench/search.bench.ts',
   'tools/bench/gallery.bench.ts',
   'tools/bench/viewer.bench.ts',

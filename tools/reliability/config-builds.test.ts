@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadAppConfig } from '../../src/config/load-config.ts';
+import { checkAppDocument, loadAppConfig } from '../../src/config/load-config.ts';
 import { googleFontFamilyNames } from '../vite/google-fonts.ts';
 import { generateMutants, type Mutant } from './config-mutations.ts';
 import { RECORDS_DIR, tally, writeFamilyRecord } from './family-record.ts';
@@ -60,7 +60,7 @@ function build(mutant: Mutant, index: number): Promise<{ status: number; output:
 }
 
 describe('configuration documents: accepted mutants built as applications', () => {
-  it('builds each one, and its page carries the document as it was written', {
+  it('builds each one, and its page carries the document in its checked form', {
     timeout: 240_000,
   }, async () => {
     const mutants = sample();
@@ -79,7 +79,8 @@ describe('configuration documents: accepted mutants built as applications', () =
           const carried = DOCUMENT_DATA.exec(html)?.[1];
           if (
             carried === undefined ||
-            JSON.stringify(JSON.parse(carried)) !== JSON.stringify(mutant.document)
+            JSON.stringify(JSON.parse(carried)) !==
+              JSON.stringify(checkAppDocument(mutant.document, { fontFamilies }))
           )
             problem = 'the page does not carry the document';
         }

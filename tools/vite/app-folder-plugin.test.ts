@@ -2,6 +2,9 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appConfigOf } from '../../src/config/checked-document.ts';
+import { loadAppConfig } from '../../src/config/load-config.ts';
+import type { AppDocument } from '../../src/config/schema.ts';
 import { checkAppFolder } from '../check-config.ts';
 import { appFolderPlugin, CLOUD_PROJECT_ELEMENT_ID, DOCUMENT_ELEMENT_ID } from './app-folder-plugin.ts';
 
@@ -44,6 +47,23 @@ function readPage(html: string): { title: string; document: Record<string, unkno
 }
 
 describe('appFolderPlugin', () => {
+  it('puts the checked form of the document in the page, which the page trusts as it is', () => {
+    const dir = folderWith((document) => {
+      document.splashScreen = { minimumDelay: 0, maximumDelay: 0, enabled: false };
+      document.fromANewerBuilder = true;
+    });
+    const carried = readPage(transform(dir)).document;
+    const theme = carried.theme as { colourScheme: { background: unknown } };
+
+    // Colour texts arrive as numbers; fields that nothing reads and unknown fields are left out.
+    expect(typeof theme.colourScheme.background).toBe('number');
+    expect(carried).not.toHaveProperty('splashScreen');
+    expect(carried).not.toHaveProperty('fromANewerBuilder');
+    expect(appConfigOf(carried as unknown as AppDocument)).toEqual(
+      loadAppConfig(JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8'))),
+    );
+  });
+
   it.each([
     "Lumetta $' after",
     'Lumetta $` before',
@@ -127,16 +147,12 @@ describe('appFolderPlugin', () => {
         folderWith(() => {}),
         FONT_CATALOGUE,
       ) ?? '';
-    const imports = [...source.matchAll(/import\("([^"]+)"\)/g)].map((match) => match[1]);
-    expect(imports).toEqual([
-      '@fontsource/roboto/300.css',
-      '@fontsource/roboto/400.css',
-      '@fontsource/roboto/700.css',
-      '@fontsource/lato/400.css',
-      '@fontsource/lato/700.css',
-      '@fontsource/open-sans/400.css',
-      '@fontsource/open-sans/700.css',
-    ]);
+    const families = new Function(source.replace('export const bundledFonts =', 'return'))();
+    expect(families).toEqual({
+      Roboto: { fallback: 'sans-serif', weights: [300, 400, 700] },
+      Lato: { fallback: 'sans-serif', weights: [400, 700] },
+      'Open Sans': { fallback: 'sans-serif', weights: [400, 700] },
+    });
     expect(
       load(
         folderWith(() => {}),
@@ -153,9 +169,10 @@ describe('appFolderPlugin', () => {
         .replace(/"Open Sans"/g, '"Montserrat"'),
     );
     const source = load(variant, `${FONT_CATALOGUE}?import`) ?? '';
-    expect(source).toContain('["Comic Neue"]: {\n    fallback: "cursive"');
-    expect(source).toContain('import("@fontsource/montserrat/700.css")');
-    expect(source).not.toContain('@fontsource/lato');
+    const families = new Function(source.replace('export const bundledFonts =', 'return'))();
+    expect(families['Comic Neue']).toEqual({ fallback: 'cursive', weights: [400, 700] });
+    expect(families.Montserrat.weights).toContain(700);
+    expect(families).not.toHaveProperty('Lato');
 
     const missing = folderWithText(text.replaceAll('"fontFamily": "Lato"', '"fontFamily": "Lobster"'));
     expect(() => load(missing, FONT_CATALOGUE)).toThrow(/npm install @fontsource\/lobster@\d+\.\d+\.\d+$/);

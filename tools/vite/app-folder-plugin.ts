@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { type Connect, normalizePath, type Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import { fontUses } from '../../src/config/font-uses.ts';
+import type { AppDocument } from '../../src/config/schema.ts';
 import { argbToCss } from '../../src/ui/colour.ts';
 import { readAppFolder } from '../check-config.ts';
 import { type BundledFamily, fontBundle, fontCatalogueSource } from './font-bundle.ts';
@@ -33,6 +34,8 @@ const MIME: Readonly<Record<string, string>> = {
 /** An application folder as the build uses it: its document, the checked record and the fonts to bundle. */
 export interface CheckedFolder {
   readonly document: unknown;
+  /** The checked form of the document, which the page carries and trusts. */
+  readonly checked: AppDocument;
   readonly config: AppConfig;
   readonly fonts: readonly BundledFamily[];
   /** The web options of the application's cloud project (its `cloud-project.json`), when it has one. */
@@ -72,9 +75,10 @@ export function readCheckedFolder(appDir: string, projectRoot: string): CheckedF
   const file = join(appDir, 'app.json');
   if (!existsSync(file))
     throw new Error(`No application document at ${file} (set APP_DIR to an application folder).`);
-  const { document, config } = readAppFolder(appDir);
+  const { document, checked, config } = readAppFolder(appDir);
   return {
     document,
+    checked,
     config,
     fonts: fontBundle(fontUses(config), projectRoot),
     cloudProject: readCloudProject(appDir),
@@ -128,9 +132,9 @@ export function appFolderPlugin(appDir: string): Plugin {
     },
     // The document travels as data in the page, so the runtime's script is the same for every application.
     transformIndexHtml(html) {
-      const { config, document, cloudProject } = read();
+      const { config, checked, cloudProject } = read();
       const data = [
-        documentScript(document),
+        documentScript(checked),
         ...(cloudProject ? [dataScript(CLOUD_PROJECT_ELEMENT_ID, cloudProject)] : []),
       ];
       // Replacer functions: a replacement text would expand "$&", "$'" and "$`" found in the inserted text.
@@ -175,7 +179,7 @@ export function appFolderPlugin(appDir: string): Plugin {
 }
 
 /**
- * The document as a JSON data element. Every "<" is written as its JSON escape, so no text in it can end the
+ * The checked document as a JSON data element. Every "<" is written as its JSON escape, so no text in it can end the
  * element ("</script>") or open a comment ("<!--") that would swallow the page; JSON.parse reads it back unchanged.
  */
 export function documentScript(document: unknown): string {

@@ -97,7 +97,7 @@ describe('googleFontFamilies', () => {
 });
 
 describe('fontCatalogueSource', () => {
-  it('writes a module whose families load their weights lazily', async () => {
+  it('writes a module naming each family with its fallback and weights, and importing nothing', () => {
     const source = fontCatalogueSource([
       {
         family: 'Comic Neue',
@@ -106,18 +106,9 @@ describe('fontCatalogueSource', () => {
         weights: [300, 700],
       },
     ]);
-    // Run as a function body, with each dynamic import handed to a stand-in that answers its specifier.
-    const body = source.replace('export const bundledFonts =', 'return').replaceAll('import(', 'load(');
-    const bundledFonts = new Function('load', body)(async (specifier: string) => specifier) as Record<
-      string,
-      { fallback: string; weights: Record<number, () => Promise<string>> }
-    >;
-    expect(Object.keys(bundledFonts)).toEqual(['Comic Neue']);
-    expect(bundledFonts['Comic Neue']?.fallback).toBe('cursive');
-    expect(Object.keys(bundledFonts['Comic Neue']?.weights ?? {})).toEqual(['300', '700']);
-    await expect(bundledFonts['Comic Neue']?.weights[700]?.()).resolves.toBe(
-      '@fontsource/comic-neue/700.css',
-    );
-    expect(source).toContain('() => import("@fontsource/comic-neue/300.css")');
+    const body = source.replace('export const bundledFonts =', 'return');
+    const bundledFonts = new Function(body)() as Record<string, { fallback: string; weights: number[] }>;
+    expect(bundledFonts).toEqual({ 'Comic Neue': { fallback: 'cursive', weights: [300, 700] } });
+    expect(source).not.toContain('import');
   });
 });

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import { Icon } from '../../ui/icon.tsx';
+import { MATERIAL_ICONS } from '../../ui/icon-glyphs.ts';
 import { type TilePictures, useTileSource } from './tile-picture.ts';
 
 /** The Material "error" glyph shown on a picture that could not be loaded. */
-const ERROR_ICON = { fontFamily: 'MaterialIcons', codePoint: 0xe237 } as const;
+const ERROR_ICON = MATERIAL_ICONS.brokenImage;
 
 type Load = 'loading' | 'loaded' | 'failed';
 

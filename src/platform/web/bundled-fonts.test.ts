@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BundledFonts, type FontCatalogue, nearestWeight } from './bundled-fonts.ts';
 
-function catalogue(loaders: Record<number, () => Promise<unknown>>): FontCatalogue {
-  return { Lato: { fallback: 'sans-serif', weights: loaders } };
+function catalogue(weights: readonly number[]): FontCatalogue {
+  return { Lato: { fallback: 'sans-serif', weights } };
 }
 
-const none = async () => ({});
 /** A catalogue as the build generates it for a document naming three families. */
 const threeFamilies: FontCatalogue = {
-  Roboto: { fallback: 'sans-serif', weights: { 300: none, 700: none } },
-  Lato: { fallback: 'sans-serif', weights: { 400: none } },
-  'Comic Neue': { fallback: 'cursive', weights: { 400: none } },
+  Roboto: { fallback: 'sans-serif', weights: [300, 700] },
+  Lato: { fallback: 'sans-serif', weights: [400] },
+  'Comic Neue': { fallback: 'cursive', weights: [400] },
 };
 
 describe('BundledFonts', () => {
@@ -38,29 +37,25 @@ describe('BundledFonts', () => {
     expect(fonts.styleFor(family)).toBe(`"${family}", ${fallback}`);
   });
 
-  it('loads the nearest shipped weight once and asks the browser for its faces', async () => {
-    const light = vi.fn(async () => ({}));
-    const bold = vi.fn(async () => ({}));
+  it('asks the browser once for the faces of the nearest declared weight', async () => {
     const faces = { load: vi.fn(async () => []) };
-    const fonts = new BundledFonts(catalogue({ 300: light, 700: bold }), faces);
+    const fonts = new BundledFonts(catalogue([300, 700]), faces);
 
     await fonts.load('Lato', 200);
     await fonts.load('Lato', 300);
 
-    expect(light).toHaveBeenCalledTimes(1);
-    expect(bold).not.toHaveBeenCalled();
     expect(faces.load).toHaveBeenCalledTimes(1);
     expect(faces.load).toHaveBeenCalledWith('300 1em "Lato"');
   });
 
   it('resolves when the font cannot be fetched, and tries again on a later load', async () => {
-    const sheet = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({});
-    const fonts = new BundledFonts(catalogue({ 400: sheet }), undefined);
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue([]);
+    const fonts = new BundledFonts(catalogue([400]), { load });
 
     await expect(fonts.load('Lato', 400)).resolves.toBeUndefined();
     await fonts.load('Lato', 400);
 
-    expect(sheet).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

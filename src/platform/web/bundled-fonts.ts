@@ -1,15 +1,18 @@
 import { type Fonts, unknownFontFamilyMessage } from '../fonts.ts';
 
-/** One bundled text family: its CSS fallback and a loader of the style sheet of each weight it ships. */
+/** One bundled text family: its CSS fallback and the weights the page declares faces for. */
 export interface CatalogueFamily {
   readonly fallback: string;
-  readonly weights: Readonly<Record<number, () => Promise<unknown>>>;
+  readonly weights: readonly number[];
 }
 
 /** The bundled text families by name. */
 export type FontCatalogue = Readonly<Record<string, CatalogueFamily>>;
 
-/** Text families from the bundled catalogue, each weight's faces added and fetched on first use. */
+/**
+ * Text families from the bundled catalogue. The page declares every face, so the browser fetches a face as
+ * soon as a text drawn in it is laid out; `load` only asks for one ahead of use.
+ */
 export class BundledFonts implements Fonts {
   private readonly loads = new Map<string, Promise<void>>();
 
@@ -33,11 +36,11 @@ export class BundledFonts implements Fonts {
     } catch (error) {
       return Promise.reject(error);
     }
-    const shipped = nearestWeight(Object.keys(entry.weights).map(Number), weight);
+    const shipped = nearestWeight(entry.weights, weight);
     const key = `${family}:${shipped}`;
     let loading = this.loads.get(key);
     if (!loading) {
-      loading = this.fetchFaces(family, shipped, entry);
+      loading = this.fetchFaces(family, shipped);
       this.loads.set(key, loading);
     }
     return loading;
@@ -49,10 +52,8 @@ export class BundledFonts implements Fonts {
     return entry;
   }
 
-  private async fetchFaces(family: string, weight: number, entry: CatalogueFamily): Promise<void> {
+  private async fetchFaces(family: string, weight: number): Promise<void> {
     try {
-      await entry.weights[weight]?.();
-      // Declaring the faces fetches nothing until text uses them; asking now makes the first frame use the font.
       await this.faces?.load(`${weight} 1em "${family}"`);
     } catch {
       // A font that cannot be fetched leaves the text in the default font; nothing is reported, a later load retries.

@@ -7,6 +7,7 @@ import { BundledFonts } from './bundled-fonts.ts';
 import { CacheStorageImageCache } from './cache-storage-image-cache.ts';
 import { ConsoleAnalytics } from './console-analytics.ts';
 import { ConsoleLogs } from './console-logs.ts';
+import { afterLoadAndIdle, DeferredCrashReporter } from './deferred-crash-reporter.ts';
 import { FetchHttp, onOrigin } from './fetch-http.ts';
 import { downloadInPage } from './file-hand-over.ts';
 import { FirebaseCloudStorage } from './firebase-cloud-storage.ts';
@@ -20,7 +21,7 @@ import { OriginHostLookup } from './origin-host-lookup.ts';
 import { PageFiles } from './page-files.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
 import { RecordedPushClient } from './recorded-push-client.ts';
-import { SentryCrashReporter } from './sentry-crash-reporter.ts';
+import { sentryLoader } from './sentry-loader.ts';
 import { startServiceWorker } from './service-worker-registration.ts';
 import { MemoryTemporaryStore, OpfsTemporaryStore, type TemporaryStore } from './temporary-store.ts';
 import { TestMobileAds } from './test-mobile-ads.ts';
@@ -97,9 +98,22 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     ),
     http: new FetchHttp(undefined, local ? onOrigin(win.location.origin) : undefined),
     crypto: new WebCrypto(),
-    crashReporter: new SentryCrashReporter(
-      local ? { tunnel: local.crashTunnel, sampleRateOverride: local.crashSampleRate } : {},
-    ),
+    // The SDK's code comes after the first frame; until then a stand-in queues the calls and early errors.
+    crashReporter: new DeferredCrashReporter({
+      load: sentryLoader(
+        local ? { tunnel: local.crashTunnel, sampleRateOverride: local.crashSampleRate } : {},
+      ),
+      afterFirstFrame: (start) => afterLoadAndIdle(win, start),
+      sources: {
+        addEventListener: (type, listener) => win.addEventListener(type, listener),
+        removeEventListener: (type, listener) => win.removeEventListener(type, listener),
+        console,
+      },
+      retryLoad: (again) => {
+        win.addEventListener('online', again, { once: true });
+        win.setTimeout(again, 30_000);
+      },
+    }),
     analytics: new ConsoleAnalytics(),
     cloudCore: new WebCloudCore({
       localMode: local !== undefined,

@@ -22,6 +22,11 @@ describe('offlineRouteOf', () => {
     ['a build file', get(`${scope}assets/index-abc.js`, 'cors'), 'shell'],
     ['a shipped picture', get(`${scope}downloaded_assets/pack/file_1.jpg`), 'shipped'],
     [
+      'a picture drawn at its size by the build',
+      get(`${scope}assets/pictures/card-412w-ab12cd34.webp`),
+      'shipped',
+    ],
+    [
       'a stand-in picture',
       get(`${scope}v0/b/demo.appspot.com/o/Online%2Fa.jpg?alt=media&token=t`),
       'picture',

@@ -36,7 +36,14 @@ export function offlineRouteOf(
   // A file of the build or a shipped file is itself, even when loaded as a document (a frame, a direct visit).
   const address = url.origin + url.pathname;
   if (shell.has(address) && address !== new URL('index.html', scope).href) return 'shell';
-  if (url.pathname.startsWith(`${new URL(scope).pathname}downloaded_assets/`)) return 'shipped';
+  const base = new URL(scope).pathname;
+  // The shipped files, and the build's copies of the first screen's pictures at the sizes they are drawn: kept as
+  // they are seen, each at the size this device asks for.
+  if (
+    url.pathname.startsWith(`${base}downloaded_assets/`) ||
+    url.pathname.startsWith(`${base}assets/pictures/`)
+  )
+    return 'shipped';
   if (request.mode === 'navigate' && request.destination === 'document') return 'page';
   if (shell.has(address)) return 'shell';
   return 'network';

@@ -1,8 +1,15 @@
 import { type BrowserOptions, close, createTransport, type ErrorEvent, flush } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrashEvent, CrashHint, CrashReporterOptions } from '../crash-reporting.ts';
+import { BrowserClock } from './browser-clock.ts';
 import { ConsoleLogs } from './console-logs.ts';
-import { applyBeforeSend, crashHintOf, SentryCrashReporter } from './sentry-crash-reporter.ts';
+import { CrashUploadQueue, type EnvelopeBody, type UploadAnswer } from './crash-upload-queue.ts';
+import {
+  applyBeforeSend,
+  crashHintOf,
+  queuedTransport,
+  SentryCrashReporter,
+} from './sentry-crash-reporter.ts';
 
 type EventPayload = {
   tags?: Record<string, string>;
@@ -144,6 +151,39 @@ describe('SentryCrashReporter', () => {
     await flush();
 
     expect(events).toHaveLength(sent);
+  });
+});
+
+describe('queuedTransport', () => {
+  it('hands every envelope to the upload queue, which waits out "too many requests" and drops nothing', async () => {
+    const answers: UploadAnswer[] = [{ status: 429, retryAfter: '0' }];
+    const uploads: { url: string; body: EnvelopeBody; status: number }[] = [];
+    let url = '';
+    const transport = queuedTransport((endpoint) => {
+      url = endpoint;
+      return new CrashUploadQueue({
+        send: async (body) => {
+          const answer = answers.shift() ?? { status: 200, retryAfter: null };
+          uploads.push({ url: endpoint, body, status: answer.status });
+          return answer;
+        },
+        clock: new BrowserClock(),
+      });
+    });
+    const reporter = new SentryCrashReporter({ transport });
+    await reporter.init(options(), () => {});
+
+    await reporter.captureException(new Error('first, limited once'));
+    await flush();
+    await reporter.captureException(new Error('second, after the limit'));
+    await flush();
+    await vi.waitFor(() => expect(uploads.filter((upload) => upload.status === 200)).toHaveLength(2));
+
+    const delivered = uploads.filter((upload) => upload.status === 200).map((upload) => String(upload.body));
+    expect(delivered[0]).toContain('first, limited once');
+    expect(delivered[1]).toContain('second, after the limit');
+    expect(uploads[0]?.status).toBe(429);
+    expect(url).toContain('/api/42/envelope/');
   });
 });
 

@@ -6,6 +6,7 @@ import {
   browserSessionIntegration,
   captureException,
   consoleIntegration,
+  createTransport,
   dedupeIntegration,
   defaultStackParser,
   type ErrorEvent,
@@ -14,33 +15,61 @@ import {
   globalHandlersIntegration,
   httpContextIntegration,
   linkedErrorsIntegration,
-  makeBrowserOfflineTransport,
-  makeFetchTransport,
   setTag,
   setUser,
 } from '@sentry/browser';
 import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from '../crash-reporting.ts';
+import { BrowserClock } from './browser-clock.ts';
+import { CrashUploadQueue, type EnvelopeBody, type UploadAnswer } from './crash-upload-queue.ts';
+import { IndexedDbEnvelopeStore } from './indexed-db-envelope-store.ts';
 
 export interface SentryReporterSettings {
   /** A same-origin path that receives the envelopes instead of the DSN's host (the local crash-report ingest). */
   readonly tunnel?: string;
   /** Replaces the sample rate given to `init`; local mode sets it so that browser tests can force sending. */
   readonly sampleRateOverride?: number | undefined;
-  /** How envelopes are sent; by default fetch, with an IndexedDB queue that resends what went out while offline. */
+  /** How envelopes are sent; by default through the upload queue (`queuedTransport`). */
   readonly transport?: BrowserOptions['transport'];
 }
 
-/** How many crash envelopes wait for the network at most; later ones are dropped until the queue drains. */
-export const OFFLINE_QUEUE_SIZE = 30;
-
-const queueingTransport = makeBrowserOfflineTransport(makeFetchTransport);
+/** Posts one envelope; the ingest takes it as text, so the browser asks no preflight. */
+async function postEnvelope(url: string, body: EnvelopeBody): Promise<UploadAnswer> {
+  const response = await fetch(url, {
+    method: 'POST',
+    body: typeof body === 'string' ? body : new Blob([body.slice()]),
+    headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+    referrerPolicy: 'strict-origin',
+  });
+  return { status: response.status, retryAfter: response.headers.get('Retry-After') };
+}
 
 /**
- * Envelopes that could not leave (offline) wait in IndexedDB, at most `OFFLINE_QUEUE_SIZE`, and go out when the
- * browser is back online or at the next start; an answer of 400 or more from the server is final, never queued.
+ * The SDK hands every envelope to our upload queue, which keeps what could not be delivered (offline, server
+ * errors, "too many requests") in IndexedDB and sends it later. The SDK is told each send went well, so it
+ * never drops events for a rate limit of its own: the queue waits out the ingest's "Retry-After" instead.
  */
-const offlineTransport: NonNullable<BrowserOptions['transport']> = (options) =>
-  queueingTransport({ ...options, maxQueueSize: OFFLINE_QUEUE_SIZE, flushAtStartup: true });
+export function queuedTransport(
+  queueFor: (url: string) => CrashUploadQueue,
+): NonNullable<BrowserOptions['transport']> {
+  return (options) => {
+    const queue = queueFor(options.url);
+    return createTransport(options, (request) => {
+      queue.add(request.body);
+      return Promise.resolve({});
+    });
+  };
+}
+
+/** The page's one upload queue, on fetch and IndexedDB; back online, waiting envelopes go at once. */
+function browserUploadQueue(url: string): CrashUploadQueue {
+  const queue = new CrashUploadQueue({
+    send: (body) => postEnvelope(url, body),
+    clock: new BrowserClock(),
+    store: new IndexedDbEnvelopeStore(typeof indexedDB === 'undefined' ? undefined : indexedDB),
+  });
+  globalThis.addEventListener?.('online', () => queue.resume());
+  return queue;
+}
 
 // Our hint travels through Sentry inside its EventHint's free `data` slot, under this key, and is read back in
 // beforeSend; events Sentry captures itself (uncaught errors) carry no such entry.
@@ -59,7 +88,7 @@ export class SentryCrashReporter implements CrashReporter {
       sampleRate: this.settings.sampleRateOverride ?? options.sampleRate,
       beforeSend: (event, hint) => applyBeforeSend(options.beforeSend, event, crashHintOf(hint)),
       ...(this.settings.tunnel === undefined ? {} : { tunnel: this.settings.tunnel }),
-      transport: this.settings.transport ?? offlineTransport,
+      transport: this.settings.transport ?? queuedTransport(browserUploadQueue),
       stackParser: defaultStackParser,
       integrations: [
         // Pages are our own navigator's history entries and taps are reported by the navigation breadcrumbs, so

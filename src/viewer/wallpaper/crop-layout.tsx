@@ -12,9 +12,8 @@ import { useHolderState } from '../../ui/use-holder-state.ts';
 import { cropToJpeg, type PercentRect, type PixelSize, physicalSize } from './crop-picture.ts';
 import type { WallpaperFlows } from './use-wallpaper-flows.ts';
 import './crop-layout.css';
+import { MATERIAL_ICONS } from '../../ui/icon-glyphs.ts';
 
-const closeIcon = { fontFamily: 'MaterialIcons', codePoint: 0xe16a } as const;
-const cropIcon = { fontFamily: 'MaterialIcons', codePoint: 0xe1a3 } as const;
 const handleIcon = { fontFamily: 'FontAwesome5_Solid', codePoint: 0xf338 } as const;
 
 /** The device's screen in CSS pixels with its pixel ratio: the crop's shape and the output's size. */
@@ -114,7 +113,7 @@ export function CropLayout({
           <div class="toolbar">
             <IconButton
               label={texts.close}
-              icon={closeIcon}
+              icon={MATERIAL_ICONS.close}
               class="leading"
               onClick={() => {
                 flows.flow.leaveCrop();
@@ -160,7 +159,7 @@ export function CropLayout({
         </div>
         <div class="crop-band crop-band-bottom" />
         <button type="button" class="crop-button" data-hero-tag="crop" onClick={cropAndSet} disabled={!crop}>
-          <Icon icon={cropIcon} size={24} />
+          <Icon icon={MATERIAL_ICONS.crop} size={24} />
           <span class="crop-button-label">Crop and set as wallpaper</span>
         </button>
       </main>

@@ -3,12 +3,13 @@ import { type DialogSession, type DialogStack, openDialog } from '../../ui/dialo
 import { Icon } from '../../ui/icon.tsx';
 import { locationLabels, type WallpaperLocation, wallpaperLocations } from './wallpaper-location.ts';
 import './location-chooser.css';
+import { MATERIAL_ICONS } from '../../ui/icon-glyphs.ts';
 
-const rowIcons: Readonly<Record<WallpaperLocation, number>> = {
-  homeScreen: 0xe318,
-  lockScreen: 0xe3ae,
-  both: 0xe5c6,
-};
+const rowIcons = {
+  homeScreen: MATERIAL_ICONS.home,
+  lockScreen: MATERIAL_ICONS.lock,
+  both: MATERIAL_ICONS.smartphone,
+} as const satisfies Readonly<Record<WallpaperLocation, unknown>>;
 
 /** "Set wallpaper" with one row per location; a tap outside or the system back closes it without a value. */
 export function openLocationChooser(navigator: DialogStack): DialogSession<WallpaperLocation> {
@@ -18,7 +19,7 @@ export function openLocationChooser(navigator: DialogStack): DialogSession<Wallp
         {wallpaperLocations.map((location) => (
           <li key={location}>
             <button type="button" class="location-row" onClick={() => answer(location)}>
-              <Icon icon={{ fontFamily: 'MaterialIcons', codePoint: rowIcons[location] }} size={24} />
+              <Icon icon={rowIcons[location]} size={24} />
               <span class="location-label">{locationLabels[location]}</span>
             </button>
           </li>

@@ -1,0 +1,250 @@
+import { expect, type Page, test } from '@playwright/test';
+import { ACTIVITY_KINDS } from '../src/navigation/activity-kind.ts';
+import { cardName, PAGE_LABELS } from './support/app-under-test.ts';
+import { appUnderTest, openApp, takenOver, topPage } from './support/demo.ts';
+
+// The build draws the dashboard's first screen into the page; the runtime takes it over in place.
+
+const app = appUnderTest();
+const [heading] = app.titleGroups;
+const [card] = app.activityCards;
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+
+/** Holds the runtime's entry script until the returned release is called. */
+async function holdRuntime(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Opens the page without waiting for its scripts, which may be held. */
+async function openDrawn(page: Page): Promise<void> {
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(dashboard(page)).toBeVisible();
+}
+
+/** Every picture of the screen's cards that is on screen has been fetched and, for a screenshot, decoded. */
+async function picturesDrawn(page: Page, decoded = true): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('#app .card-image')]
+          .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+          .every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  if (!decoded) return;
+  await page.evaluate(async () => {
+    const shown = [...document.querySelectorAll<HTMLImageElement>('#app .card-image')].filter(
+      (img) => img.getBoundingClientRect().top < window.innerHeight,
+    );
+    await Promise.all(shown.map((img) => img.decode()));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+test.describe('with script turned off', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the dashboard shows its app bar, headings and card pictures at the size they are drawn', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(app.dashboard.title);
+    if (heading) await expect(page.getByText(heading.title, { exact: true })).toBeVisible();
+    for (const item of app.bottomNavigation) {
+      await expect(page.getByRole('button', { name: item.label, exact: true })).toBeVisible();
+    }
+    await picturesDrawn(page, false);
+    const pictures = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#app .card-image')]
+        .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+        .map((img) => ({
+          src: img.currentSrc,
+          drawn: img.getBoundingClientRect().width * window.devicePixelRatio,
+          // The widest file made, which is at most the original's width.
+          widest: Math.max(
+            ...(img.parentElement?.querySelector('source')?.srcset ?? '')
+              .split(',')
+              .map((candidate) => Number.parseInt(candidate.trim().split(' ')[1] ?? '0', 10)),
+          ),
+        })),
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) {
+      // A WebP file made at one of the widths the layout draws the picture at (its name says which).
+      const made = /\/assets\/pictures\/.+-(\d+)w-[^/]+\.webp$/.exec(picture.src);
+      expect(made, picture.src).not.toBeNull();
+      // Sharp on this screen, and not much larger than drawn.
+      const width = Number(made![1]);
+      expect(width).toBeGreaterThanOrEqual(Math.min(picture.widest, Math.floor(picture.drawn * 0.85)));
+      expect(width).toBeLessThanOrEqual(Math.ceil(picture.drawn * 1.6));
+    }
+  });
+});
+
+test('the runtime takes the drawn screen over in place, with no layout shift', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    Object.assign(window, { layoutShifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const release = await holdRuntime(page);
+  await openDrawn(page);
+  await picturesDrawn(page);
+  await page.screenshot({ path: 'docs/screenshots/first-frame-prerendered.png' });
+  await page.evaluate(() => {
+    Object.assign(window, { drawnCard: document.querySelector('#app .card') });
+  });
+
+  release();
+  await takenOver(page);
+  // The rest of the dashboard has joined.
+  await expect(page.locator('.dashboard-grid > .grid-tile')).toHaveCount(app.tiles.length);
+  await picturesDrawn(page);
+  const kept = await page.evaluate(() => {
+    const drawn = (window as unknown as { drawnCard: Element }).drawnCard;
+    return drawn.isConnected && drawn === document.querySelector('#app .card');
+  });
+  expect(kept, 'the drawn card element is the live one').toBe(true);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'docs/screenshots/first-frame-after-takeover.png' });
+  const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+  expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+});
+
+test.describe('on a phone of pixel ratio 1.75', () => {
+  test.use({ deviceScaleFactor: 1.75 });
+
+  test('each first-screen picture is fetched once: its preload and its element choose the same file', async ({
+    page,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const made = /\/assets\/pictures\/(.+)-\d+w-[^/]+$/.exec(new URL(request.url()).pathname);
+      if (made) pictures.push(made[1]!);
+    });
+    await openApp(page);
+    await picturesDrawn(page);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((picture, index) => pictures.indexOf(picture) !== index)).toEqual([]);
+  });
+});
+
+test.describe('on the first start, with the welcome notice', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+
+  test('the notice opens over the taken-over screen with no layout shift', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { layoutShifts: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[]) {
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The notice's sanitiser arrives late, as on a slow connection.
+    await page.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await openApp(page);
+    const notice = page.getByRole('dialog', { name: app.document.welcomeNotice.title });
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('.welcome-body')).toBeVisible();
+    await page.waitForTimeout(500);
+    const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+  });
+});
+
+test('the first page logs no move; a tap on a card logs "v3-navigation" twice, to its kind', async ({
+  page,
+}) => {
+  test.skip(!card, 'the dashboard has no card to an activity');
+  const target = app.activity(card!.target);
+  const moves: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('v3-navigation')) moves.push(message.text());
+  });
+  await openApp(page);
+  await page.waitForTimeout(300);
+  expect(moves).toEqual([]);
+
+  await page
+    .getByRole('button', { name: cardName(card!), exact: true })
+    .first()
+    .click();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(target.title);
+  await expect.poll(() => moves.length).toBe(2);
+  for (const move of moves)
+    expect(move).toContain(JSON.stringify({ to: ACTIVITY_KINDS[target.kind].typeName }));
+});
+
+test('a tap on a card before the runtime has started opens its page once it has', async ({ page }) => {
+  test.skip(!card, 'the dashboard has no card to an activity');
+  const target = app.activity(card!.target);
+  const release = await holdRuntime(page);
+  await openDrawn(page);
+  await page
+    .getByRole('button', { name: cardName(card!), exact: true })
+    .first()
+    .click();
+  // Nothing happens on the drawn screen itself.
+  await expect(topPage(page).getByRole('region', { name: PAGE_LABELS[target.kind] })).toHaveCount(0);
+
+  release();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(target.title);
+  await expect(topPage(page).getByRole('region', { name: PAGE_LABELS[target.kind] })).toBeVisible();
+});
+
+test.describe('on a device whose first language is right to left', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the drawn screen is right to left from the first frame and does not turn when the runtime starts', async ({
+    page,
+  }) => {
+    test.skip(!heading, 'the dashboard has no heading to find the start edge by');
+    const release = await holdRuntime(page);
+    await openDrawn(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const title = page.getByText(heading!.title, { exact: true });
+    const before = (await title.boundingBox())!;
+    expect(before.x + before.width).toBeGreaterThan((page.viewportSize()?.width ?? 0) - 32);
+    await page.evaluate(() => {
+      const seen: (string | null)[] = [];
+      Object.assign(window, { directions: seen });
+      new MutationObserver(() => seen.push(document.documentElement.getAttribute('dir'))).observe(
+        document.documentElement,
+        { attributes: true, attributeFilter: ['dir'] },
+      );
+    });
+
+    release();
+    await takenOver(page);
+    await page.waitForTimeout(300);
+    const directions = await page.evaluate(() => (window as unknown as { directions: string[] }).directions);
+    expect(directions.filter((dir) => dir !== 'rtl')).toEqual([]);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    expect(await title.boundingBox()).toEqual(before);
+  });
+});

@@ -1,0 +1,208 @@
+import type { CrashHint, CrashReporter, CrashReporterOptions } from '../crash-reporting.ts';
+
+/** What the stand-in watches before the SDK is there: the window's error events and the console. */
+export interface EarlyErrorSources {
+  addEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+  removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+  readonly console: Pick<Console, ConsoleMethod>;
+}
+
+export interface DeferredCrashReporterDeps {
+  /** Loads the crash-reporting SDK and gives the reporter built on it. */
+  readonly load: () => Promise<CrashReporter>;
+  /** Calls `start` once the first frame is up and the page has a quiet moment. */
+  readonly afterFirstFrame: (start: () => void) => void;
+  readonly sources: EarlyErrorSources;
+  /** Calls `again` later (back online, or after a while) when the SDK's code failed to arrive. */
+  readonly retryLoad?: (again: () => void) => void;
+}
+
+type ConsoleMethod = 'log' | 'info' | 'warn' | 'error' | 'debug';
+const CONSOLE_METHODS: readonly ConsoleMethod[] = ['log', 'info', 'warn', 'error', 'debug'];
+
+/** The most console lines kept for the SDK; the oldest go first, as the SDK's own breadcrumbs do. */
+export const EARLY_BREADCRUMBS = 100;
+/** The most errors held for the SDK; later ones are dropped until it is up. */
+export const EARLY_ERRORS = 30;
+
+type Call =
+  | { readonly kind: 'user'; readonly id: string }
+  | { readonly kind: 'tag'; readonly key: string; readonly value: string }
+  | { readonly kind: 'error'; readonly error: unknown; readonly hint: CrashHint | undefined }
+  | {
+      readonly kind: 'breadcrumb';
+      readonly category: string;
+      readonly message: string;
+      readonly data: Readonly<Record<string, string>> | undefined;
+    };
+
+/**
+ * Crash reporting that keeps the SDK out of the first frame: the stand-in starts at once, runs the application,
+ * and queues every call (user, tags, breadcrumbs, captured errors) in order; uncaught errors and console lines
+ * of the early start are kept the same way. Once the first frame is up it loads the SDK, starts it with the
+ * same options and replays the queue in order; from then on every call goes straight to the SDK.
+ */
+export class DeferredCrashReporter implements CrashReporter {
+  private readonly queued: Call[] = [];
+  private reporter: CrashReporter | undefined;
+  private loading = false;
+  private options: CrashReporterOptions | undefined;
+  private readonly restoreConsole: (() => void)[] = [];
+
+  constructor(private readonly deps: DeferredCrashReporterDeps) {}
+
+  async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
+    if (options.dsn.trim() === '') throw new Error('DSN is required.');
+    this.options = options;
+    this.watchEarlyErrors();
+    this.deps.afterFirstFrame(() => void this.loadSdk());
+    try {
+      appRunner();
+    } catch (error) {
+      this.deps.sources.console.error(error);
+      this.enqueue({ kind: 'error', error, hint: undefined });
+    }
+  }
+
+  setUser(id: string): void {
+    if (this.reporter) this.reporter.setUser(id);
+    else this.enqueue({ kind: 'user', id });
+  }
+
+  setTag(key: string, value: string): void {
+    if (this.reporter) this.reporter.setTag(key, value);
+    else this.enqueue({ kind: 'tag', key, value });
+  }
+
+  async captureException(error: unknown, hint?: CrashHint): Promise<void> {
+    if (this.reporter) return this.reporter.captureException(error, hint);
+    this.enqueue({ kind: 'error', error, hint });
+  }
+
+  addBreadcrumb(category: string, message: string, data?: Readonly<Record<string, string>>): void {
+    if (this.reporter) this.reporter.addBreadcrumb(category, message, data);
+    else this.enqueue({ kind: 'breadcrumb', category, message, data });
+  }
+
+  /** Whether the SDK is up and takes the calls itself. */
+  get loaded(): boolean {
+    return this.reporter !== undefined;
+  }
+
+  private enqueue(call: Call): void {
+    const count = (kind: Call['kind']) => this.queued.filter((queued) => queued.kind === kind).length;
+    if (call.kind === 'error' && count('error') >= EARLY_ERRORS) return;
+    if (call.kind === 'breadcrumb' && count('breadcrumb') >= EARLY_BREADCRUMBS) {
+      this.queued.splice(
+        this.queued.findIndex((queued) => queued.kind === 'breadcrumb'),
+        1,
+      );
+    }
+    this.queued.push(call);
+  }
+
+  private async loadSdk(): Promise<void> {
+    const options = this.options;
+    if (!options || this.reporter || this.loading) return;
+    this.loading = true;
+    let reporter: CrashReporter;
+    try {
+      reporter = await this.deps.load();
+    } catch {
+      // Its code did not arrive (offline on a first visit): everything stays queued for the next try.
+      this.loading = false;
+      this.deps.retryLoad?.(() => void this.loadSdk());
+      return;
+    }
+    // The SDK installs its own handlers and console hooks; ours go first so that nothing is reported twice.
+    this.stopWatching();
+    await reporter.init(options, () => {});
+    for (const call of this.queued.splice(0)) replay(reporter, call);
+    this.reporter = reporter;
+  }
+
+  private readonly onError = (event: Event): void => {
+    const error = 'error' in event ? (event as ErrorEvent).error : undefined;
+    this.enqueue({
+      kind: 'error',
+      error: error ?? new Error((event as ErrorEvent).message || 'Script error.'),
+      hint: undefined,
+    });
+  };
+
+  private readonly onRejection = (event: Event): void => {
+    this.enqueue({ kind: 'error', error: (event as PromiseRejectionEvent).reason, hint: undefined });
+  };
+
+  private watchEarlyErrors(): void {
+    const { sources } = this.deps;
+    sources.addEventListener('error', this.onError);
+    sources.addEventListener('unhandledrejection', this.onRejection);
+    // Console lines become breadcrumbs, as the SDK's console hook makes them later.
+    const console = sources.console as Record<ConsoleMethod, (...args: unknown[]) => void>;
+    for (const method of CONSOLE_METHODS) {
+      const original = console[method];
+      console[method] = (...args: unknown[]) => {
+        this.enqueue({
+          kind: 'breadcrumb',
+          category: 'console',
+          message: args.map(text).join(' '),
+          data: undefined,
+        });
+        original.apply(sources.console, args);
+      };
+      this.restoreConsole.push(() => {
+        console[method] = original;
+      });
+    }
+  }
+
+  private stopWatching(): void {
+    this.deps.sources.removeEventListener('error', this.onError);
+    this.deps.sources.removeEventListener('unhandledrejection', this.onRejection);
+    for (const restore of this.restoreConsole.splice(0)) restore();
+  }
+}
+
+function replay(reporter: CrashReporter, call: Call): void {
+  switch (call.kind) {
+    case 'user':
+      reporter.setUser(call.id);
+      break;
+    case 'tag':
+      reporter.setTag(call.key, call.value);
+      break;
+    case 'breadcrumb':
+      reporter.addBreadcrumb(call.category, call.message, call.data);
+      break;
+    case 'error':
+      void reporter.captureException(call.error, call.hint);
+      break;
+  }
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Calls `start` after the page has loaded, a frame has been presented and the main thread has a quiet moment. */
+export function afterLoadAndIdle(win: Window, start: () => void): void {
+  const whenIdle = (): void => {
+    // Not every browser has idle callbacks.
+    const idle = (win as Partial<Pick<Window, 'requestIdleCallback'>>).requestIdleCallback;
+    if (idle) idle.call(win, () => start(), { timeout: 3000 });
+    else win.setTimeout(start, 200);
+  };
+  // Two animation frames: the first runs before a paint, the second after it.
+  const afterPaint = (): void => {
+    win.requestAnimationFrame(() => win.requestAnimationFrame(whenIdle));
+  };
+  if (win.document.readyState === 'complete') afterPaint();
+  else win.addEventListener('load', afterPaint, { once: true });
+}

@@ -1,0 +1,78 @@
+// The large application of the start-up benchmark: the demo's document grown to 60 activities, the added ones
+// shipped packs of 130 pictures with a few hundred keywords each (the demo's own picture files, reused), all
+// reachable from the drawer. Its dashboard is the demo's, so its first screen is the same. Generated, never
+// committed: it lives beside the variants under e2e/apps/ (git-ignored).
+import type { WrittenDocument, WrittenGallery } from '../variants/document-model.ts';
+import { variantFolder } from '../variants/variants.ts';
+import { writeVariant } from '../variants/write-variants.ts';
+
+const NAME = 'large-bench';
+const ACTIVITIES = 60;
+const PICTURES_PER_PACK = 130;
+
+/** A seeded generator, so every run measures the same document. */
+function seeded(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+function grow(document: WrittenDocument): void {
+  const random = seeded(60);
+  const hex = () => Array.from({ length: 10 }, () => Math.floor(random() * 16).toString(16)).join('');
+  const template = document.activities.find(
+    (entry) => entry.config.kind === 'gallery' && entry.config.source.kind === 'shipped',
+  );
+  if (template?.config.kind !== 'gallery' || template.config.source.kind !== 'shipped')
+    throw new Error('the demo has no shipped pack to copy');
+  const pictures = template.config.source.pictures;
+  const syllables = [
+    'lu',
+    'met',
+    'ta',
+    'wal',
+    'pa',
+    'per',
+    'sun',
+    'set',
+    'mo',
+    'rin',
+    'ga',
+    'ko',
+    'vel',
+    'ra',
+  ];
+  const word = () =>
+    Array.from({ length: 2 + Math.floor(random() * 3) }, () => syllables[Math.floor(random() * 14)]).join('');
+  for (let pack = document.activities.length; pack < ACTIVITIES; pack++) {
+    const id = `photogallery_${1_700_000_000 + pack}_${hex()}`;
+    const titles = Array.from(
+      { length: PICTURES_PER_PACK },
+      (_, i) => `${word()} ${word()} ${pack * 1000 + i}`,
+    );
+    const config: WrittenGallery = {
+      ...structuredClone(template.config as WrittenGallery),
+      route: `/${id}`,
+      title: `Wallpaper Pack ${pack}`,
+      keywords: ['photo', 'gallery', ...titles.flatMap((title) => [title, title])],
+      source: {
+        kind: 'shipped',
+        pictures: titles.map((title, i) => ({
+          ...structuredClone(pictures[i % pictures.length] ?? pictures[0]!),
+          title,
+          fileName: `${title}.jpg`,
+        })),
+      },
+    };
+    document.activities.push({ config, placements: {} });
+    document.drawer.items.push({ kind: 'link', route: config.route });
+  }
+}
+
+/** Writes the large application's folder (when its document changed) and returns it, for APP_DIR. */
+export function writeLargeApp(): string {
+  writeVariant({ name: NAME, purpose: 'the start-up benchmark with a large document', patch: grow });
+  return variantFolder(NAME);
+}

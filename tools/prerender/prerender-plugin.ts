@@ -1,0 +1,214 @@
+import { createHash } from 'node:crypto';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Plugin, type ResolvedConfig, runnerImport } from 'vite';
+import type { AppConfig } from '../../src/config/app-config.ts';
+import type { FontCatalogue } from '../../src/platform/web/bundled-fonts.ts';
+import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen.ts';
+import { PICTURE_VARIANTS_ELEMENT_ID, type PictureVariants } from '../../src/ui/pictures.ts';
+import { readCheckedFolder } from '../vite/app-folder-plugin.ts';
+import type { BundledFamily } from '../vite/font-bundle.ts';
+import { type FaceFile, faceRules, iconFaces, textFaces } from '../vite/font-faces.ts';
+import { preparePictures } from '../vite/picture-variants.ts';
+import { preactAliases } from '../vite/preact-aliases.ts';
+import type { DrawnFirstScreen } from './first-screen.tsx';
+import { firstScreenFaces, firstScreenPictures } from './first-screen-assets.ts';
+import { startScript } from './start-script.ts';
+
+// The page a build ships paints its first screen with no script: the dashboard's first screen drawn into it,
+// every style it needs inline, its fonts declared and, with its pictures, asked for at once. The runtime's
+// script then takes that screen over in place (src/startup/take-over.ts).
+
+const RENDERER = join(dirname(fileURLToPath(import.meta.url)), 'first-screen.tsx');
+/** Where the development server serves the font files. */
+const DEV_FONTS = '/@app-fonts/';
+
+/** What the build prepares for the page: its fonts, its pictures and the drawn first screen. */
+export interface Prepared {
+  readonly faces: readonly FaceFile[];
+  readonly preloadFaces: readonly FaceFile[];
+  readonly pictures: PictureVariants;
+  readonly preloadPictures: readonly string[];
+  readonly screen: DrawnFirstScreen | undefined;
+}
+
+/** Where the build emits a font file: named by its content. */
+export const faceFileName = (face: FaceFile): string => {
+  const hash = createHash('sha256').update(face.bytes).digest('base64url').slice(0, 8);
+  return `assets/fonts/${face.name.replace(/\.woff2$/, '')}-${hash}.woff2`;
+};
+
+function catalogueOf(fonts: readonly BundledFamily[]): FontCatalogue {
+  return Object.fromEntries(
+    fonts.map((font) => [font.family, { fallback: font.fallback, weights: font.weights }]),
+  );
+}
+
+/** The renderer runs on the build's own module runner: TSX, the Preact aliases, style sheets left out. */
+async function drawFirstScreen(
+  root: string,
+  config: AppConfig,
+  fonts: FontCatalogue,
+  pictures: PictureVariants,
+): Promise<{ screen: DrawnFirstScreen; phoneTiles: number }> {
+  const { module } = await runnerImport<typeof import('./first-screen.tsx')>(RENDERER, {
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    resolve: { alias: preactAliases },
+    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+    define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false', __TEST_ADS__: 'false' },
+    plugins: [
+      {
+        name: 'no-style-sheets',
+        enforce: 'pre',
+        resolveId: (id) => (/\.css(\?|$)/.test(id) ? '\0no-style-sheet' : null),
+        load: (id) => (id === '\0no-style-sheet' ? 'export default ""' : null),
+      },
+    ],
+  });
+  return {
+    screen: module.renderFirstScreen(config, fonts, pictures),
+    phoneTiles: module.firstScreenTiles(config, module.PHONE_SCREEN),
+  };
+}
+
+const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The first screen's pictures (WebP at the drawn widths, high priority) and font files, asked for at once. */
+export function preloadTags(prepared: Prepared, base: string): string[] {
+  const fonts = prepared.preloadFaces.map(
+    (face) =>
+      `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${faceFileName(face)}" />`,
+  );
+  const pictures = prepared.preloadPictures.flatMap((path) => {
+    const picture = Object.hasOwn(prepared.pictures, path) ? prepared.pictures[path] : undefined;
+    const source = picture?.sources[0];
+    if (!picture || !source) return [];
+    return [
+      `<link rel="preload" as="image" type="${source.type}" imagesrcset="${attr(source.srcset)}" imagesizes="${attr(picture.sizes)}" fetchpriority="high" />`,
+    ];
+  });
+  return [...pictures, ...fonts];
+}
+
+/** Draws the first screen into the built page and declares its fonts; in development only the fonts. */
+export function prerenderPlugin(appDir: string): Plugin {
+  let config: ResolvedConfig;
+  let prepared: Promise<Prepared> | undefined;
+  const prepare = (draw: boolean): Promise<Prepared> => {
+    prepared ??= (async () => {
+      const folder = readCheckedFolder(appDir, config.root);
+      const text = textFaces(folder.fonts, config.root);
+      const icons = await iconFaces(folder.document, config.root);
+      if (!draw) {
+        return {
+          faces: [...text, ...icons],
+          preloadFaces: [],
+          pictures: {},
+          preloadPictures: [],
+          screen: undefined,
+        };
+      }
+      const pictures = await preparePictures(folder.config, appDir, config.base);
+      const drawn = await drawFirstScreen(
+        config.root,
+        folder.config,
+        catalogueOf(folder.fonts),
+        pictures.variants,
+      );
+      const screen = drawn.screen;
+      const asked = Math.min(screen.tiles, drawn.phoneTiles);
+      for (const file of pictures.files) emitted.push(file);
+      return {
+        faces: [...text, ...icons],
+        preloadFaces: firstScreenFaces(folder.config, asked, text, icons),
+        pictures: pictures.variants,
+        preloadPictures: firstScreenPictures(folder.config, asked),
+        screen,
+      };
+    })();
+    return prepared;
+  };
+  const emitted: { fileName: string; bytes: Uint8Array }[] = [];
+
+  return {
+    name: 'prerender-first-screen',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async buildStart() {
+      if (config.command !== 'build') return;
+      const { faces } = await prepare(true);
+      for (const face of faces)
+        this.emitFile({ type: 'asset', fileName: faceFileName(face), source: face.bytes });
+      for (const file of emitted)
+        this.emitFile({ type: 'asset', fileName: file.fileName, source: file.bytes });
+    },
+    configureServer(server) {
+      // An edited document may name other icons.
+      const documentFile = resolve(appDir, 'app.json');
+      server.watcher.on('change', (file) => {
+        if (resolve(file) === documentFile) prepared = undefined;
+      });
+      server.middlewares.use(async (req, res, next) => {
+        const path = (req.url ?? '').split('?')[0] ?? '';
+        if (!path.startsWith(DEV_FONTS)) return next();
+        const { faces } = await prepare(false);
+        const face = faces.find(
+          (each) => DEV_FONTS + faceFileName(each).slice('assets/fonts/'.length) === path,
+        );
+        if (!face) return next();
+        res.setHeader('Content-Type', 'font/woff2');
+        res.end(face.bytes);
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const building = context.bundle !== undefined;
+        const found = await prepare(building);
+        const urlOf = (face: FaceFile) =>
+          building
+            ? `${config.base}${faceFileName(face)}`
+            : DEV_FONTS + faceFileName(face).slice('assets/fonts/'.length);
+        let page = html;
+        let css = '';
+        if (building && context.bundle) {
+          // The entry's style sheet goes into the page: the first screen needs most of it, and a request less
+          // stands between the page and its first paint.
+          page = page.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+            const file = context.bundle?.[href.replace(config.base, '')];
+            if (file?.type !== 'asset') return tag;
+            css += String(file.source);
+            return '';
+          });
+        }
+        const head = [
+          `<script>${startScript()}</script>`,
+          ...(building ? preloadTags(found, config.base) : []),
+          `<style>${faceRules(found.faces, urlOf)}\n${css}</style>`,
+        ];
+        // After the viewport's size is known: the preloads' sizes are read in viewport widths.
+        const viewport = /<meta name="viewport"[^>]*>/i;
+        const anchor = viewport.test(page) ? viewport : /<meta charset="UTF-8" \/>/i;
+        page = page.replace(anchor, (tag) => `${tag}\n    ${head.join('\n    ')}`);
+        if (found.screen) {
+          // The drawn screen needs no script: its pictures and fonts go first, the runtime's script after.
+          page = page.replace(
+            /<script type="module" crossorigin/g,
+            '<script type="module" fetchpriority="low" crossorigin',
+          );
+          const data = JSON.stringify(found.pictures).replace(/</g, '\\u003c');
+          page = page.replace(
+            '<div id="app"></div>',
+            () =>
+              `<div id="app" ${PRERENDERED_ATTRIBUTE}="${found.screen?.tiles ?? 0}">${found.screen?.html ?? ''}</div>\n    ` +
+              `<script id="${PICTURE_VARIANTS_ELEMENT_ID}" type="application/json">${data}</script>`,
+          );
+        }
+        return page;
+      },
+    },
+  };
+}

@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { demoDocument } from '../../src/config/fixtures/demo-document.ts';
+import { fontCodePoint, MATERIAL_ICONS } from '../../src/ui/icon-glyphs.ts';
+import {
+  faceRules,
+  iconCodePoints,
+  iconFaces,
+  parseFaceRules,
+  rangeCovers,
+  textFaces,
+} from './font-faces.ts';
+
+describe('parseFaceRules', () => {
+  it('reads the woff2 file and the unicode range of each face of a package style sheet', () => {
+    const rules = parseFaceRules(readFileSync('node_modules/@fontsource/lato/700.css', 'utf8'));
+    expect(rules.length).toBeGreaterThan(1);
+    expect(rules).toContainEqual({
+      woff2: './files/lato-latin-700-normal.woff2',
+      unicodeRange: expect.stringContaining('U+0000-00FF'),
+    });
+  });
+});
+
+describe('textFaces', () => {
+  it('declares every subset of exactly the weights bundled, with the package file names', () => {
+    const faces = textFaces(
+      [{ family: 'Lato', packageName: '@fontsource/lato', fallback: 'sans-serif', weights: [700] }],
+      process.cwd(),
+    );
+    expect(new Set(faces.map((face) => face.weight))).toEqual(new Set([700]));
+    expect(faces.map((face) => face.name)).toContain('lato-latin-700-normal.woff2');
+    expect(faces.every((face) => face.bytes.length > 0 && face.unicodeRange !== undefined)).toBe(true);
+  });
+});
+
+describe('iconCodePoints', () => {
+  it("collects every icon the document names, by font, with the runtime's own", () => {
+    const points = iconCodePoints(demoDocument());
+    expect(points.get('FontAwesome5_Solid')).toEqual(
+      new Set([0xf302, 0xf00a, 0xf129, 0xf015, 0xf381, 0xf05a]),
+    );
+    expect(points.get('FontAwesome5')).toContain(0xf1c9);
+    for (const icon of Object.values(MATERIAL_ICONS)) {
+      expect(points.get('MaterialIcons')).toContain(fontCodePoint(icon));
+    }
+  });
+
+  it('knows every Material icon the runtime writes in its code', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) return sources(path);
+        return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+      });
+    const written = sources('src').flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/fontFamily: 'MaterialIcons', codePoint: (0x[0-9a-f]+)/g)].map(
+        (match) => Number(match[1]),
+      ),
+    );
+    const known = new Set<number>(Object.values(MATERIAL_ICONS).map((icon) => icon.codePoint));
+    expect(written.filter((point) => !known.has(point))).toEqual([]);
+  });
+});
+
+describe('iconFaces', () => {
+  it('cuts each icon font down to the glyphs in use', async () => {
+    const faces = await iconFaces(demoDocument(), process.cwd());
+    expect(faces.map((face) => face.family).sort()).toEqual([
+      'FontAwesome5',
+      'FontAwesome5_Solid',
+      'MaterialIcons',
+    ]);
+    const solid = readFileSync('node_modules/@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2');
+    const cut = faces.find((face) => face.family === 'FontAwesome5_Solid')!;
+    expect(cut.bytes.length).toBeLessThan(solid.length / 20);
+    expect(cut.unicodeRange).toBeUndefined();
+  });
+});
+
+describe('faceRules', () => {
+  it('declares a face per file: text faces swap in within their range, icon faces block', () => {
+    const css = faceRules(
+      [
+        {
+          family: 'Lato',
+          weight: 700,
+          unicodeRange: 'U+0000-00FF',
+          name: 'a.woff2',
+          bytes: new Uint8Array(),
+        },
+        {
+          family: 'MaterialIcons',
+          weight: 400,
+          unicodeRange: undefined,
+          name: 'b.woff2',
+          bytes: new Uint8Array(),
+        },
+      ],
+      (face) => `/fonts/${face.name}`,
+    );
+    expect(css.split('\n')).toEqual([
+      '@font-face{font-family:"Lato";font-style:normal;font-weight:700;font-display:swap;src:url("/fonts/a.woff2") format("woff2");unicode-range:U+0000-00FF;}',
+      '@font-face{font-family:"MaterialIcons";font-style:normal;font-weight:400;font-display:block;src:url("/fonts/b.woff2") format("woff2");}',
+    ]);
+  });
+});
+
+describe('rangeCovers', () => {
+  it.each([
+    { range: 'U+0000-00FF,U+0131', text: 'Home', expected: true },
+    { range: 'U+0400-045F', text: 'Home', expected: false },
+    { range: 'U+0400-045F', text: 'Дом', expected: true },
+    { range: 'U+04??', text: 'Дом', expected: true },
+    { range: undefined, text: 'anything', expected: true },
+  ])('$range covers "$text": $expected', ({ range, text, expected }) => {
+    expect(rangeCovers(range, text)).toBe(expected);
+  });
+});
