@@ -64,8 +64,12 @@ for (let group = 0; group < GROUPS; group++) {
   });
 }
 
-test('the check sees a start that fails: a refused document leaves no dashboard', async ({ page }) => {
+test('the check sees a start that fails: a refused document leaves the drawn screen without its runtime', async ({
+  page,
+}) => {
   await serveDocument(page, () => ({ appName: 'refused' }));
   await page.goto('/');
-  expect(await startProblems(page, { timeout: 2_000 })).toContain('the dashboard did not show');
+  expect(await startProblems(page, { timeout: 2_000 })).toContain(
+    'the runtime did not take over the drawn screen',
+  );
 });

@@ -223,23 +223,37 @@ const crashCases: Case[] = Object.entries({
   hanging: { timeout: true },
 }).map(([fault, value]) => ({
   service: 'crash ingest',
-  name: `${fault}, after ${CRASHES} crashes; the pages still load`,
-  ...(fault === 'hanging' && {
-    knownFault:
-      'hanging crash uploads hold every connection to the origin, so a page whose code comes later cannot load ' +
-      '(crash uploads are to be limited to two in flight)',
-  }),
+  name: `${fault}, after ${CRASHES} crashes; the pages still load and the reports not taken are sent later`,
   run: async (page, switches) => {
+    const run = randomUUID();
+    const probes = Array.from({ length: CRASHES }, (_, index) => `services probe crash ${index} ${run}`);
     await switches.set({ route: crashPath, ...value });
     await openApp(page, '?crashSampleRate=1');
-    await page.evaluate((count) => {
-      for (let index = 0; index < count; index++)
+    await page.evaluate((texts) => {
+      for (const text of texts)
         setTimeout(() => {
-          throw new Error(`services probe crash ${index}`);
+          throw new Error(text);
         });
-    }, CRASHES);
+    }, probes);
     await pagesStillLoad(page);
     await switches.clear();
+    // Reports the ingest did not take are kept and sent at the next start; an answer of 200 (even garbage) took
+    // them.
+    if (fault === 'garbage') return;
+    await openApp(page, '?crashSampleRate=1');
+    await expect
+      .poll(
+        async () => {
+          const { events } = (await (await page.request.get('/__stand-ins/crash-reports')).json()) as {
+            events: { exceptionMessage?: unknown }[];
+          };
+          return new Set(
+            events.map((event) => String(event.exceptionMessage)).filter((text) => probes.includes(text)),
+          ).size;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(CRASHES);
   },
 }));
 

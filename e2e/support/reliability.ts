@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen.ts';
 import { type FamilyRecord, writeFamilyRecord } from '../../tools/reliability/family-record.ts';
 import { topPage } from './demo.ts';
 
@@ -29,6 +30,13 @@ export async function startProblems(
     await expect(shown).toBeVisible({ timeout });
   } catch {
     problems.push(onDashboard ? 'the dashboard did not show' : 'no page showed');
+  }
+  // The build draws the first screen into the page, so a screen shows before any script: the runtime must also
+  // have taken it over.
+  try {
+    await expect(page.locator(`#app[${PRERENDERED_ATTRIBUTE}]`)).toHaveCount(0, { timeout });
+  } catch {
+    problems.push('the runtime did not take over the drawn screen');
   }
   const state = await page.evaluate(() => ({
     // biome-ignore lint/performance/useDomNodeTextContent: an app that draws nothing is blank, whatever its nodes hold.

@@ -4,11 +4,7 @@ import { FAMILIES, type Family, type FamilyRecord } from './family-record.ts';
 // the groups of each, and every fault seen.
 
 /** Cases each family does not try yet, with whose work they wait for; the report lists them as open. */
-export const OPEN_GROUPS: Readonly<Partial<Record<Family, readonly string[]>>> = {
-  services: [
-    'crash events kept through 5xx and 429 answers and sent later (they come with the bounded crash-event queue)',
-  ],
-};
+export const OPEN_GROUPS: Readonly<Partial<Record<Family, readonly string[]>>> = {};
 
 const outcomeText = (outcomes: Readonly<Record<string, number>>): string =>
   Object.entries(outcomes)
