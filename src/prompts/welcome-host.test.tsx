@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { useSyncExternalStore } from 'preact/compat';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/app-config.ts';
 import { demoDocument } from '../config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../config/load-config.ts';
@@ -31,9 +31,11 @@ function encoded(html: string): string {
 
 let host: HTMLElement | undefined;
 afterEach(() => {
-  if (host) render(null, host);
+  if (host) act(() => render(null, host));
   host?.remove();
 });
+// Preact runs effects after the next paint, with a 100 ms timer where no frame comes: the page must outlive it.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 150)));
 
 async function mount(store = new FakePreferencesStore(), body?: string) {
   const base = loadAppConfig(demoDocument());
