@@ -31,8 +31,9 @@ function encoded(html: string): string {
 
 let host: HTMLElement | undefined;
 afterEach(() => {
-  if (host) act(() => render(null, host));
-  host?.remove();
+  const shown = host;
+  if (shown) act(() => render(null, shown));
+  shown?.remove();
 });
 // Preact runs effects after the next paint, with a 100 ms timer where no frame comes: the page must outlive it.
 afterAll(() => new Promise<void>((done) => setTimeout(done, 150)));
