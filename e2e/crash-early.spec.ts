@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/csp-watch.ts';
 import { demoDocument, openApp } from './support/demo.ts';
+import { scopedSwitches } from './support/stand-in-switches.ts';
 
 const demo = demoDocument();
 const envelopePath = '/__stand-ins/sentry/envelope/';
@@ -20,19 +22,6 @@ async function arrived(request: APIRequestContext, probes: readonly string[]): P
     events: RecordedEvent[];
   };
   return events.filter((event) => probes.includes(String(event.exceptionMessage)));
-}
-
-/** Switches of the stand-ins that only this test's requests see. */
-async function scopedSwitches(context: BrowserContext) {
-  const client = randomUUID();
-  await context.setExtraHTTPHeaders({ 'X-Stand-In-Client': client });
-  return {
-    set: async (page: Page, value: Record<string, unknown>) => {
-      const answer = await page.request.post('/__stand-ins/switches', { data: { ...value, client } });
-      expect(answer.ok()).toBe(true);
-    },
-    clear: (page: Page) => page.request.delete(`/__stand-ins/switches?client=${client}`),
-  };
 }
 
 /** Throws `probes` as uncaught errors in the page, one task each. */

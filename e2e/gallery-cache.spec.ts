@@ -1,9 +1,10 @@
-import { randomUUID } from 'node:crypto';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { WrittenGallery } from '../tools/variants/document-model.ts';
 import { cardName, type TargetCardTile } from './support/app-under-test.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, openApp, topPage } from './support/demo.ts';
+import { settledTiles } from './support/packs.ts';
+import { scopedSwitches } from './support/stand-in-switches.ts';
 
 // The online pack's cache through the real storage SDK and the bucket stand-in: what a visit leaves behind, and
 // what the pack shows from it when the network fails.
@@ -24,32 +25,6 @@ async function openOnlinePack(page: Page): Promise<Locator> {
   const top = topPage(page);
   await expect(top.getByRole('heading', { level: 1 })).toHaveText(online?.title ?? '');
   return top;
-}
-
-/** The tiles in the page once none is loading any more: their titles and how their pictures ended. */
-async function settledTiles(top: Locator): Promise<{ label: string; load: string }[]> {
-  const grid = top.locator('.gallery-grid');
-  await expect(grid.locator('.gallery-tile').first()).toBeVisible();
-  await expect(grid.locator('.gallery-tile[data-load="loading"]')).toHaveCount(0);
-  return grid.locator('.gallery-tile').evaluateAll((tiles) =>
-    tiles.map((tile) => ({
-      label: tile.getAttribute('aria-label') ?? '',
-      load: tile.getAttribute('data-load') ?? '',
-    })),
-  );
-}
-
-/** Switches of the stand-ins that only this test's requests see. */
-async function scopedSwitches(context: BrowserContext) {
-  const client = randomUUID();
-  await context.setExtraHTTPHeaders({ 'X-Stand-In-Client': client });
-  return {
-    set: async (page: Page, value: Record<string, unknown>) => {
-      const answer = await page.request.post('/__stand-ins/switches', { data: { ...value, client } });
-      expect(answer.ok()).toBe(true);
-    },
-    clear: (page: Page) => page.request.delete(`/__stand-ins/switches?client=${client}`),
-  };
 }
 
 test.describe('with the service worker', () => {

@@ -5,7 +5,7 @@ import type { WrittenGallery } from '../tools/variants/document-model.ts';
 import { cardName, type TargetCardTile } from './support/app-under-test.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { appDir, appUnderTest, openApp, topPage } from './support/demo.ts';
-import { openPack, packReached } from './support/packs.ts';
+import { openPack, packReached, settledTiles } from './support/packs.ts';
 import { openPicture, pictureBoxes } from './support/viewer.ts';
 
 // The application after one visit with the network on: it starts again with the network off, from the files
@@ -28,19 +28,6 @@ const webPage = webPages.find(
 );
 
 test.use({ serviceWorkers: 'allow' });
-
-/** The tiles once none is loading any more: their titles and how their pictures ended. */
-async function settledTiles(top: Locator): Promise<{ label: string; load: string }[]> {
-  const grid = top.locator('.gallery-grid');
-  await expect(grid.locator('.gallery-tile').first()).toBeVisible();
-  await expect(grid.locator('.gallery-tile[data-load="loading"]')).toHaveCount(0);
-  return grid.locator('.gallery-tile').evaluateAll((tiles) =>
-    tiles.map((tile) => ({
-      label: tile.getAttribute('aria-label') ?? '',
-      load: tile.getAttribute('data-load') ?? '',
-    })),
-  );
-}
 
 async function openWebPage(page: Page, target: WebPage): Promise<Locator> {
   const tab = app.bottomNavigation.find((each) => each.route === target.route);

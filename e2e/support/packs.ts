@@ -25,3 +25,16 @@ export async function openPack(page: Page, pack: WrittenGallery): Promise<Locato
   await expect(top.getByRole('heading', { level: 1 })).toHaveText(pack.title);
   return top;
 }
+
+/** The tiles in the page once none is loading any more: their titles and how their pictures ended. */
+export async function settledTiles(top: Locator): Promise<{ label: string; load: string }[]> {
+  const grid = top.locator('.gallery-grid');
+  await expect(grid.locator('.gallery-tile').first()).toBeVisible();
+  await expect(grid.locator('.gallery-tile[data-load="loading"]')).toHaveCount(0);
+  return grid.locator('.gallery-tile').evaluateAll((tiles) =>
+    tiles.map((tile) => ({
+      label: tile.getAttribute('aria-label') ?? '',
+      load: tile.getAttribute('data-load') ?? '',
+    })),
+  );
+}

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen.ts';
 
 /** A pack as the benchmarks read it from the document. */
 export interface BenchPack {
@@ -56,4 +57,21 @@ export async function serveManyPictures(
       await route.fulfill({ json: { name: path, bucket, downloadTokens: 'bench' } });
     }
   });
+}
+
+/**
+ * Opens the app and waits until its runtime has taken over the drawn first screen and the start-up has settled
+ * (an idle moment): a tap measured before that would be a tap kept and replayed at the start.
+ */
+export async function openStartedApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(
+    (attribute) =>
+      document.querySelector('[aria-label="Dashboard page"]') &&
+      !document.querySelector(`#app[${attribute}]`),
+    PRERENDERED_ATTRIBUTE,
+  );
+  await page.evaluate(
+    () => new Promise<void>((settled) => requestIdleCallback(() => settled(), { timeout: 2_000 })),
+  );
 }

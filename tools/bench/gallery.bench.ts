@@ -9,7 +9,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
-import { type BenchPack, benchPacks, serveManyPictures } from './bench-packs.ts';
+import { type BenchPack, benchPacks, openStartedApp, serveManyPictures } from './bench-packs.ts';
 import { median, withPreviewServer } from './preview-server.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4480);
@@ -33,8 +33,7 @@ async function newContext(browser: Browser) {
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  await page.goto(`${base}/`);
-  await page.locator('.dashboard, [aria-label="Dashboard page"]').first().waitFor();
+  await openStartedApp(page, `${base}/`);
   return page;
 }
 
@@ -207,8 +206,7 @@ async function benchScroll(browser: Browser, pack: Pack): Promise<void> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await serveManyPictures(page, APP_DIR, pack.source.folder ?? '', BIG_PACK);
-  await page.goto(`${base}/`);
-  await page.locator('[aria-label="Dashboard page"]').first().waitFor();
+  await openStartedApp(page, `${base}/`);
   await tapToPainted(page, pack);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');

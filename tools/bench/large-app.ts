@@ -5,19 +5,11 @@
 import type { WrittenDocument, WrittenGallery } from '../variants/document-model.ts';
 import { variantFolder } from '../variants/variants.ts';
 import { writeVariant } from '../variants/write-variants.ts';
+import { seeded, wordMaker } from './made-up-words.ts';
 
 const NAME = 'large-bench';
 const ACTIVITIES = 60;
 const PICTURES_PER_PACK = 130;
-
-/** A seeded generator, so every run measures the same document. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
 
 function grow(document: WrittenDocument): void {
   const random = seeded(60);
@@ -28,24 +20,7 @@ function grow(document: WrittenDocument): void {
   if (template?.config.kind !== 'gallery' || template.config.source.kind !== 'shipped')
     throw new Error('the demo has no shipped pack to copy');
   const pictures = template.config.source.pictures;
-  const syllables = [
-    'lu',
-    'met',
-    'ta',
-    'wal',
-    'pa',
-    'per',
-    'sun',
-    'set',
-    'mo',
-    'rin',
-    'ga',
-    'ko',
-    'vel',
-    'ra',
-  ];
-  const word = () =>
-    Array.from({ length: 2 + Math.floor(random() * 3) }, () => syllables[Math.floor(random() * 14)]).join('');
+  const word = wordMaker(random);
   for (let pack = document.activities.length; pack < ACTIVITIES; pack++) {
     const id = `photogallery_${1_700_000_000 + pack}_${hex()}`;
     const titles = Array.from(

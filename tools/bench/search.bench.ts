@@ -9,6 +9,7 @@ import { ActivityTagsSearchRepository, buildSearchIndex } from '../../src/search
 import { SearchResultsState } from '../../src/search/search-results-state.ts';
 import { activityEntry } from '../../src/search/testing/activity-entries.ts';
 import { demoActivities, packKeywords } from '../../src/search/testing/demo-activities.ts';
+import { seeded, wordMaker } from './made-up-words.ts';
 
 const QUERIES = [
   'gallery',
@@ -22,32 +23,8 @@ const ROUNDS = 40;
 
 /** 500 activities of 100 keywords each, built from a seeded generator so every run measures the same. */
 function largeActivities(): ActivityEntry[] {
-  let seed = 42;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  };
-  const syllables = [
-    'lu',
-    'met',
-    'ta',
-    'wal',
-    'pa',
-    'per',
-    'sun',
-    'set',
-    'mo',
-    'rin',
-    'ga',
-    'ko',
-    'vel',
-    'ra',
-  ];
-  const word = () =>
-    Array.from(
-      { length: 2 + Math.floor(random() * 3) },
-      () => syllables[Math.floor(random() * syllables.length)],
-    ).join('');
+  const random = seeded(42);
+  const word = wordMaker(random);
   return Array.from({ length: 500 }, (_, pack) => {
     const titles = Array.from({ length: 49 }, (_, i) => `${word()} ${word()} ${pack * 49 + i}`);
     return activityEntry({ title: `Pack ${pack}`, keywords: packKeywords(titles) });

@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
-import { type BenchPack, benchPacks, serveManyPictures } from './bench-packs.ts';
+import { type BenchPack, benchPacks, openStartedApp, serveManyPictures } from './bench-packs.ts';
 import { median, withPreviewServer } from './preview-server.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4481);
@@ -37,8 +37,7 @@ async function newPage(browser: Browser): Promise<Page> {
 
 /** Opens the app, then the pack by its card, and waits for the first tile's picture. */
 async function openPack(page: Page, pack: Pack): Promise<void> {
-  await page.goto(`${base}/`);
-  await page.locator('[aria-label="Dashboard page"]').first().waitFor();
+  await openStartedApp(page, `${base}/`);
   await page.locator(`button.card[aria-label^="${pack.title}"]`).first().click();
   await page.locator('.gallery-tile[data-hero-tag="0"][data-load="loaded"]').waitFor({ timeout: 60_000 });
 }
