@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/csp-watch.ts';
 import { openApp } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
+import { pullDown } from './support/touch.ts';
 
 // A refresh of the online pack that fails on the network keeps the pictures and waits for the connection;
 // once it is back the notice offers to refresh, and its action loads the pack again.
@@ -10,18 +11,6 @@ const online = packReached('storage');
 const LISTING = /\/v0\/b\/[^/]+\/o\?/;
 
 test.skip(!online, 'the dashboard opens no online pack');
-
-/** Pulls the grid down from its top with one finger, past the point that starts a refresh. */
-async function pullDown(page: Page, grid: Locator): Promise<void> {
-  const box = (await grid.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 40);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 40 + step * 20);
-  await touch('touchEnd', 0);
-}
 
 async function tilesOf(grid: Locator): Promise<{ label: string; load: string }[]> {
   await expect(grid.locator('.gallery-tile[data-load="loading"]')).toHaveCount(0);

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { WrittenGallery } from '../tools/variants/document-model.ts';
-import { cardName, type TargetCardTile } from './support/app-under-test.ts';
 import { expect, test } from './support/csp-watch.ts';
+import { reachable, tapToRoute } from './support/dashboard-routes.ts';
 import { appDir, appUnderTest, openApp, topPage } from './support/demo.ts';
 import { openPack, packReached, settledTiles } from './support/packs.ts';
 import { openPicture, pictureBoxes } from './support/viewer.ts';
@@ -18,28 +18,13 @@ type WebPage = Extract<ReturnType<typeof app.activity>, { kind: 'webPage' }>;
 const webPages = app.document.activities
   .map((entry) => entry.config)
   .filter((config): config is WebPage => config.kind === 'webPage');
-const cardTo = (route: string) =>
-  [...app.activityCards, ...app.carouselCards].find(
-    (card): card is TargetCardTile => 'target' in card && card.target === route,
-  );
 /** A web page the dashboard opens by a tab or a card. */
-const webPage = webPages.find(
-  (each) => app.bottomNavigation.some((tab) => tab.route === each.route) || cardTo(each.route),
-);
+const webPage = webPages.find((each) => reachable(each.route));
 
 test.use({ serviceWorkers: 'allow' });
 
 async function openWebPage(page: Page, target: WebPage): Promise<Locator> {
-  const tab = app.bottomNavigation.find((each) => each.route === target.route);
-  const card = cardTo(target.route);
-  if (tab) {
-    await page
-      .getByRole('navigation', { name: 'Bottom navigation' })
-      .getByRole('button', { name: tab.label })
-      .click();
-  } else {
-    await page.getByRole('button', { name: cardName(card!), exact: true }).click();
-  }
+  await tapToRoute(page, target.route);
   const top = topPage(page);
   await expect(top.locator('.app-bar-title')).toHaveText(target.title);
   return top;

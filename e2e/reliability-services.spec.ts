@@ -5,6 +5,7 @@ import { appUnderTest, openApp, topPage } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
 import { recordGroup, startProblems, watchPage } from './support/reliability.ts';
 import { builderPaths, crashPath } from './support/reliability-keys.ts';
+import { scopedSwitches } from './support/stand-in-switches.ts';
 
 // The outside services misbehaving through the stand-ins' switches: the bucket failing at the first page, at
 // its pictures and in the middle of scrolling, or stalling past each time limit; the builder host down or
@@ -27,19 +28,10 @@ const FAULTS: Readonly<Record<string, Fault>> = {
   garbage: { garbage: true },
 };
 
-/** Switches of the stand-ins that only this test's requests see. */
-async function scopedSwitches(context: BrowserContext, page: Page) {
-  const client = randomUUID();
-  await context.setExtraHTTPHeaders({ 'X-Stand-In-Client': client });
-  return {
-    set: async (value: Fault) => {
-      const answer = await page.request.post('/__stand-ins/switches', { data: { ...value, client } });
-      expect(answer.ok(), await answer.text()).toBe(true);
-    },
-    clear: async () => {
-      await page.request.delete(`/__stand-ins/switches?client=${client}`);
-    },
-  };
+/** The stand-ins' switches of this test, bound to its page. */
+async function pageSwitches(context: BrowserContext, page: Page) {
+  const switches = await scopedSwitches(context);
+  return { set: (value: Fault) => switches.set(page, value), clear: () => switches.clear(page) };
 }
 
 /** The tiles once none is loading: how many, and how many show their picture. */
@@ -59,7 +51,7 @@ interface Case {
   /** A fault the app has today, recorded as one; the test fails once the fault is gone, to be unmarked. */
   readonly knownFault?: string;
   /** Acts the case out; throws when the app did not cope. */
-  readonly run: (page: Page, switches: Awaited<ReturnType<typeof scopedSwitches>>) => Promise<void>;
+  readonly run: (page: Page, switches: Awaited<ReturnType<typeof pageSwitches>>) => Promise<void>;
 }
 
 const scrollToEnd = (top: Locator) =>
@@ -208,7 +200,7 @@ const builderCases: Case[] = builderPaths.flatMap((path) =>
   Object.entries({ ...FAULTS, hanging: { timeout: true } }).map(([fault, value]) => ({
     service: 'builder host' as const,
     name: `${path} ${fault}; the app starts and its pages load`,
-    run: async (page: Page, switches: Awaited<ReturnType<typeof scopedSwitches>>) => {
+    run: async (page: Page, switches: Awaited<ReturnType<typeof pageSwitches>>) => {
       await switches.set({ route: path, ...value });
       await openApp(page);
       await pagesStillLoad(page);
@@ -267,7 +259,7 @@ for (const each of CASES) {
   test(`${each.service}: ${each.name}`, async ({ page, context }) => {
     test.setTimeout(60_000);
     test.fail(each.knownFault !== undefined, each.knownFault);
-    const switches = await scopedSwitches(context, page);
+    const switches = await pageSwitches(context, page);
     if (each.clock) await page.clock.install();
     const watch = watchPage(page);
     const problems: string[] = [];

@@ -1,10 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { cardName, type TargetCardTile } from './support/app-under-test.ts';
 import { expect, test } from './support/csp-watch.ts';
+import { reachable, tapToRoute } from './support/dashboard-routes.ts';
 import { appDir, appUnderTest, openApp, topPage } from './support/demo.ts';
 import { allowDocumentScripts } from './support/document-policy.ts';
+import { pullDown } from './support/touch.ts';
 
 const app = appUnderTest();
 type WebPage = Extract<ReturnType<typeof app.activity>, { kind: 'webPage' }>;
@@ -65,10 +66,6 @@ async function answerOutside(context: BrowserContext): Promise<void> {
   );
 }
 
-const tabTo = (route: string) => app.bottomNavigation.find((tab) => tab.route === route);
-const cardTo = (route: string) =>
-  app.activityCards.find((card): card is TargetCardTile => 'target' in card && card.target === route);
-
 /** Opens a web page from the dashboard the way a user would, and waits for its document. */
 async function openWebPage(page: Page, target: WebPage): Promise<void> {
   await tapTo(page, target);
@@ -78,18 +75,7 @@ async function openWebPage(page: Page, target: WebPage): Promise<void> {
 /** Opens the app and taps the web page's bottom-navigation tab or its card. */
 async function tapTo(page: Page, target: WebPage): Promise<void> {
   await openApp(page);
-  const tab = tabTo(target.route);
-  const card = cardTo(target.route);
-  if (tab) {
-    await page
-      .getByRole('navigation', { name: 'Bottom navigation' })
-      .getByRole('button', { name: tab.label })
-      .click();
-  } else if (card) {
-    await page.getByRole('button', { name: cardName(card), exact: true }).click();
-  } else {
-    throw new Error(`no way to ${target.route} from the dashboard`);
-  }
+  await tapToRoute(page, target.route);
 }
 
 /** The address the top page's web view shows, once it shows one. */
@@ -239,15 +225,9 @@ test.describe('a shipped document of our own', () => {
     await (await frameWindow()).evaluate(() => {
       (window as unknown as { before: boolean }).before = true;
     });
-    const box = (await topPage(page).locator('iframe.web-view-frame').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', box.y + 40);
-    for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 40 + step * 20);
-    await expect(topPage(page).locator('.pull-indicator.ready')).toBeVisible();
-    await touch('touchEnd', 0);
+    await pullDown(page, topPage(page).locator('iframe.web-view-frame'), () =>
+      expect(topPage(page).locator('.pull-indicator.ready')).toBeVisible(),
+    );
     await expect(topPage(page).locator('.pull-indicator')).toHaveCount(0);
     await expect(frameOf(page).getByRole('heading', { name: 'Test document' })).toBeVisible();
     // A new document: what the script of the first one left is gone.
@@ -282,7 +262,7 @@ test.describe('a shipped document of our own', () => {
 });
 
 test('each web page opens from its tab or card with its title and its document', async ({ page }) => {
-  for (const web of webPages.filter((each) => tabTo(each.route) || cardTo(each.route))) {
+  for (const web of webPages.filter((each) => reachable(each.route))) {
     await openWebPage(page, web);
     await expect(topPage(page).locator('.app-bar-title')).toHaveText(web.title);
     await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
@@ -293,7 +273,7 @@ test('each web page opens from its tab or card with its title and its document',
 });
 
 test('the error document, over a document that failed to load', async ({ page }) => {
-  const web = webPages.find((each) => tabTo(each.route) || cardTo(each.route));
+  const web = webPages.find((each) => reachable(each.route));
   test.skip(!web, 'no web page opens from the dashboard');
   await page.route(`**/${web!.contentPath}`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await tapTo(page, web!);

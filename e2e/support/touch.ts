@@ -1,5 +1,5 @@
 // A finger or two on the touch screen, as the browser gets them from the device.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A finger on the touch screen, moved in steps from `from` to `to`, then lifted. */
 export async function touchDrag(
@@ -7,6 +7,7 @@ export async function touchDrag(
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 10,
+  beforeLift?: () => Promise<void>,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
@@ -19,8 +20,9 @@ export async function touchDrag(
       from.y + ((to.y - from.y) * step) / steps,
     );
   }
+  await beforeLift?.();
+  // The session stays open: detaching it at once can cut off the work the lifted finger starts (a refresh).
   await touch('touchEnd');
-  await cdp.detach();
 }
 
 /** Two quick taps at one point, as a finger gives them. */
@@ -52,4 +54,11 @@ export async function pinch(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Pulls `target` down from near its top with one finger, past the point that starts a refresh. */
+export async function pullDown(page: Page, target: Locator, beforeLift?: () => Promise<void>): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 240 }, 10, beforeLift);
 }

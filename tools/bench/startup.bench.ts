@@ -15,8 +15,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse, { type Flags } from 'lighthouse';
 import { AppUnderTest, cardName } from '../../e2e/support/app-under-test.ts';
-import { WELCOME_SEEN } from '../../e2e/support/welcome-seen.ts';
-import { FLOOR_PATH, LIGHTHOUSE_MOBILE, writeFloorPage } from '../floor-page/write-floor-page.ts';
+import { FLOOR_PATH, mobileContext, writeFloorPage } from '../floor-page/write-floor-page.ts';
 import type { WrittenDocument } from '../variants/document-model.ts';
 import { INITIAL_JS_GOAL_BYTES, initialScripts } from './initial-scripts.ts';
 import { writeLargeApp } from './large-app.ts';
@@ -171,15 +170,7 @@ async function tapToPackFrame(
   const ms: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: LIGHTHOUSE_MOBILE.width, height: LIGHTHOUSE_MOBILE.height },
-        deviceScaleFactor: LIGHTHOUSE_MOBILE.deviceScaleFactor,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: 'block',
-        storageState: { cookies: [], origins: [{ origin: base, localStorage: [WELCOME_SEEN] }] },
-      });
-      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      const context = await mobileContext(browser, base);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import { WELCOME_SEEN } from '../../e2e/support/welcome-seen.ts';
 import { firstScreenSnapshot } from './first-screen-snapshot.ts';
 
@@ -15,22 +15,30 @@ export const LIGHTHOUSE_MOBILE = { width: 412, height: 823, deviceScaleFactor: 1
 /** Where the floor page is written inside a build, and its address on the build's server. */
 export const FLOOR_PATH = '__floor/index.html';
 
+/**
+ * A context of Lighthouse's mobile screen for the app at `origin`, past its welcome notice (it stands over the
+ * screen only on a first start; the measured screen is the screen itself), with no service worker.
+ */
+export async function mobileContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: LIGHTHOUSE_MOBILE.width, height: LIGHTHOUSE_MOBILE.height },
+    deviceScaleFactor: LIGHTHOUSE_MOBILE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    storageState: { cookies: [], origins: [{ origin, localStorage: [WELCOME_SEEN] }] },
+  });
+  // tsx names the functions it compiles with a helper the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  return context;
+}
+
 /** Opens the app at `url`, waits for its first screen to settle and returns that screen as a static page. */
 export async function snapshotFloorPage(url: string): Promise<string> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const origin = new URL(url).origin;
-    const context = await browser.newContext({
-      viewport: { width: LIGHTHOUSE_MOBILE.width, height: LIGHTHOUSE_MOBILE.height },
-      deviceScaleFactor: LIGHTHOUSE_MOBILE.deviceScaleFactor,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-      // The first start's welcome notice stands over the screen only once; the floor is the screen itself.
-      storageState: { cookies: [], origins: [{ origin, localStorage: [WELCOME_SEEN] }] },
-    });
-    // tsx names the functions it compiles with a helper the page does not have.
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const context = await mobileContext(browser, origin);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
