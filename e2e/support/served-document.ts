@@ -1,33 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The application document as the built page carries it, in its checked form: JSON data in one script element. */
-const DOCUMENT_DATA = /(<script id="app-document" type="application\/json">)([\s\S]*?)(<\/script>)/;
+/** The application document's file as the built page names it, in its checked form. */
+const isDocumentFile = (url: URL): boolean => /^\/assets\/app-document-[\w-]+\.json$/.test(url.pathname);
 
 /**
- * Serves the application's page with its document changed by `edit`, as the builder would generate
- * another application; for configurations the test applications do not contain. The edit is made on the
- * checked form (colours are numbers), which the page does not check again.
+ * Serves the application's document changed by `edit`, as the builder would generate another application;
+ * for configurations the test applications do not contain. The edit is made on the checked form (colours
+ * are numbers), which the page does not check again.
  */
 export async function serveEditedDocument<T>(page: Page, edit: (document: T) => void): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/',
-    async (route) => {
-      const response = await route.fetch();
-      const html = await response.text();
-      const data = DOCUMENT_DATA.exec(html)?.[2];
-      if (data === undefined) throw new Error('The page carries no application document');
-      const document = JSON.parse(data) as T;
-      edit(document);
-      const edited = JSON.stringify(document).replace(/</g, '\\u003c');
-      await route.fulfill({
-        response,
-        body: html.replace(
-          DOCUMENT_DATA,
-          (_all, open: string, _old: string, close: string) => open + edited + close,
-        ),
-      });
-    },
-  );
+  await page.route(isDocumentFile, async (route) => {
+    const response = await route.fetch();
+    const document = (await response.json()) as T;
+    edit(document);
+    await route.fulfill({ response, body: JSON.stringify(document) });
+  });
 }
 
 /** A configured text with runs of two spaces, which the page must show as written. */
@@ -42,23 +29,12 @@ export function renderedText(target: Locator): Promise<string> {
 }
 
 /**
- * Serves the application's page carrying, at each load, the document `current` gives in place of its own:
- * a whole document, kept as it is (a "__proto__" key stays an own key).
+ * Serves, at each load, the document `current` gives in place of the application's own: a whole document,
+ * kept as it is (a "__proto__" key stays an own key).
  */
 export async function serveDocument(page: Page, current: () => unknown): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/',
-    async (route) => {
-      const response = await route.fetch();
-      const html = await response.text();
-      const data = JSON.stringify(current()).replace(/</g, '\\u003c');
-      await route.fulfill({
-        response,
-        body: html.replace(
-          DOCUMENT_DATA,
-          (_all, open: string, _old: string, close: string) => open + data + close,
-        ),
-      });
-    },
-  );
+  await page.route(isDocumentFile, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: JSON.stringify(current()) });
+  });
 }

@@ -45,11 +45,15 @@ function mountPushDemo(config: AppConfig, platform: Platform): void {
   );
 }
 
-/** The browser entry: the web platform, then the start-up sequence; the root takes over the drawn first screen. */
-export function launchInBrowser(document: AppDocument): void {
+/**
+ * The browser entry: the web platform at once (its crash reporter keeps errors from the start), then, once the
+ * document has arrived, the start-up sequence; the root takes over the drawn first screen.
+ */
+export async function launchInBrowser(arriving: Promise<AppDocument>): Promise<void> {
+  const platform = createWebPlatform(window);
+  const document = await arriving;
   const host = window.document.getElementById('app');
   const drawn = host ? drawnFirstScreen(host, window) : undefined;
-  const platform = createWebPlatform(window);
   const pictures = builtPictures(window.document);
   const attachRoot = (config: AppConfig, services: AppServices) => {
     if (host) {

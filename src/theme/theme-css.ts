@@ -1,5 +1,5 @@
 import { TEXT_STYLE_ROLES } from '../config/theme-config.ts';
-import { argbToCss, withOpacity } from '../ui/colour.ts';
+import { argbToCss, legibleTextOn, withOpacity } from '../ui/colour.ts';
 import type { ResolvedTextStyles, ResolvedTheme } from './theme-model.ts';
 
 function kebab(role: string): string {
@@ -39,6 +39,8 @@ export function themeToCssVariables(theme: ResolvedTheme): Record<string, string
     '--page-background': argbToCss(theme.pageBackground),
     '--divider': argbToCss(theme.dividerColour),
     '--dialog-background': argbToCss(theme.dialogBackground),
+    // Dialog buttons and links are drawn in the primary colour, made legible where the theme's is not.
+    '--primary-on-dialog': argbToCss(legibleTextOn(theme.dialogBackground, theme.primaryColour)),
     '--indicator': argbToCss(theme.indicatorColour),
     '--icon-size': `${theme.icon.size}px`,
     '--icon-colour': argbToCss(theme.icon.colour),

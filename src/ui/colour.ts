@@ -47,3 +47,28 @@ export function readableOn(background: Argb, preferred: Argb, others: readonly A
     ? 0xff000000
     : 0xffffffff;
 }
+
+/** Contrast that text needs against its background to be read (WCAG AA, normal size). */
+const TEXT_CONTRAST = 4.5;
+
+/** `a` moved toward `b` by `share` (0-1), channel by channel; opaque. */
+function mixed(a: Argb, b: Argb, share: number): Argb {
+  const channel = (shift: number) =>
+    Math.round(((a >>> shift) & 0xff) * (1 - share) + ((b >>> shift) & 0xff) * share) << shift;
+  return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+/**
+ * `preferred` as text on `background`: itself when it can be read there, else the least step of it toward
+ * white or black (whichever stands out more on the background) that can, so the theme's hue stays.
+ */
+export function legibleTextOn(background: Argb, preferred: Argb): Argb {
+  if (contrastRatio(preferred, background) >= TEXT_CONTRAST) return preferred;
+  const target =
+    contrastRatio(0xffffffff, background) >= contrastRatio(0xff000000, background) ? 0xffffffff : 0xff000000;
+  for (let step = 1; step <= 20; step++) {
+    const candidate = mixed(preferred, target, step / 20);
+    if (contrastRatio(candidate, background) >= TEXT_CONTRAST) return candidate;
+  }
+  return target;
+}

@@ -1,5 +1,5 @@
 // Bytes the first frame waits for: the scripts the built page loads at once (entry and module preloads), each
-// gzipped, beside the application document that the page carries as data. Prints figures; never fails.
+// gzipped, beside the page itself and the application document file it names. Prints figures; never fails.
 // Run after `npm run build`: npx tsx tools/bench/initial-js.bench.ts [distDir]
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,10 +26,16 @@ for (const { file, gzip: size } of scripts) {
 }
 let css = 0;
 for (const href of styles) css += gzip(readFileSync(join(dist, href)));
-const document =
-  html.match(/<script id="app-document" type="application\/json">([\s\S]*?)<\/script>/)?.[1] ?? '';
+const address = html.match(/<meta name="app-document" content="\/([^"]+)"/)?.[1];
+const preloaded =
+  address !== undefined &&
+  html.includes(`rel="preload" as="fetch" crossorigin fetchpriority="low" href="/${address}"`);
+const document = address ? readFileSync(join(dist, address)) : '';
 console.log(
   `initial JavaScript: ${kb(js)} gzip (${scripts.length} script(s)); goal at most ${kb(INITIAL_JS_GOAL_BYTES)}`,
 );
-console.log(`initial CSS: ${kb(css)} gzip; application document in the page: ${kb(gzip(document))} gzip`);
+console.log(
+  `initial CSS: ${kb(css)} gzip; application document beside the page: ${kb(gzip(document))} gzip (${preloaded ? 'asked for with the page' : 'asked for by the runtime'})`,
+);
+console.log(`page (HTML): ${kb(gzip(html))} gzip`);
 console.log(`whole page before the first frame (HTML + JS + CSS): ${kb(gzip(html) + js + css)} gzip`);

@@ -9,7 +9,7 @@ import { generateMutants, type Mutant } from './config-mutations.ts';
 import { RECORDS_DIR, tally, writeFamilyRecord } from './family-record.ts';
 
 // A sample of the mutants the loader accepts, each built as an application of its own: the build takes every
-// one and carries its document into the page (the browser group starts the page with each accepted document).
+// one and ships its document beside the page (the browser group starts the page with each accepted document).
 
 const DEMO = 'apps/lumetta';
 const demo: unknown = JSON.parse(readFileSync(join(DEMO, 'app.json'), 'utf8'));
@@ -35,7 +35,8 @@ function sample(): Mutant[] {
   return [...firstOfKind, ...pictures].filter((mutant) => JSON.stringify(mutant.document).length < 3_000_000);
 }
 
-const DOCUMENT_DATA = /<script id="app-document" type="application\/json">([\s\S]*?)<\/script>/;
+/** The address of the document file the built page names. */
+const DOCUMENT_ADDRESS = /<meta name="app-document" content="\/([^"]+)"/;
 
 /** Builds `mutant` as an application folder; resolves with the build's exit status and output. */
 function build(mutant: Mutant, index: number): Promise<{ status: number; output: string; folder: string }> {
@@ -60,7 +61,7 @@ function build(mutant: Mutant, index: number): Promise<{ status: number; output:
 }
 
 describe('configuration documents: accepted mutants built as applications', () => {
-  it('builds each one, and its page carries the document in its checked form', {
+  it('builds each one, and its page names the document file in its checked form', {
     timeout: 240_000,
   }, async () => {
     const mutants = sample();
@@ -76,13 +77,14 @@ describe('configuration documents: accepted mutants built as applications', () =
         if (status !== 0) problem = `the build failed: ${output.trim().split('\n').slice(-3).join(' ')}`;
         else {
           const html = readFileSync(join(folder, 'dist', 'index.html'), 'utf8');
-          const carried = DOCUMENT_DATA.exec(html)?.[1];
+          const address = DOCUMENT_ADDRESS.exec(html)?.[1];
+          const carried = address && readFileSync(join(folder, 'dist', address), 'utf8');
           if (
             carried === undefined ||
             JSON.stringify(JSON.parse(carried)) !==
               JSON.stringify(checkAppDocument(mutant.document, { fontFamilies }))
           )
-            problem = 'the page does not carry the document';
+            problem = 'the page does not name the document';
         }
         tally(outcomes, problem ? 'fault' : 'built');
         if (problem) faults.push(`${mutant.id} at ${mutant.path} (${mutant.change}): ${problem}`);

@@ -5,8 +5,16 @@ import { describe, expect, it } from 'vitest';
 import { appConfigOf } from '../../src/config/checked-document.ts';
 import { loadAppConfig } from '../../src/config/load-config.ts';
 import type { AppDocument } from '../../src/config/schema.ts';
+import { DOCUMENT_META_NAME } from '../../src/platform/web/checked-document-source.ts';
 import { checkAppFolder } from '../check-config.ts';
-import { appFolderPlugin, CLOUD_PROJECT_ELEMENT_ID, DOCUMENT_ELEMENT_ID } from './app-folder-plugin.ts';
+import {
+  appFolderPlugin,
+  CLOUD_PROJECT_ELEMENT_ID,
+  DEV_DOCUMENT_PATH,
+  documentFile,
+  PRELOADED_DOCUMENT_BYTES,
+  readCheckedFolder,
+} from './app-folder-plugin.ts';
 
 const TEMPLATE = '<title>App</title><div id="app"></div>';
 const FONT_CATALOGUE = join(import.meta.dirname, '../../src/platform/web/font-catalogue.ts');
@@ -28,31 +36,34 @@ function transform(dir: string, html = TEMPLATE): string {
   return hook(html);
 }
 
+/** The document file the build ships for the folder, read back. */
+function shippedDocument(dir: string): Record<string, unknown> {
+  return JSON.parse(documentFile(readCheckedFolder(dir, process.cwd()).checked).source) as Record<
+    string,
+    unknown
+  >;
+}
+
 function load(dir: string, id: string): string | null {
   const hook = appFolderPlugin(dir).load as (id: string) => string | null;
   return hook(id);
 }
 
-/** The text of the page's title element and the document carried in its data element, read back. */
-function readPage(html: string): { title: string; document: Record<string, unknown> } {
+/** The text of the page's title element, decoded. */
+function titleOf(html: string): string {
   const title = /<title>(.*)<\/title>/s.exec(html)?.[1] ?? '';
-  const data = new RegExp(
-    `<script id="${DOCUMENT_ELEMENT_ID}" type="application/json">(.*?)</script>`,
-    's',
-  ).exec(html)?.[1];
-  const decoded = title.replace(/&(lt|gt|quot|amp);/g, (_, name: string) =>
+  return title.replace(/&(lt|gt|quot|amp);/g, (_, name: string) =>
     name === 'lt' ? '<' : name === 'gt' ? '>' : name === 'quot' ? '"' : '&',
   );
-  return { title: decoded, document: JSON.parse(data ?? 'null') as Record<string, unknown> };
 }
 
 describe('appFolderPlugin', () => {
-  it('puts the checked form of the document in the page, which the page trusts as it is', () => {
+  it('ships the checked form of the document as a file of its own, which the page trusts as it is', () => {
     const dir = folderWith((document) => {
       document.splashScreen = { minimumDelay: 0, maximumDelay: 0, enabled: false };
       document.fromANewerBuilder = true;
     });
-    const carried = readPage(transform(dir)).document;
+    const carried = shippedDocument(dir);
     const theme = carried.theme as { colourScheme: { background: unknown } };
 
     // Colour texts arrive as numbers; fields that nothing reads and unknown fields are left out.
@@ -78,31 +89,54 @@ describe('appFolderPlugin', () => {
     });
     const html = transform(dir);
 
-    const page = readPage(html);
-    expect(page.title).toBe(name);
-    expect(page.document.appName).toBe(name);
-    expect((page.document.welcomeNotice as Record<string, string>).title).toBe(name);
-    // Nothing in the inserted texts ends an element or opens a comment.
-    expect(html.match(/<\/script>/g)).toHaveLength(1);
+    expect(titleOf(html)).toBe(name);
+    const shipped = shippedDocument(dir);
+    expect(shipped.appName).toBe(name);
+    expect((shipped.welcomeNotice as Record<string, string>).title).toBe(name);
+    // Nothing in the inserted texts opens an element or a comment.
+    expect(html).not.toContain('<script');
     expect(html.match(/<\/title>/g)).toHaveLength(1);
     expect(html).not.toContain('<!--');
-    expect(html.endsWith('</script>')).toBe(true);
   });
 
-  it('writes runs of white space in the document as escapes, and the page reads them back as written', () => {
+  it('names the document file in the page, and asks for it at once only while it is small', () => {
+    const page = '<head><title>App</title></head><div id="app"></div>';
+    const small = folderWith(() => {});
+    const html = transform(small, page);
+    expect(html).toContain(`<meta name="${DOCUMENT_META_NAME}" content="${DEV_DOCUMENT_PATH}" />`);
+    expect(html).toContain(
+      `<link rel="preload" as="fetch" crossorigin fetchpriority="low" href="${DEV_DOCUMENT_PATH}" />`,
+    );
+    expect(documentFile(readCheckedFolder(small, process.cwd()).checked).fileName).toMatch(
+      /^assets\/app-document-[\w-]{8}\.json$/,
+    );
+
+    // Made-up words in many activities' keywords, as a large generated application has.
+    let seed = 7;
+    const letter = (): string => {
+      seed = (seed * 48271) % 2147483647;
+      return String.fromCharCode(97 + (seed % 26));
+    };
+    const word = () => Array.from({ length: 8 }, letter).join('');
+    const large = folderWith((document) => {
+      for (const entry of document.activities as { config: { keywords?: string[] } }[])
+        entry.config.keywords = Array.from({ length: 4000 }, word);
+    });
+    const file = documentFile(readCheckedFolder(large, process.cwd()).checked);
+    expect(file.gzip).toBeGreaterThan(PRELOADED_DOCUMENT_BYTES);
+    const largePage = transform(large, page);
+    expect(largePage).toContain(`<meta name="${DOCUMENT_META_NAME}"`);
+    expect(largePage).not.toContain('rel="preload"');
+  });
+
+  it('writes runs of white space in the title as references, and the page reads them back as written', () => {
     const name = `Lumetta${' '.repeat(5_000)}\u00a0\u00a0\u3000 \u2003end`;
     const dir = folderWith((document) => {
       document.appName = name;
     });
     const html = transform(dir);
 
-    const data = new RegExp(
-      `<script id="${DOCUMENT_ELEMENT_ID}" type="application/json">(.*?)</script>`,
-      's',
-    ).exec(html)?.[1];
-    expect(data).toMatch(/Lumetta \\u0020/);
-    expect(data?.match(/\s{2,}/g) ?? []).toEqual([]);
-    expect(readPage(html).document.appName).toBe(name);
+    expect(shippedDocument(dir).appName).toBe(name);
     const title = /<title>(.*)<\/title>/s.exec(html)?.[1] ?? '';
     expect(title.match(/\s{2,}/g) ?? []).toEqual([]);
     expect(title.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))).toBe(name);

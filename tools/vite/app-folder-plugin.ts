@@ -1,17 +1,25 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { type Connect, normalizePath, type Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import { fontUses } from '../../src/config/font-uses.ts';
 import type { AppDocument } from '../../src/config/schema.ts';
+import { DOCUMENT_META_NAME } from '../../src/platform/web/checked-document-source.ts';
 import { argbToCss } from '../../src/ui/colour.ts';
 import { readAppFolder } from '../check-config.ts';
 import { type BundledFamily, fontBundle, fontCatalogueSource } from './font-bundle.ts';
 
-/** Id of the element that carries the application document in the page. */
-export const DOCUMENT_ELEMENT_ID = 'app-document';
+/** Where the development server answers the application document. */
+export const DEV_DOCUMENT_PATH = '/@app-document.json';
+/**
+ * Up to this size (gzip) the page asks for the document at once, beside its first screen; a larger one waits
+ * for the runtime's script, so that it never shares the line with the first screen's pictures.
+ */
+export const PRELOADED_DOCUMENT_BYTES = 24 * 1024;
 const ASSETS = 'downloaded_assets';
 /** The runtime's font catalogue module, whose content the build generates from the document. */
 const FONT_CATALOGUE_MODULE = normalizePath(
@@ -119,6 +127,7 @@ function serveShippedFiles(appDir: string): Connect.NextHandleFunction {
 /** Makes one application folder part of the build: its checked document and its shipped files. */
 export function appFolderPlugin(appDir: string): Plugin {
   let projectRoot = process.cwd();
+  let base = '/';
   let checked: CheckedFolder | undefined;
   const read = () => {
     checked ??= readCheckedFolder(appDir, projectRoot);
@@ -128,20 +137,29 @@ export function appFolderPlugin(appDir: string): Plugin {
     name: 'app-folder',
     configResolved(config) {
       projectRoot = config.root;
+      base = config.base;
       read();
     },
-    // The document travels as data in the page, so the runtime's script is the same for every application.
-    transformIndexHtml(html) {
+    // The document travels as a file of its own beside the page, so neither the runtime's script nor the page
+    // grows with it: the page names it, and asks for it at once when it is small.
+    transformIndexHtml(html, context) {
       const { config, checked, cloudProject } = read();
-      const data = [
-        documentScript(checked),
-        ...(cloudProject ? [dataScript(CLOUD_PROJECT_ELEMENT_ID, cloudProject)] : []),
+      const building = context?.bundle !== undefined;
+      const file = documentFile(checked);
+      const href = building ? `${base}${file.fileName}` : DEV_DOCUMENT_PATH;
+      const data = cloudProject ? [dataScript(CLOUD_PROJECT_ELEMENT_ID, cloudProject)] : [];
+      const head = [
+        `<meta name="${DOCUMENT_META_NAME}" content="${escapeHtml(href)}" />`,
+        ...(file.gzip <= PRELOADED_DOCUMENT_BYTES
+          ? [`<link rel="preload" as="fetch" crossorigin fetchpriority="low" href="${escapeHtml(href)}" />`]
+          : []),
+        startColours(config),
       ];
       // Replacer functions: a replacement text would expand "$&", "$'" and "$`" found in the inserted text.
       return html
         .replace(/<title>.*<\/title>/, () => `<title>${titleText(config.appName)}</title>`)
-        .replace('</head>', () => `${startColours(config)}\n  </head>`)
-        .replace('<div id="app"></div>', () => `<div id="app"></div>\n    ${data.join('\n    ')}`);
+        .replace('</head>', () => `${head.join('\n    ')}\n  </head>`)
+        .replace('<div id="app"></div>', () => ['<div id="app"></div>', ...data].join('\n    '));
     },
     // The text fonts are the ones the document names, so the catalogue module is generated from it.
     load(id) {
@@ -150,11 +168,17 @@ export function appFolderPlugin(appDir: string): Plugin {
     },
     configureServer(server) {
       server.middlewares.use(serveShippedFiles(appDir));
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== DEV_DOCUMENT_PATH) return next();
+        res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(documentFile(read().checked).source);
+      });
       // An edited document is checked again and the page reloads with it.
-      const documentFile = resolve(appDir, 'app.json');
-      server.watcher.add(documentFile);
+      const written = resolve(appDir, 'app.json');
+      server.watcher.add(written);
       server.watcher.on('change', (file) => {
-        if (resolve(file) !== documentFile) return;
+        if (resolve(file) !== written) return;
         checked = undefined;
         for (const module of server.moduleGraph.getModulesByFile(FONT_CATALOGUE_MODULE) ?? []) {
           server.moduleGraph.invalidateModule(module);
@@ -166,6 +190,8 @@ export function appFolderPlugin(appDir: string): Plugin {
       server.middlewares.use(serveShippedFiles(appDir));
     },
     generateBundle() {
+      const file = documentFile(read().checked);
+      this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
       const root = join(appDir, ASSETS);
       for (const file of listFiles(root)) {
         this.emitFile({
@@ -178,12 +204,15 @@ export function appFolderPlugin(appDir: string): Plugin {
   };
 }
 
-/**
- * The checked document as a JSON data element. Every "<" is written as its JSON escape, so no text in it can end the
- * element ("</script>") or open a comment ("<!--") that would swallow the page; JSON.parse reads it back unchanged.
- */
-export function documentScript(document: unknown): string {
-  return dataScript(DOCUMENT_ELEMENT_ID, document);
+/** The checked document as the file the build ships beside the page, named by its content. */
+export function documentFile(checked: AppDocument): { fileName: string; source: string; gzip: number } {
+  const source = JSON.stringify(checked);
+  const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+  return {
+    fileName: `assets/app-document-${hash}.json`,
+    source,
+    gzip: gzipSync(source).length,
+  };
 }
 
 /**

@@ -9,7 +9,7 @@ const webPageFolders = config.activities.flatMap(({ config: a }) =>
 );
 
 describe('precachePatterns', () => {
-  it('keeps the build, the manifest, the pack list and every file beside a shipped web page', () => {
+  it('keeps the build, the application document, the manifest, the pack list and every file beside a shipped web page', () => {
     const patterns = precachePatterns(config);
     expect(patterns).toEqual(
       expect.arrayContaining([
@@ -17,6 +17,7 @@ describe('precachePatterns', () => {
         'manifest.webmanifest',
         'icons/*.png',
         'shipped-packs.json',
+        'assets/app-document-*.json',
       ]),
     );
     for (const folder of webPageFolders) expect(patterns).toContain(`${folder}/**/*`);

@@ -113,6 +113,30 @@ describe('DeferredCrashReporter', () => {
     expect(loads()).toBe(0);
   });
 
+  it('keeps what is thrown before it starts, and drops it when it cannot start', async () => {
+    const started = setUp();
+    started.target.dispatchEvent(uncaught('thrown while the configuration was on the way'));
+    await started.reporter.init(options, () => {});
+    started.reporter.setUser('1234567');
+    started.target.dispatchEvent(uncaught('thrown after the start'));
+    await started.firstFrame();
+    // The early one comes with the user the start set.
+    expect(started.sdk.calls).toEqual([
+      'init',
+      'user 1234567',
+      'error thrown after the start',
+      'error thrown while the configuration was on the way',
+    ]);
+
+    const refused = setUp();
+    refused.target.dispatchEvent(uncaught('kept for nobody'));
+    await expect(refused.reporter.init({ ...options, dsn: '' }, () => {})).rejects.toThrow();
+    expect(refused.console.log).toBe(refused.originalLog);
+    refused.target.dispatchEvent(uncaught('after the refusal'));
+    await refused.firstFrame();
+    expect(refused.loads()).toBe(0);
+  });
+
   it('runs the application at once and loads the SDK only after the first frame', async () => {
     const { reporter, sdk, firstFrame, loads } = setUp();
     const runner = vi.fn();

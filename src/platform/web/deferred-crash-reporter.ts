@@ -48,13 +48,30 @@ export class DeferredCrashReporter implements CrashReporter {
   private loading = false;
   private options: CrashReporterOptions | undefined;
   private readonly restoreConsole: (() => void)[] = [];
+  private watching = false;
+  /** Errors thrown before `init`. */
+  private readonly beforeStart: Call[] = [];
 
-  constructor(private readonly deps: DeferredCrashReporterDeps) {}
+  /** Uncaught errors and console lines are kept from the start: the page may throw before `init`, while its
+   * configuration is still on the way. */
+  constructor(private readonly deps: DeferredCrashReporterDeps) {
+    this.watchEarlyErrors();
+  }
 
   async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
-    if (options.dsn.trim() === '') throw new Error('DSN is required.');
+    if (options.dsn.trim() === '') {
+      // Nothing will ever send what was kept.
+      this.stopWatching();
+      this.queued.length = 0;
+      throw new Error('DSN is required.');
+    }
     this.options = options;
-    this.watchEarlyErrors();
+    // What was thrown before the start is handed over after everything the start sets (user, tags), so that
+    // its report carries them as later ones do.
+    for (let i = this.queued.length - 1; i >= 0; i--) {
+      const call = this.queued[i];
+      if (call?.kind === 'error') this.beforeStart.unshift(...this.queued.splice(i, 1));
+    }
     this.deps.afterFirstFrame(() => void this.loadSdk());
     try {
       appRunner();
@@ -117,7 +134,7 @@ export class DeferredCrashReporter implements CrashReporter {
     // The SDK installs its own handlers and console hooks; ours go first so that nothing is reported twice.
     this.stopWatching();
     await reporter.init(options, () => {});
-    for (const call of this.queued.splice(0)) replay(reporter, call);
+    for (const call of [...this.queued.splice(0), ...this.beforeStart.splice(0)]) replay(reporter, call);
     this.reporter = reporter;
   }
 
@@ -135,6 +152,8 @@ export class DeferredCrashReporter implements CrashReporter {
   };
 
   private watchEarlyErrors(): void {
+    if (this.watching) return;
+    this.watching = true;
     const { sources } = this.deps;
     sources.addEventListener('error', this.onError);
     sources.addEventListener('unhandledrejection', this.onRejection);
@@ -158,6 +177,7 @@ export class DeferredCrashReporter implements CrashReporter {
   }
 
   private stopWatching(): void {
+    this.watching = false;
     this.deps.sources.removeEventListener('error', this.onError);
     this.deps.sources.removeEventListener('unhandledrejection', this.onRejection);
     for (const restore of this.restoreConsole.splice(0)) restore();

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { contrastRatio, legibleTextOn } from './colour.ts';
+
+describe('legibleTextOn', () => {
+  it.each([
+    { name: 'dark indigo on black', background: 0xff000000, preferred: 0xff3730af },
+    { name: 'pale yellow on white', background: 0xffffffff, preferred: 0xfffff59d },
+    { name: 'mid grey on mid grey', background: 0xff777777, preferred: 0xff808080 },
+    { name: 'black on black', background: 0xff000000, preferred: 0xff000000 },
+  ])('makes $name readable', ({ background, preferred }) => {
+    const chosen = legibleTextOn(background, preferred);
+    expect(contrastRatio(chosen, background)).toBeGreaterThanOrEqual(4.5);
+    expect(chosen).not.toBe(preferred);
+  });
+
+  it.each([
+    { name: 'indigo on white', background: 0xffffffff, preferred: 0xff3730af },
+    { name: 'amber on black', background: 0xff000000, preferred: 0xffffc107 },
+  ])('keeps $name as the theme gives it', ({ background, preferred }) => {
+    expect(legibleTextOn(background, preferred)).toBe(preferred);
+  });
+
+  it('keeps the hue: dark indigo on black becomes a lighter indigo, not grey', () => {
+    const chosen = legibleTextOn(0xff000000, 0xff3730af);
+    const blue = chosen & 0xff;
+    const red = (chosen >>> 16) & 0xff;
+    expect(blue).toBeGreaterThan(red + 40);
+  });
+});
