@@ -2,6 +2,9 @@ import { TEXT_STYLE_ROLES } from '../config/theme-config.ts';
 import { argbToCss, legibleTextOn, withOpacity } from '../ui/colour.ts';
 import type { ResolvedTextStyles, ResolvedTheme } from './theme-model.ts';
 
+/** The opacity of a dialog's message (`.dialog-content` in the dialog's style sheet). */
+const DIALOG_TEXT_OPACITY = 0.87;
+
 function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
@@ -39,8 +42,11 @@ export function themeToCssVariables(theme: ResolvedTheme): Record<string, string
     '--page-background': argbToCss(theme.pageBackground),
     '--divider': argbToCss(theme.dividerColour),
     '--dialog-background': argbToCss(theme.dialogBackground),
-    // Dialog buttons and links are drawn in the primary colour, made legible where the theme's is not.
-    '--primary-on-dialog': argbToCss(legibleTextOn(theme.dialogBackground, theme.primaryColour)),
+    // Dialog buttons and links are drawn in the primary colour, made legible where the theme's is not (the
+    // dialog's message is drawn at DIALOG_TEXT_OPACITY).
+    '--primary-on-dialog': argbToCss(
+      legibleTextOn(theme.dialogBackground, theme.primaryColour, DIALOG_TEXT_OPACITY),
+    ),
     '--indicator': argbToCss(theme.indicatorColour),
     '--icon-size': `${theme.icon.size}px`,
     '--icon-colour': argbToCss(theme.icon.colour),

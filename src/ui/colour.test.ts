@@ -20,6 +20,21 @@ describe('legibleTextOn', () => {
     expect(legibleTextOn(background, preferred)).toBe(preferred);
   });
 
+  it('reckons with the opacity the text is drawn at', () => {
+    const background = 0xff000000;
+    const opaque = legibleTextOn(background, 0xff3730af);
+    const faded = legibleTextOn(background, 0xff3730af, 0.87);
+    expect(faded).not.toBe(opaque);
+    const drawn = (colour: number, opacity: number) =>
+      (0xff000000 |
+        (Math.round(((colour >>> 16) & 0xff) * opacity) << 16) |
+        (Math.round(((colour >>> 8) & 0xff) * opacity) << 8) |
+        Math.round((colour & 0xff) * opacity)) >>>
+      0;
+    expect(contrastRatio(drawn(faded, 0.87), background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(drawn(opaque, 0.87), background)).toBeLessThan(4.5);
+  });
+
   it('keeps the hue: dark indigo on black becomes a lighter indigo, not grey', () => {
     const chosen = legibleTextOn(0xff000000, 0xff3730af);
     const blue = chosen & 0xff;

@@ -59,16 +59,19 @@ function mixed(a: Argb, b: Argb, share: number): Argb {
 }
 
 /**
- * `preferred` as text on `background`: itself when it can be read there, else the least step of it toward
- * white or black (whichever stands out more on the background) that can, so the theme's hue stays.
+ * `preferred` as text on `background`, drawn at `opacity`: itself when it can be read there, else the least
+ * step of it toward white or black (whichever stands out more on the background) that can, so the theme's hue
+ * stays.
  */
-export function legibleTextOn(background: Argb, preferred: Argb): Argb {
-  if (contrastRatio(preferred, background) >= TEXT_CONTRAST) return preferred;
+export function legibleTextOn(background: Argb, preferred: Argb, opacity = 1): Argb {
+  const readable = (colour: Argb) =>
+    contrastRatio(mixed(colour, background, 1 - opacity), background) >= TEXT_CONTRAST;
+  if (readable(preferred)) return preferred;
   const target =
     contrastRatio(0xffffffff, background) >= contrastRatio(0xff000000, background) ? 0xffffffff : 0xff000000;
   for (let step = 1; step <= 20; step++) {
     const candidate = mixed(preferred, target, step / 20);
-    if (contrastRatio(candidate, background) >= TEXT_CONTRAST) return candidate;
+    if (readable(candidate)) return candidate;
   }
   return target;
 }

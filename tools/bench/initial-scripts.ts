@@ -14,6 +14,8 @@ export function initialScripts(dist: string): { file: string; gzip: number }[] {
   const files = [
     ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
     ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
+    // A page with a drawn first screen names them in meta elements, for its start script to load.
+    ...html.matchAll(/<meta name="app-runtime(?:-preload)?" content="([^"]+)"/g),
   ].map((match) => match[1] ?? '');
   const inline = [
     ...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { faceFileName, preloadTags } from './prerender-plugin.ts';
+import { RUNTIME_META_NAME, RUNTIME_PRELOAD_META_NAME } from '../../src/ui/first-screen.ts';
+import { deferRuntime, faceFileName, preloadTags } from './prerender-plugin.ts';
 
 const face = {
   family: 'Lato',
@@ -10,31 +11,26 @@ const face = {
 };
 
 describe('preloadTags', () => {
-  it("asks for the first screen's pictures at high priority, at the drawn widths, then its fonts", () => {
-    const tags = preloadTags(
-      {
-        faces: [face],
-        preloadFaces: [face],
-        pictures: {
-          'downloaded_assets/a/b.jpg': {
-            sizes: 'calc(100vw - 16px)',
-            sources: [
-              {
-                type: 'image/webp',
-                srcset: '/assets/pictures/b-344w-x.webp 344w, /assets/pictures/b-720w-y.webp 720w',
-              },
-            ],
-            fallback: '/assets/pictures/b-344w-x.jpg 344w',
-          },
+  it("asks for the first screen's pictures at high priority, at the drawn widths, and for no font", () => {
+    const tags = preloadTags({
+      faces: [face],
+      pictures: {
+        'downloaded_assets/a/b.jpg': {
+          sizes: 'calc(100vw - 16px)',
+          sources: [
+            {
+              type: 'image/webp',
+              srcset: '/assets/pictures/b-344w-x.webp 344w, /assets/pictures/b-720w-y.webp 720w',
+            },
+          ],
+          fallback: '/assets/pictures/b-344w-x.jpg 344w',
         },
-        preloadPictures: ['downloaded_assets/a/b.jpg', 'downloaded_assets/a/not-prepared.jpg'],
-        screen: undefined,
       },
-      '/app/',
-    );
+      preloadPictures: ['downloaded_assets/a/b.jpg', 'downloaded_assets/a/not-prepared.jpg'],
+      screen: undefined,
+    });
     expect(tags).toEqual([
       '<link rel="preload" as="image" type="image/webp" imagesrcset="/assets/pictures/b-344w-x.webp 344w, /assets/pictures/b-720w-y.webp 720w" imagesizes="calc(100vw - 16px)" fetchpriority="high" />',
-      `<link rel="preload" as="font" type="font/woff2" crossorigin href="/app/${faceFileName(face)}" />`,
     ]);
   });
 });
@@ -43,5 +39,24 @@ describe('faceFileName', () => {
   it('keeps the package name of the file and adds a hash of its content', () => {
     expect(faceFileName(face)).toMatch(/^assets\/fonts\/lato-latin-700-normal-[\w-]{8}\.woff2$/);
     expect(faceFileName({ ...face, bytes: new Uint8Array([4]) })).not.toBe(faceFileName(face));
+  });
+});
+
+describe('deferRuntime', () => {
+  it("turns the runtime's scripts and module preloads into meta elements and leaves other scripts", () => {
+    const html = [
+      '<script>start()</script>',
+      '<script type="module" crossorigin src="/assets/index-a.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/part-b.js">',
+      '<script id="picture-variants" type="application/json">{}</script>',
+    ].join('');
+    expect(deferRuntime(html)).toBe(
+      [
+        '<script>start()</script>',
+        `<meta name="${RUNTIME_META_NAME}" content="/assets/index-a.js" />`,
+        `<meta name="${RUNTIME_PRELOAD_META_NAME}" content="/assets/part-b.js" />`,
+        '<script id="picture-variants" type="application/json">{}</script>',
+      ].join(''),
+    );
   });
 });

@@ -4,7 +4,11 @@ import { fileURLToPath } from 'node:url';
 import { type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import type { FontCatalogue } from '../../src/platform/web/bundled-fonts.ts';
-import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen.ts';
+import {
+  PRERENDERED_ATTRIBUTE,
+  RUNTIME_META_NAME,
+  RUNTIME_PRELOAD_META_NAME,
+} from '../../src/ui/first-screen.ts';
 import { PICTURE_VARIANTS_ELEMENT_ID, type PictureVariants } from '../../src/ui/pictures.ts';
 import { readCheckedFolder } from '../vite/app-folder-plugin.ts';
 import type { BundledFamily } from '../vite/font-bundle.ts';
@@ -12,11 +16,11 @@ import { type FaceFile, faceRules, iconFaces, textFaces } from '../vite/font-fac
 import { preparePictures } from '../vite/picture-variants.ts';
 import { preactAliases } from '../vite/preact-aliases.ts';
 import type { DrawnFirstScreen } from './first-screen.tsx';
-import { firstScreenFaces, firstScreenPictures } from './first-screen-assets.ts';
+import { firstScreenPictures } from './first-screen-assets.ts';
 import { startScript } from './start-script.ts';
 
 // The page a build ships paints its first screen with no script: the dashboard's first screen drawn into it,
-// every style it needs inline, its fonts declared and, with its pictures, asked for at once. The runtime's
+// every style it needs inline, its fonts declared and its pictures asked for at once. The runtime's
 // script then takes that screen over in place (src/startup/take-over.ts).
 
 const RENDERER = join(dirname(fileURLToPath(import.meta.url)), 'first-screen.tsx');
@@ -26,7 +30,6 @@ const DEV_FONTS = '/@app-fonts/';
 /** What the build prepares for the page: its fonts, its pictures and the drawn first screen. */
 export interface Prepared {
   readonly faces: readonly FaceFile[];
-  readonly preloadFaces: readonly FaceFile[];
   readonly pictures: PictureVariants;
   readonly preloadPictures: readonly string[];
   readonly screen: DrawnFirstScreen | undefined;
@@ -75,13 +78,13 @@ async function drawFirstScreen(
 
 const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The first screen's pictures (WebP at the drawn widths, high priority) and font files, asked for at once. */
-export function preloadTags(prepared: Prepared, base: string): string[] {
-  const fonts = prepared.preloadFaces.map(
-    (face) =>
-      `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${faceFileName(face)}" />`,
-  );
-  const pictures = prepared.preloadPictures.flatMap((path) => {
+/**
+ * The first screen's pictures (WebP at the drawn widths, high priority), asked for at once. Fonts are not:
+ * a preloaded font holds the first paint back (about a tenth of a second on a throttled phone), while a face
+ * declared in the page is asked for at the first layout anyway.
+ */
+export function preloadTags(prepared: Prepared): string[] {
+  return prepared.preloadPictures.flatMap((path) => {
     const picture = Object.hasOwn(prepared.pictures, path) ? prepared.pictures[path] : undefined;
     const source = picture?.sources[0];
     if (!picture || !source) return [];
@@ -89,7 +92,22 @@ export function preloadTags(prepared: Prepared, base: string): string[] {
       `<link rel="preload" as="image" type="${source.type}" imagesrcset="${attr(source.srcset)}" imagesizes="${attr(picture.sizes)}" fetchpriority="high" />`,
     ];
   });
-  return [...pictures, ...fonts];
+}
+
+/**
+ * The runtime's script tags as meta elements, which the start script turns back into the same scripts once
+ * the drawn screen's files have arrived.
+ */
+export function deferRuntime(html: string): string {
+  return html
+    .replace(
+      /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g,
+      (_tag, src: string) => `<meta name="${RUNTIME_META_NAME}" content="${attr(src)}" />`,
+    )
+    .replace(
+      /<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>/g,
+      (_tag, href: string) => `<meta name="${RUNTIME_PRELOAD_META_NAME}" content="${attr(href)}" />`,
+    );
 }
 
 /** Draws the first screen into the built page and declares its fonts; in development only the fonts. */
@@ -104,7 +122,6 @@ export function prerenderPlugin(appDir: string): Plugin {
       if (!draw) {
         return {
           faces: [...text, ...icons],
-          preloadFaces: [],
           pictures: {},
           preloadPictures: [],
           screen: undefined,
@@ -122,7 +139,6 @@ export function prerenderPlugin(appDir: string): Plugin {
       for (const file of pictures.files) emitted.push(file);
       return {
         faces: [...text, ...icons],
-        preloadFaces: firstScreenFaces(folder.config, asked, text, icons),
         pictures: pictures.variants,
         preloadPictures: firstScreenPictures(folder.config, asked),
         screen,
@@ -186,7 +202,7 @@ export function prerenderPlugin(appDir: string): Plugin {
         }
         const head = [
           `<script>${startScript()}</script>`,
-          ...(building ? preloadTags(found, config.base) : []),
+          ...(building ? preloadTags(found) : []),
           `<style>${faceRules(found.faces, urlOf)}\n${css}</style>`,
         ];
         // After the viewport's size is known: the preloads' sizes are read in viewport widths.
@@ -195,10 +211,7 @@ export function prerenderPlugin(appDir: string): Plugin {
         page = page.replace(anchor, (tag) => `${tag}\n    ${head.join('\n    ')}`);
         if (found.screen) {
           // The drawn screen needs no script: its pictures and fonts go first, the runtime's script after.
-          page = page.replace(
-            /<script type="module" crossorigin/g,
-            '<script type="module" fetchpriority="low" crossorigin',
-          );
+          page = deferRuntime(page);
           const data = JSON.stringify(found.pictures).replace(/</g, '\\u003c');
           page = page.replace(
             '<div id="app"></div>',

@@ -1,22 +1,50 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EARLY_ERRORS_PROPERTY, takeEarlyErrors } from '../../src/platform/web/deferred-crash-reporter.ts';
 import { supportedLocale } from '../../src/theme/locale-rule.ts';
-import { EARLY_TAP_PROPERTY, PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen.ts';
-import { startScript } from './start-script.ts';
+import {
+  EARLY_TAP_PROPERTY,
+  PRERENDERED_ATTRIBUTE,
+  RUNTIME_META_NAME,
+  RUNTIME_PRELOAD_META_NAME,
+} from '../../src/ui/first-screen.ts';
+import { RUNTIME_START_LIMIT_MS, startScript } from './start-script.ts';
+
+type Listeners = Record<string, EventListener[]>;
 
 /** Runs the start script in a fresh document whose browser reports `languages`. */
 function runOn(languages: readonly string[]) {
   document.documentElement.removeAttribute('dir');
   document.documentElement.removeAttribute('lang');
   const navigator = { languages, language: languages[0] ?? '' };
-  const listeners: EventListener[] = [];
+  const onDocument: Listeners = {};
+  const onWindow: Listeners = {};
+  const collect = (into: Listeners) => (type: string, listener: EventListener) => {
+    into[type] = [...(into[type] ?? []), listener];
+  };
   const fakeDocument = {
     documentElement: document.documentElement,
+    head: document.head,
     querySelector: (selector: string) => document.querySelector(selector),
-    addEventListener: (_type: string, listener: EventListener) => listeners.push(listener),
+    querySelectorAll: (selector: string) => document.querySelectorAll(selector),
+    createElement: (name: string) => document.createElement(name),
+    addEventListener: collect(onDocument),
   };
-  const window: Record<string, unknown> = { navigator };
+  const window: Record<string, unknown> = {
+    navigator,
+    addEventListener: collect(onWindow),
+    setTimeout: (task: () => void, ms: number) => setTimeout(task, ms),
+  };
   new Function('document', 'window', startScript())(fakeDocument, window);
-  return { html: document.documentElement, listeners, window };
+  const fire = (into: Listeners, type: string, event: Event = new Event(type)) => {
+    for (const listener of into[type] ?? []) listener(event);
+  };
+  return {
+    html: document.documentElement,
+    listeners: onDocument.click ?? [],
+    window,
+    fireDocument: (type: string) => fire(onDocument, type),
+    fireWindow: (type: string, event?: Event) => fire(onWindow, type, event),
+  };
 }
 
 describe('startScript', () => {
@@ -57,5 +85,69 @@ describe('startScript', () => {
     const late = tap(label);
     expect(late.defaultPrevented).toBe(false);
     expect(window[EARLY_TAP_PROPERTY]).toBeUndefined();
+  });
+
+  describe('the runtime', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      document.head.innerHTML = [
+        `<meta name="${RUNTIME_PRELOAD_META_NAME}" content="/assets/part-1.js">`,
+        `<meta name="${RUNTIME_META_NAME}" content="/assets/index-1.js">`,
+      ].join('');
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      document.head.innerHTML = '';
+    });
+    const started = () => ({
+      scripts: [...document.head.querySelectorAll('script')].map((script) => [script.type, script.src]),
+      preloads: [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.href]),
+    });
+
+    it('starts once the page has loaded, with the modules it imports asked for beside it', () => {
+      const page = runOn(['en-US']);
+      page.fireDocument('DOMContentLoaded');
+      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS - 1);
+      expect(started().scripts).toEqual([]);
+
+      page.fireWindow('load');
+      page.fireWindow('load');
+      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS);
+      expect(started()).toEqual({
+        scripts: [['module', 'http://localhost:3000/assets/index-1.js']],
+        preloads: [['modulepreload', 'http://localhost:3000/assets/part-1.js']],
+      });
+    });
+
+    it("starts anyway when the first screen's files are slow to arrive", () => {
+      const page = runOn(['en-US']);
+      page.fireDocument('DOMContentLoaded');
+      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS);
+      expect(started().scripts).toHaveLength(1);
+      page.fireWindow('load');
+      expect(started().scripts).toHaveLength(1);
+    });
+
+    it('keeps what is thrown before it runs, until crash reporting takes it', () => {
+      const page = runOn(['en-US']);
+      const thrown = new Error('before the runtime');
+      page.fireWindow('error', Object.assign(new Event('error'), { error: thrown }));
+      page.fireWindow(
+        'error',
+        Object.assign(new Event('error'), { error: undefined, message: 'Script error.' }),
+      );
+      page.fireWindow(
+        'unhandledrejection',
+        Object.assign(new Event('unhandledrejection'), { reason: 'refused' }),
+      );
+
+      const taken = takeEarlyErrors(page.window as unknown as Window);
+      expect(taken[0]).toBe(thrown);
+      expect(String(taken[1])).toBe('Error: Script error.');
+      expect(taken[2]).toBe('refused');
+      page.fireWindow('error', Object.assign(new Event('error'), { error: new Error('later') }));
+      expect(page.window[EARLY_ERRORS_PROPERTY]).toBeNull();
+      expect(takeEarlyErrors(page.window as unknown as Window)).toEqual([]);
+    });
   });
 });

@@ -1,11 +1,22 @@
+import { EARLY_ERRORS_PROPERTY } from '../../src/platform/web/deferred-crash-reporter.ts';
 import { ENGLISH_US, REPLACED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from '../../src/theme/locale-rule.ts';
+import {
+  EARLY_TAP_PROPERTY,
+  PRERENDERED_ATTRIBUTE,
+  RUNTIME_META_NAME,
+  RUNTIME_PRELOAD_META_NAME,
+} from '../../src/ui/first-screen.ts';
 
-import { EARLY_TAP_PROPERTY, PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen.ts';
+/** The longest the runtime waits for the first screen's files, from the parsed page, before it starts anyway. */
+export const RUNTIME_START_LIMIT_MS = 3000;
 
 /**
  * The one small script that runs before the first paint. It applies the locale rule's direction and language
- * to the page, so a right-to-left device sees the drawn first screen right to left from the first frame; and
- * it keeps the last control tapped on the drawn screen, which the runtime replays once it has taken over.
+ * to the page, so a right-to-left device sees the drawn first screen right to left from the first frame; it
+ * keeps the last control tapped on the drawn screen, which the runtime replays once it has taken over, and the
+ * errors thrown before the runtime's crash reporting is there. And it starts the runtime's script once the
+ * drawn screen's pictures and fonts have arrived (or after a while, when they are slow), so that the first
+ * screen never shares the line with it.
  */
 export function startScript(): string {
   const rtl = JSON.stringify(RIGHT_TO_LEFT_LANGUAGES);
@@ -21,7 +32,15 @@ export function startScript(): string {
     `var a=d.querySelector("#app[${PRERENDERED_ATTRIBUTE}]"),t=e.target;`,
     'if(!a||!t||!t.closest)return;t=t.closest("button,a[href]");',
     `if(t&&a.contains(t)){e.preventDefault();e.stopPropagation();w.${EARLY_TAP_PROPERTY}=t}`,
-    '},true)',
+    '},true);',
+    `var q=w.${EARLY_ERRORS_PROPERTY}=[];`,
+    `w.addEventListener("error",function(e){if(w.${EARLY_ERRORS_PROPERTY}===q)q.push(e.error||new Error(e.message))});`,
+    `w.addEventListener("unhandledrejection",function(e){if(w.${EARLY_ERRORS_PROPERTY}===q)q.push(e.reason)});`,
+    'var g=0;function go(){if(g)return;g=1;',
+    `d.querySelectorAll('meta[name="${RUNTIME_PRELOAD_META_NAME}"]').forEach(function(m){var k=d.createElement("link");k.rel="modulepreload";k.href=m.content;d.head.appendChild(k)});`,
+    `d.querySelectorAll('meta[name="${RUNTIME_META_NAME}"]').forEach(function(m){var s=d.createElement("script");s.type="module";s.src=m.content;d.head.appendChild(s)})}`,
+    'w.addEventListener("load",go);',
+    `d.addEventListener("DOMContentLoaded",function(){w.setTimeout(go,${RUNTIME_START_LIMIT_MS})})`,
     '})(document,window)',
   ].join('');
 }

@@ -4,14 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { demoDocument } from '../../src/config/fixtures/demo-document.ts';
 import { fontCodePoint, MATERIAL_ICONS } from '../../src/ui/icon-glyphs.ts';
-import {
-  faceRules,
-  iconCodePoints,
-  iconFaces,
-  parseFaceRules,
-  rangeCovers,
-  textFaces,
-} from './font-faces.ts';
+import { faceRules, iconCodePoints, iconFaces, parseFaceRules, textFaces } from './font-faces.ts';
 
 describe('parseFaceRules', () => {
   it('reads the woff2 file and the unicode range of each face of a package style sheet', () => {
@@ -105,17 +98,5 @@ describe('faceRules', () => {
       '@font-face{font-family:"Lato";font-style:normal;font-weight:700;font-display:swap;src:url("/fonts/a.woff2") format("woff2");unicode-range:U+0000-00FF;}',
       '@font-face{font-family:"MaterialIcons";font-style:normal;font-weight:400;font-display:block;src:url("/fonts/b.woff2") format("woff2");}',
     ]);
-  });
-});
-
-describe('rangeCovers', () => {
-  it.each([
-    { range: 'U+0000-00FF,U+0131', text: 'Home', expected: true },
-    { range: 'U+0400-045F', text: 'Home', expected: false },
-    { range: 'U+0400-045F', text: 'Дом', expected: true },
-    { range: 'U+04??', text: 'Дом', expected: true },
-    { range: undefined, text: 'anything', expected: true },
-  ])('$range covers "$text": $expected', ({ range, text, expected }) => {
-    expect(rangeCovers(range, text)).toBe(expected);
   });
 });

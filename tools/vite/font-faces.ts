@@ -20,6 +20,9 @@ export interface FaceFile {
   readonly bytes: Uint8Array;
 }
 
+/** Whether the face is an icon font's (text faces each serve a unicode range). */
+export const isIconFace = (face: FaceFile): boolean => face.unicodeRange === undefined;
+
 /** The icon fonts the document's `IconRef`s name, and the shipped file of each. */
 const ICON_FONTS: Readonly<Record<string, { readonly file: string; readonly weight: number }>> = {
   FontAwesome5_Solid: { file: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2', weight: 900 },
@@ -102,27 +105,11 @@ export function faceRules(faces: readonly FaceFile[], urlOf: (face: FaceFile) =>
         `font-family:${JSON.stringify(face.family)};`,
         'font-style:normal;',
         `font-weight:${face.weight};`,
-        `font-display:${face.unicodeRange === undefined ? 'block' : 'swap'};`,
+        `font-display:${isIconFace(face) ? 'block' : 'swap'};`,
         `src:url(${JSON.stringify(urlOf(face))}) format("woff2");`,
         face.unicodeRange === undefined ? '' : `unicode-range:${face.unicodeRange};`,
         '}',
       ].join(''),
     )
     .join('\n');
-}
-
-/** Whether `text` has a character inside a CSS `unicode-range` (an absent range covers everything). */
-export function rangeCovers(unicodeRange: string | undefined, text: string): boolean {
-  if (unicodeRange === undefined) return true;
-  const ranges = unicodeRange.split(',').map((part) => {
-    const [from = '0', to] = part.trim().replace(/^U\+/i, '').split('-');
-    if (from.includes('?')) {
-      return [Number.parseInt(from.replace(/\?/g, '0'), 16), Number.parseInt(from.replace(/\?/g, 'F'), 16)];
-    }
-    return [Number.parseInt(from, 16), Number.parseInt(to ?? from, 16)];
-  });
-  return [...text].some((char) => {
-    const point = char.codePointAt(0) ?? 0;
-    return ranges.some(([low = 0, high = 0]) => point >= low && point <= high);
-  });
 }

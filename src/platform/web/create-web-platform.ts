@@ -7,7 +7,7 @@ import { BundledFonts } from './bundled-fonts.ts';
 import { CacheStorageImageCache } from './cache-storage-image-cache.ts';
 import { ConsoleAnalytics } from './console-analytics.ts';
 import { ConsoleLogs } from './console-logs.ts';
-import { afterLoadAndIdle, DeferredCrashReporter } from './deferred-crash-reporter.ts';
+import { afterLoadAndIdle, DeferredCrashReporter, takeEarlyErrors } from './deferred-crash-reporter.ts';
 import { FetchHttp, onOrigin } from './fetch-http.ts';
 import { downloadInPage } from './file-hand-over.ts';
 import { FirebaseCloudStorage } from './firebase-cloud-storage.ts';
@@ -113,6 +113,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
         win.addEventListener('online', again, { once: true });
         win.setTimeout(again, 30_000);
       },
+      earlyErrors: () => takeEarlyErrors(win),
     }),
     analytics: new ConsoleAnalytics(),
     cloudCore: new WebCloudCore({

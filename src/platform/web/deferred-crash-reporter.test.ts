@@ -33,7 +33,7 @@ class RecordingReporter implements CrashReporter {
   }
 }
 
-function setUp() {
+function setUp(earlyErrors: readonly unknown[] = []) {
   const target = new EventTarget();
   const printed: string[] = [];
   const console = {
@@ -67,6 +67,7 @@ function setUp() {
       retry = again;
     },
     sources,
+    earlyErrors: () => earlyErrors,
   });
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -114,7 +115,7 @@ describe('DeferredCrashReporter', () => {
   });
 
   it('keeps what is thrown before it starts, and drops it when it cannot start', async () => {
-    const started = setUp();
+    const started = setUp([new Error('thrown before the runtime ran')]);
     started.target.dispatchEvent(uncaught('thrown while the configuration was on the way'));
     await started.reporter.init(options, () => {});
     started.reporter.setUser('1234567');
@@ -125,6 +126,7 @@ describe('DeferredCrashReporter', () => {
       'init',
       'user 1234567',
       'error thrown after the start',
+      'error thrown before the runtime ran',
       'error thrown while the configuration was on the way',
     ]);
 

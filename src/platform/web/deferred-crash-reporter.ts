@@ -15,6 +15,19 @@ export interface DeferredCrashReporterDeps {
   readonly sources: EarlyErrorSources;
   /** Calls `again` later (back online, or after a while) when the SDK's code failed to arrive. */
   readonly retryLoad?: (again: () => void) => void;
+  /** The errors thrown before this reporter existed, as the page kept them (`takeEarlyErrors`). */
+  readonly earlyErrors?: () => readonly unknown[];
+}
+
+/** Where the page's start script keeps the errors thrown before the runtime's script has run. */
+export const EARLY_ERRORS_PROPERTY = 'appEarlyErrors';
+
+/** Takes the errors the page's start script kept, and makes it keep no more. */
+export function takeEarlyErrors(win: Window): unknown[] {
+  const page = win as Window & { [EARLY_ERRORS_PROPERTY]?: unknown };
+  const kept = page[EARLY_ERRORS_PROPERTY];
+  page[EARLY_ERRORS_PROPERTY] = null;
+  return Array.isArray(kept) ? kept : [];
 }
 
 type ConsoleMethod = 'log' | 'info' | 'warn' | 'error' | 'debug';
@@ -56,6 +69,7 @@ export class DeferredCrashReporter implements CrashReporter {
    * configuration is still on the way. */
   constructor(private readonly deps: DeferredCrashReporterDeps) {
     this.watchEarlyErrors();
+    for (const error of deps.earlyErrors?.() ?? []) this.enqueue({ kind: 'error', error, hint: undefined });
   }
 
   async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
