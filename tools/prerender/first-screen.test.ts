@@ -13,7 +13,7 @@ const fonts = {
   'Open Sans': { fallback: 'sans-serif', weights: [400, 700] },
 };
 const pictures = {
-  'downloaded_assets/linkcard_1690466003_9b7d58f8bd/file_1690466051472.jpg': {
+  'downloaded_assets/photogalleryfirebase_1693029336_977e634bdf/file_1693029512734.jpg': {
     sizes: 'calc(100vw - 16px)',
     sources: [{ type: 'image/webp', srcset: '/assets/pictures/a-344w.webp 344w' }],
     fallback: '/assets/pictures/a-344w.jpg 344w',
@@ -37,7 +37,7 @@ describe('renderFirstScreen', () => {
       'Online',
       'About App',
     ]);
-    const link = host.querySelector<HTMLImageElement>('img[src$="file_1690466051472.jpg"]')!;
+    const link = host.querySelector<HTMLImageElement>('img[src$="file_1693029512734.jpg"]')!;
     expect(link.getAttribute('srcset')).toBe('/assets/pictures/a-344w.jpg 344w');
     expect(link.parentElement?.querySelector('source')?.getAttribute('type')).toBe('image/webp');
     expect(link.getAttribute('fetchpriority')).toBe('high');

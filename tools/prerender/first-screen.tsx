@@ -20,20 +20,17 @@ import { dashboardOf } from './first-screen-assets.ts';
 // what the runtime's first render produces and can be taken over in place. Nothing here talks to anything:
 // the platform is the recording one of the tests, with the build's fonts.
 
-/** A screen the first screen is drawn for: narrow and tall, so it holds every tile any phone shows at once. */
-export const FIRST_SCREEN = { width: 360, height: 920, top: 56 } as const;
+/**
+ * The screen the first screen is drawn for: a common phone's. Tiles below it come with the runtime: drawn,
+ * their texts would have the page ask for font faces that no visible text uses, alongside the first screen's.
+ */
+export const FIRST_SCREEN = { width: 412, height: 860, top: 56 } as const;
 
 export interface DrawnFirstScreen {
   readonly html: string;
   /** How many leading tiles of the dashboard it holds. */
   readonly tiles: number;
 }
-
-/**
- * A common phone screen: what shows on it is asked for before anything else (its fonts and pictures), the
- * rest of the drawn screen right after.
- */
-export const PHONE_SCREEN = { width: 412, height: 860, top: 56 } as const;
 
 /** How many leading dashboard tiles show on `screen` (by default the screen the first screen is drawn for). */
 export function firstScreenTiles(

@@ -53,7 +53,7 @@ async function drawFirstScreen(
   config: AppConfig,
   fonts: FontCatalogue,
   pictures: PictureVariants,
-): Promise<{ screen: DrawnFirstScreen; phoneTiles: number }> {
+): Promise<DrawnFirstScreen> {
   const { module } = await runnerImport<typeof import('./first-screen.tsx')>(RENDERER, {
     configFile: false,
     root,
@@ -70,10 +70,7 @@ async function drawFirstScreen(
       },
     ],
   });
-  return {
-    screen: module.renderFirstScreen(config, fonts, pictures),
-    phoneTiles: module.firstScreenTiles(config, module.PHONE_SCREEN),
-  };
+  return module.renderFirstScreen(config, fonts, pictures);
 }
 
 const attr = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -128,19 +125,17 @@ export function prerenderPlugin(appDir: string): Plugin {
         };
       }
       const pictures = await preparePictures(folder.config, appDir, config.base);
-      const drawn = await drawFirstScreen(
+      const screen = await drawFirstScreen(
         config.root,
         folder.config,
         catalogueOf(folder.fonts),
         pictures.variants,
       );
-      const screen = drawn.screen;
-      const asked = Math.min(screen.tiles, drawn.phoneTiles);
       for (const file of pictures.files) emitted.push(file);
       return {
         faces: [...text, ...icons],
         pictures: pictures.variants,
-        preloadPictures: firstScreenPictures(folder.config, asked),
+        preloadPictures: firstScreenPictures(folder.config, screen.tiles),
         screen,
       };
     })();
