@@ -1,5 +1,5 @@
 import type { ActivityEntry, SearchType } from '../config/activity-config.ts';
-import { failedModuleAddress } from '../ui/failed-module.ts';
+import { failedModuleAddress } from '../platform/failed-module.ts';
 import type { SearchRepository, SearchResult } from './search-repository.ts';
 
 /** Fetches the repository a page searches with; undefined for a page that has no search. */

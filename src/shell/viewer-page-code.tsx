@@ -2,12 +2,12 @@ import type { FunctionComponent } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useNavigator } from '../navigation/navigation-context.ts';
 import type { PictureViewerPage, PictureViewerRequest } from '../navigation/picture-viewer-page.ts';
+import { freshModuleAddress } from '../platform/failed-module.ts';
 import type { Platform } from '../platform/platform.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
-import { freshModuleAddress } from '../ui/failed-module.ts';
+import { FetchedCode } from '../ui/fetched-code.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import type { PictureBytes } from '../viewer/picture-sources.ts';
-import { PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT } from './route-error-boundary.tsx';
 
 type ViewerComponent = FunctionComponent<{
@@ -18,9 +18,9 @@ type ViewerComponent = FunctionComponent<{
 const importViewer = () => import('../viewer/picture-viewer.tsx');
 
 /** The viewer's code, fetched when the first picture opens (with the pager library); fetched anew after a failure. */
-function viewerCode(): PageCode<ViewerComponent> {
+function viewerCode(): FetchedCode<ViewerComponent> {
   let attempt = 0;
-  return new PageCode(
+  return new FetchedCode(
     () => importViewer().then((module) => module.PictureViewer),
     (failure) => {
       const fresh = freshModuleAddress(failure, ++attempt);
@@ -39,7 +39,7 @@ function ViewerPageCode({
   request,
   bytes,
 }: {
-  readonly code: PageCode<ViewerComponent>;
+  readonly code: FetchedCode<ViewerComponent>;
   readonly request: PictureViewerRequest;
   readonly bytes: PictureBytes;
 }) {

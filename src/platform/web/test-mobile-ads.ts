@@ -5,6 +5,7 @@ import type {
   FullScreenCallbacks,
   MobileAds,
 } from '../mobile-ads.ts';
+import { LazyCode } from './lazy-code.ts';
 
 /**
  * Test switches, read from localStorage at each call: "testAds.fill" = "on" or "off" (by default on, but off
@@ -20,6 +21,8 @@ export const TEST_AD_SWITCH = {
 } as const;
 
 const noFill = { code: 3, message: 'No fill.' };
+/** A test ad whose views' code could not be fetched, as a network failure of a real SDK is reported. */
+const noViews = { code: 2, message: 'Network error: the test ads could not be fetched.' };
 const adapter = 'WebTestAds';
 
 interface TestAd extends AdHandle {
@@ -28,13 +31,15 @@ interface TestAd extends AdHandle {
 
 /**
  * Clearly labelled test ads for the demo and the tests: a 320 x 50 banner and a full-screen interstitial with a
- * close button. Nothing is fetched and nothing earns; a release build uses the no-fill substitute instead.
+ * close button. Nothing is fetched and nothing earns; a release build uses the no-fill substitute instead. What
+ * the ads show is code of its own, fetched with the first ad that fills.
  */
 export class TestMobileAds implements MobileAds {
   private readonly callbacks = new Map<AdHandle, FullScreenCallbacks>();
   private readonly overlays = new Map<AdHandle, HTMLElement>();
   private readonly bannerCallbacks = new Map<AdHandle, BannerCallbacks>();
   private made = 0;
+  private readonly views = new LazyCode(() => import('./test-ad-views.ts'));
 
   constructor(private readonly win: Window) {}
 
@@ -44,10 +49,11 @@ export class TestMobileAds implements MobileAds {
   }
 
   loadInterstitial(adUnitId: string, callbacks: AdLoadCallbacks): void {
-    const fail = !this.fills() || this.switch('interstitial') === 'fail';
-    this.later(() =>
-      fail ? callbacks.onFailed(noFill) : callbacks.onLoaded(this.ad('interstitial', adUnitId)),
-    );
+    if (!this.fills() || this.switch('interstitial') === 'fail') {
+      this.later(() => callbacks.onFailed(noFill));
+      return;
+    }
+    this.withViews(callbacks, () => callbacks.onLoaded(this.ad('interstitial', adUnitId)));
   }
 
   setFullScreenCallbacks(ad: AdHandle, callbacks: FullScreenCallbacks): void {
@@ -62,33 +68,16 @@ export class TestMobileAds implements MobileAds {
       );
       return;
     }
-    const doc = this.win.document;
-    const overlay = doc.createElement('div');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test interstitial ad');
-    overlay.className = 'test-ad-interstitial';
-    overlay.style.cssText =
-      'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;gap:16px;background:#263238;color:#fff;font:16px/1.4 sans-serif;text-align:center';
-    const title = doc.createElement('strong');
-    title.textContent = 'Test ad';
-    title.style.fontSize = '32px';
-    const note = doc.createElement('span');
-    note.textContent = `Interstitial of the web build, unit ${(ad as TestAd).adUnitId}`;
-    const close = doc.createElement('button');
-    close.type = 'button';
-    close.textContent = 'Close ad';
-    close.style.cssText =
-      'position:absolute;top:16px;right:16px;min-height:48px;padding:0 16px;font:inherit;' +
-      'background:#fff;color:#263238;border:0;border-radius:4px';
-    close.addEventListener('click', () => {
-      overlay.remove();
-      this.overlays.delete(ad);
-      callbacks?.onDismissed();
-    });
-    overlay.append(title, note, close);
-    doc.body.append(overlay);
+    const { overlay, close } = this.shownViews().interstitialOverlay(
+      this.win.document,
+      (ad as TestAd).adUnitId,
+      () => {
+        overlay.remove();
+        this.overlays.delete(ad);
+        callbacks?.onDismissed();
+      },
+    );
+    this.win.document.body.append(overlay);
     this.overlays.set(ad, overlay);
     close.focus();
     this.later(() => callbacks?.onImpression());
@@ -97,8 +86,11 @@ export class TestMobileAds implements MobileAds {
   loadBanner(adUnitId: string, _size: { width: number; height: number }, callbacks: BannerCallbacks): void {
     const mode = this.fills() ? this.switch('banner') : 'fail';
     if (mode === 'hold') return;
-    this.later(() => {
-      if (mode === 'fail') return callbacks.onFailed(noFill);
+    if (mode === 'fail') {
+      this.later(() => callbacks.onFailed(noFill));
+      return;
+    }
+    this.withViews(callbacks, () => {
       const ad = this.ad('banner', adUnitId);
       this.bannerCallbacks.set(ad, callbacks);
       callbacks.onLoaded(ad);
@@ -106,15 +98,7 @@ export class TestMobileAds implements MobileAds {
   }
 
   bannerElement(ad: AdHandle): HTMLElement {
-    const element = this.win.document.createElement('div');
-    element.className = 'test-ad-banner';
-    element.setAttribute('role', 'img');
-    element.setAttribute('aria-label', 'Test banner ad');
-    element.textContent = 'Test ad · banner 320 × 50';
-    element.title = (ad as TestAd).adUnitId;
-    element.style.cssText =
-      'width:100%;height:100%;display:flex;align-items:center;justify-content:center;box-sizing:border-box;' +
-      'border:1px dashed #90a4ae;background:#eceff1;color:#37474f;font:13px sans-serif';
+    const element = this.shownViews().bannerView(this.win.document, (ad as TestAd).adUnitId);
     // As with a real banner, the impression counts once the view is on the page.
     this.later(() => {
       if (element.isConnected) this.bannerCallbacks.get(ad)?.onImpression(ad);
@@ -131,6 +115,21 @@ export class TestMobileAds implements MobileAds {
 
   private ad(kind: string, adUnitId: string): TestAd {
     return { description: `Test ${kind} ad ${++this.made}`, mediationAdapterName: adapter, adUnitId };
+  }
+
+  /** Answers a load once the views' code is there (on the next turn, as an SDK answers); else as a network failure. */
+  private withViews(callbacks: AdLoadCallbacks, loaded: () => void): void {
+    this.views.get().then(
+      () => this.later(loaded),
+      () => this.later(() => callbacks.onFailed(noViews)),
+    );
+  }
+
+  /** The views' code, which is there once an ad has loaded. */
+  private shownViews(): typeof import('./test-ad-views.ts') {
+    const views = this.views.loaded;
+    if (!views) throw new Error('A test ad is shown before any has loaded.');
+    return views;
   }
 
   private later(fn: () => void): void {
