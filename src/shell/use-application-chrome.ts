@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
 import type { Platform } from '../platform/platform.ts';
-import { type ComponentTexts, componentTextsFor } from '../theme/component-texts.ts';
+import { type ComponentTexts, useComponentTextsFor } from '../theme/component-texts.ts';
 import { ENGLISH_US, supportedLocale } from '../theme/locale-rule.ts';
 import { resolvedTheme } from '../theme/resolved-themes.ts';
 import { argbToCss } from '../ui/colour.ts';
@@ -46,5 +46,6 @@ export function useApplicationChrome(config: AppConfig, platform: Platform): App
     }
     meta.content = argbToCss(theme.pageBackground);
   }, [config, locale.tag, locale.direction, theme]);
-  return { style: css, texts: componentTextsFor(drawnTexts ? ENGLISH_US : locale) };
+  const texts = useComponentTextsFor(drawnTexts ? ENGLISH_US : locale);
+  return { style: css, texts };
 }

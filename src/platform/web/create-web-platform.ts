@@ -9,9 +9,7 @@ import { ConsoleAnalytics } from './console-analytics.ts';
 import { ConsoleLogs } from './console-logs.ts';
 import { afterLoadAndIdle, DeferredCrashReporter } from './deferred-crash-reporter.ts';
 import { FetchHttp, onOrigin } from './fetch-http.ts';
-import { downloadInPage } from './file-hand-over.ts';
 import { bundledFonts } from './font-catalogue.ts';
-import { HandOverRecorder } from './hand-over-recorder.ts';
 import { lazyPageServices, pageServiceStandIns } from './lazy-page-services.ts';
 import { localModeSettings } from './local-mode.ts';
 import { LocalPreferencesStore } from './local-preferences.ts';
@@ -21,13 +19,12 @@ import { OriginHostLookup } from './origin-host-lookup.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
 import { RecordedPushClient } from './recorded-push-client.ts';
 import { sentryLoader } from './sentry-loader.ts';
-import { startServiceWorker } from './service-worker-registration.ts';
+import { startServiceWorker } from './service-worker-start.ts';
 import { TestMobileAds } from './test-mobile-ads.ts';
 import { WebBinding } from './web-binding.ts';
 import { WebCloudCore } from './web-cloud-core.ts';
 import { WebCrypto } from './web-crypto.ts';
 import { WebRating } from './web-rating.ts';
-import { WebShare } from './web-share.ts';
 import { WindowUrlLauncher } from './window-url-launcher.ts';
 
 export interface WebPlatformOptions {
@@ -70,11 +67,6 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
   const clock = new BrowserClock();
   // The offline files belong to the browser's platform: the service worker that keeps them starts with it.
   startServiceWorker(win);
-  const download = downloadInPage(win.document);
-  // Served from this machine by a build that is not a release, what is handed to the device is recorded on the
-  // window for the browser tests, and file shares are taken there (headless browsers have no share sheet).
-  const recorder = local && __TEST_HOOKS__ ? new HandOverRecorder().exposeOn(win) : undefined;
-  const shareNavigator = recorder ? recorder.navigator(win.navigator) : win.navigator;
   // What only the later pages use comes once the first frame is up and the page is idle, or with the first call.
   const fetchPageServices = retryingImport(() => import('./page-services.ts'));
   const pageServices = lazyPageServices(() =>
@@ -83,14 +75,13 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
         win,
         clock,
         storageEmulator: local ? storageStandIn(win.location) : undefined,
-        shareNavigator,
-        download,
+        recordHandOver: local !== undefined,
       }),
     ),
   );
   afterLoadAndIdle(win, () => pageServices.prefetch());
-  const { cloudStorage, files, imageCache, pictureDecoder, wallpaper } = pageServiceStandIns(pageServices);
-  const readFile = (path: string) => files.readFile(path);
+  const { cloudStorage, files, imageCache, pictureDecoder, wallpaper, share } =
+    pageServiceStandIns(pageServices);
   return {
     binding: new WebBinding(),
     preferences: new LocalPreferencesStore(
@@ -127,8 +118,8 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     mobileAds: __TEST_ADS__ ? new TestMobileAds(win) : new NoFillMobileAds(),
     consent: new NotRequiredConsent(),
     rating: new WebRating(urlLauncher),
-    wallpaper: recorder ? recorder.wallpaper(wallpaper) : wallpaper,
-    share: new WebShare(shareNavigator, { readFile, download }),
+    wallpaper,
+    share,
     urlLauncher,
     device: new BrowserDevice(),
     connectivity: new BrowserConnectivity(win.navigator, win),

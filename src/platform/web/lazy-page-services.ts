@@ -4,6 +4,7 @@ import type { Files } from '../files.ts';
 import type { ImageCache } from '../image-cache.ts';
 import { mimeTypeOf } from '../mime-types.ts';
 import type { PictureDecoder } from '../picture-decoder.ts';
+import type { Share } from '../share.ts';
 import type { Wallpaper } from '../wallpaper.ts';
 import { LazyCode } from './lazy-code.ts';
 import type { PageServices } from './page-services.ts';
@@ -79,5 +80,7 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
       'centredSquare',
     ]),
     wallpaper: deferredCalls<Wallpaper, AsyncMethodOf<Wallpaper>>(service('wallpaper'), ['setWallpaper']),
+    // The share sheet wants the tap that asked for it; the code is fetched ahead of that once the page is idle.
+    share: deferredCalls<Share, AsyncMethodOf<Share>>(service('share'), ['shareText', 'shareFiles']),
   };
 }

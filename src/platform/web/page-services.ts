@@ -3,17 +3,20 @@ import type { CloudStorage } from '../cloud-storage.ts';
 import type { Files } from '../files.ts';
 import type { ImageCache } from '../image-cache.ts';
 import type { PictureDecoder } from '../picture-decoder.ts';
+import type { Share } from '../share.ts';
 import type { Wallpaper } from '../wallpaper.ts';
 import { CacheStorageImageCache } from './cache-storage-image-cache.ts';
-import type { Download, FileShareNavigator } from './file-hand-over.ts';
+import { downloadInPage } from './file-hand-over.ts';
 import { FirebaseCloudStorage } from './firebase-cloud-storage.ts';
+import { HandOverRecorder } from './hand-over-recorder.ts';
 import { PageFiles } from './page-files.ts';
 import { MemoryTemporaryStore, OpfsTemporaryStore, type TemporaryStore } from './temporary-store.ts';
+import { WebShare } from './web-share.ts';
 import { WebWallpaper } from './web-wallpaper.ts';
 import { WorkerPictureDecoder } from './worker-picture-decoder.ts';
 
-// The services that only some pages use (the galleries, the viewer, the web pages): their code is its own chunk,
-// so the first frame does not wait for it.
+// The services that only some pages and actions use (the galleries, the viewer, the web pages, sharing): their code
+// is its own chunk, so the first frame does not wait for it.
 
 /** The services of the pages that come after the first one. */
 export interface PageServices {
@@ -22,6 +25,7 @@ export interface PageServices {
   readonly imageCache: ImageCache;
   readonly pictureDecoder: PictureDecoder;
   readonly wallpaper: Wallpaper;
+  readonly share: Share;
 }
 
 export interface PageServiceSettings {
@@ -29,9 +33,11 @@ export interface PageServiceSettings {
   readonly clock: Clock;
   /** Local mode: the storage stand-in on this host and port instead of the cloud service. */
   readonly storageEmulator: { readonly host: string; readonly port: number } | undefined;
-  /** Where a wallpaper's file is handed to the device. */
-  readonly shareNavigator: FileShareNavigator;
-  readonly download: Download;
+  /**
+   * Local mode: in a build that is not a release, what is handed to the device (file shares, wallpaper calls) is
+   * recorded on the window, with file shares taken there, for browser tests (headless browsers have no share sheet).
+   */
+  readonly recordHandOver: boolean;
 }
 
 /** The private file system where the browser has one (secure pages), else memory for the life of the page. */
@@ -45,15 +51,19 @@ export function createPageServices({
   win,
   clock,
   storageEmulator,
-  shareNavigator,
-  download,
+  recordHandOver,
 }: PageServiceSettings): PageServices {
+  const download = downloadInPage(win.document);
+  const recorder = recordHandOver && __TEST_HOOKS__ ? new HandOverRecorder().exposeOn(win) : undefined;
+  const shareNavigator = recorder ? recorder.navigator(win.navigator) : win.navigator;
   const imageCache = new CacheStorageImageCache({ caches: 'caches' in win ? win.caches : undefined, clock });
   const files = new PageFiles({
     baseUrl: new URL(win.document.baseURI).href,
     temporary: temporaryStoreOf(win.navigator),
     imageCache,
   });
+  const readFile = (path: string) => files.readFile(path);
+  const wallpaper = new WebWallpaper({ readFile, nav: shareNavigator, download });
   return {
     cloudStorage: new FirebaseCloudStorage({
       emulator: storageEmulator,
@@ -62,10 +72,7 @@ export function createPageServices({
     files,
     imageCache,
     pictureDecoder: new WorkerPictureDecoder(),
-    wallpaper: new WebWallpaper({
-      readFile: (path) => files.readFile(path),
-      nav: shareNavigator,
-      download,
-    }),
+    wallpaper: recorder ? recorder.wallpaper(wallpaper) : wallpaper,
+    share: new WebShare(shareNavigator, { readFile, download }),
   };
 }

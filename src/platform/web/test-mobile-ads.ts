@@ -20,129 +20,72 @@ export const TEST_AD_SWITCH = {
   banner: 'testAds.banner',
 } as const;
 
-const noFill = { code: 3, message: 'No fill.' };
-/** A test ad whose views' code could not be fetched, as a network failure of a real SDK is reported. */
-const noViews = { code: 2, message: 'Network error: the test ads could not be fetched.' };
-const adapter = 'WebTestAds';
+type TestAdSwitch = keyof typeof TEST_AD_SWITCH;
 
-interface TestAd extends AdHandle {
-  readonly adUnitId: string;
-}
+/** The mediation adapter the test ads name. */
+const TEST_AD_ADAPTER = 'WebTestAds';
+
+/** A load answered when the test ads' code could not be fetched, as a real SDK reports a network failure. */
+const NO_CODE = { code: 2, message: 'Network error: the test ads could not be fetched.' };
 
 /**
  * Clearly labelled test ads for the demo and the tests: a 320 x 50 banner and a full-screen interstitial with a
- * close button. Nothing is fetched and nothing earns; a release build uses the no-fill substitute instead. What
- * the ads show is code of its own, fetched with the first ad that fills.
+ * close button. Nothing is fetched and nothing earns; a release build uses the no-fill substitute instead. The
+ * start-up's initialisation is answered here; the units are code of their own, fetched with the first load.
  */
 export class TestMobileAds implements MobileAds {
-  private readonly callbacks = new Map<AdHandle, FullScreenCallbacks>();
-  private readonly overlays = new Map<AdHandle, HTMLElement>();
-  private readonly bannerCallbacks = new Map<AdHandle, BannerCallbacks>();
-  private made = 0;
-  private readonly views = new LazyCode(() => import('./test-ad-views.ts'));
+  private readonly units = new LazyCode(() =>
+    import('./test-ad-units.ts').then(
+      ({ TestAdUnits }) => new TestAdUnits(this.win, (name) => this.switch(name), TEST_AD_ADAPTER),
+    ),
+  );
 
   constructor(private readonly win: Window) {}
 
   initialize(): Promise<Readonly<Record<string, string>>> {
     if (this.switch('initialize') === 'hang') return new Promise(() => {});
-    return Promise.resolve({ [adapter]: 'Test ads of the web build: nothing is fetched.' });
+    return Promise.resolve({ [TEST_AD_ADAPTER]: 'Test ads of the web build: nothing is fetched.' });
   }
 
   loadInterstitial(adUnitId: string, callbacks: AdLoadCallbacks): void {
-    if (!this.fills() || this.switch('interstitial') === 'fail') {
-      this.later(() => callbacks.onFailed(noFill));
-      return;
-    }
-    this.withViews(callbacks, () => callbacks.onLoaded(this.ad('interstitial', adUnitId)));
+    this.units.get().then(
+      (units) => units.loadInterstitial(adUnitId, callbacks),
+      () => callbacks.onFailed(NO_CODE),
+    );
   }
 
+  loadBanner(adUnitId: string, size: { width: number; height: number }, callbacks: BannerCallbacks): void {
+    this.units.get().then(
+      (units) => units.loadBanner(adUnitId, size, callbacks),
+      () => callbacks.onFailed(NO_CODE),
+    );
+  }
+
+  // An ad's handle comes only from a load, so the units are there for everything done with one.
+
   setFullScreenCallbacks(ad: AdHandle, callbacks: FullScreenCallbacks): void {
-    this.callbacks.set(ad, callbacks);
+    this.loadedUnits().setFullScreenCallbacks(ad, callbacks);
   }
 
   showInterstitial(ad: AdHandle): void {
-    const callbacks = this.callbacks.get(ad);
-    if (this.switch('show') === 'fail') {
-      this.later(() =>
-        callbacks?.onFailedToShow({ code: 1, message: 'The test ad was switched not to show.' }),
-      );
-      return;
-    }
-    const { overlay, close } = this.shownViews().interstitialOverlay(
-      this.win.document,
-      (ad as TestAd).adUnitId,
-      () => {
-        overlay.remove();
-        this.overlays.delete(ad);
-        callbacks?.onDismissed();
-      },
-    );
-    this.win.document.body.append(overlay);
-    this.overlays.set(ad, overlay);
-    close.focus();
-    this.later(() => callbacks?.onImpression());
-  }
-
-  loadBanner(adUnitId: string, _size: { width: number; height: number }, callbacks: BannerCallbacks): void {
-    const mode = this.fills() ? this.switch('banner') : 'fail';
-    if (mode === 'hold') return;
-    if (mode === 'fail') {
-      this.later(() => callbacks.onFailed(noFill));
-      return;
-    }
-    this.withViews(callbacks, () => {
-      const ad = this.ad('banner', adUnitId);
-      this.bannerCallbacks.set(ad, callbacks);
-      callbacks.onLoaded(ad);
-    });
+    this.loadedUnits().showInterstitial(ad);
   }
 
   bannerElement(ad: AdHandle): HTMLElement {
-    const element = this.shownViews().bannerView(this.win.document, (ad as TestAd).adUnitId);
-    // As with a real banner, the impression counts once the view is on the page.
-    this.later(() => {
-      if (element.isConnected) this.bannerCallbacks.get(ad)?.onImpression(ad);
-    });
-    return element;
+    return this.loadedUnits().bannerElement(ad);
   }
 
   dispose(ad: AdHandle): void {
-    this.overlays.get(ad)?.remove();
-    this.overlays.delete(ad);
-    this.callbacks.delete(ad);
-    this.bannerCallbacks.delete(ad);
+    this.units.loaded?.dispose(ad);
   }
 
-  private ad(kind: string, adUnitId: string): TestAd {
-    return { description: `Test ${kind} ad ${++this.made}`, mediationAdapterName: adapter, adUnitId };
+  private loadedUnits(): NonNullable<typeof this.units.loaded> {
+    const units = this.units.loaded;
+    if (!units) throw new Error('A test ad is used before any has loaded.');
+    return units;
   }
 
-  /** Answers a load once the views' code is there (on the next turn, as an SDK answers); else as a network failure. */
-  private withViews(callbacks: AdLoadCallbacks, loaded: () => void): void {
-    this.views.get().then(
-      () => this.later(loaded),
-      () => this.later(() => callbacks.onFailed(noViews)),
-    );
-  }
-
-  /** The views' code, which is there once an ad has loaded. */
-  private shownViews(): typeof import('./test-ad-views.ts') {
-    const views = this.views.loaded;
-    if (!views) throw new Error('A test ad is shown before any has loaded.');
-    return views;
-  }
-
-  private later(fn: () => void): void {
-    this.win.setTimeout(fn, 0);
-  }
-
-  /** Whether loads are answered with test ads at all. */
-  private fills(): boolean {
-    const mode = this.switch('fill');
-    return mode === 'on' || (mode !== 'off' && !this.win.navigator.webdriver);
-  }
-
-  private switch(name: keyof typeof TEST_AD_SWITCH): string | null {
+  private switch(name: TestAdSwitch): string | null {
     try {
       return this.win.localStorage.getItem(TEST_AD_SWITCH[name]);
     } catch {
