@@ -36,14 +36,10 @@ export class ConsentManager {
   }
 
   /** The dialog's code is fetched only where there is no form; code that cannot be fetched fails as the dialog would. */
-  private async runFallbackDialog(): Promise<void> {
-    let dialog: typeof import('./fallback-consent-dialog.ts');
-    try {
-      dialog = await import('./fallback-consent-dialog.ts');
-    } catch (error) {
-      this.consoleLog(errorText(error));
-      return;
-    }
-    await new dialog.FallbackConsentDialog(this.consent, this.consoleLog, this.testDeviceId).run();
+  private runFallbackDialog(): Promise<unknown> {
+    return import('./fallback-consent-dialog.ts').then(
+      (dialog) => new dialog.FallbackConsentDialog(this.consent, this.consoleLog, this.testDeviceId).run(),
+      (error: unknown) => this.consoleLog(errorText(error)),
+    );
   }
 }

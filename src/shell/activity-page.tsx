@@ -2,11 +2,10 @@ import type { FunctionComponent } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import { DashboardPage } from '../dashboard/dashboard-page.tsx';
-import { firstScreenPictures } from '../gallery/screen/first-screen.ts';
 import { PageFrame } from '../navigation/page-frame.tsx';
 import type { CloudStorage } from '../platform/cloud-storage.ts';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
-import { freshModuleAddress } from '../platform/failed-module.ts';
+import { retryingImport } from '../platform/failed-module.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { FetchedCode } from '../ui/fetched-code.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
@@ -22,14 +21,8 @@ export type PageTable = Readonly<Record<ActivityConfig['kind'], KindPage | Fetch
 // its first page opens.
 /** A page kind whose code is its own chunk; a failed fetch asks the browser anew for the same chunk. */
 function fetchedPage<M>(importer: () => Promise<M>, pick: (module: M) => KindPage): FetchedCode<KindPage> {
-  let attempt = 0;
-  return new FetchedCode(
-    () => importer().then(pick),
-    (failure) => {
-      const fresh = freshModuleAddress(failure, ++attempt);
-      return (fresh === undefined ? importer() : (import(/* @vite-ignore */ fresh) as Promise<M>)).then(pick);
-    },
-  );
+  const fetchModule = retryingImport(importer);
+  return new FetchedCode(() => fetchModule().then(pick));
 }
 
 /** The code of each kind's page: the dashboard's is in the first bundle, the others are fetched. */
@@ -61,7 +54,11 @@ export function prefetchPageCode(
 ): void {
   if (open.filter((route) => route.kind === 'page').length > 1) return;
   for (const page of Object.values(pages)) if (page instanceof FetchedCode) page.prefetch();
+  fetchFirstScreen().catch(() => undefined);
 }
+
+/** Which pictures a shipped pack's first screen shows: small code of its own, fetched with the page kinds' code. */
+const fetchFirstScreen = retryingImport(() => import('../gallery/screen/first-screen.ts'));
 
 /** What a page that is opening can start on beside its code. */
 export interface PagePreparation {
@@ -85,7 +82,13 @@ export function prepareActivityPage(
   if (page instanceof FetchedCode) page.load();
   if (activity.kind !== 'gallery') return;
   if (activity.source.kind === 'storage') preparation.cloudStorage.prepare();
-  for (const url of firstScreenPictures(activity, preparation.screen)) preparation.fetchPicture(url);
+  fetchFirstScreen().then(
+    ({ firstScreenPictures }) => {
+      for (const url of firstScreenPictures(activity, preparation.screen)) preparation.fetchPicture(url);
+    },
+    // The page asks for its pictures itself once it is built.
+    () => undefined,
+  );
 }
 
 /** The frame of a page that could not be shown, around the message. */

@@ -2,7 +2,7 @@ import type { FunctionComponent } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useNavigator } from '../navigation/navigation-context.ts';
 import type { PictureViewerPage, PictureViewerRequest } from '../navigation/picture-viewer-page.ts';
-import { freshModuleAddress } from '../platform/failed-module.ts';
+import { retryingImport } from '../platform/failed-module.ts';
 import type { Platform } from '../platform/platform.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { FetchedCode } from '../ui/fetched-code.ts';
@@ -15,22 +15,11 @@ type ViewerComponent = FunctionComponent<{
   readonly bytes: PictureBytes;
 }>;
 
-const importViewer = () => import('../viewer/picture-viewer.tsx');
+const fetchViewer = retryingImport(() => import('../viewer/picture-viewer.tsx'));
 
 /** The viewer's code, fetched when the first picture opens (with the pager library); fetched anew after a failure. */
 function viewerCode(): FetchedCode<ViewerComponent> {
-  let attempt = 0;
-  return new FetchedCode(
-    () => importViewer().then((module) => module.PictureViewer),
-    (failure) => {
-      const fresh = freshModuleAddress(failure, ++attempt);
-      const again =
-        fresh === undefined
-          ? importViewer()
-          : (import(/* @vite-ignore */ fresh) as ReturnType<typeof importViewer>);
-      return again.then((module) => module.PictureViewer);
-    },
-  );
+  return new FetchedCode(() => fetchViewer().then((module) => module.PictureViewer));
 }
 
 /** The viewer once its code is there; until then the page stays clear, so the grid shows through. */

@@ -1,7 +1,6 @@
 import { retryingImport } from '../failed-module.ts';
 import type { Platform } from '../platform.ts';
 import { BrowserClock } from './browser-clock.ts';
-import { BrowserConnectivity } from './browser-connectivity.ts';
 import { BrowserDevice } from './browser-device.ts';
 import { BrowserLocales } from './browser-locales.ts';
 import { BundledFonts } from './bundled-fonts.ts';
@@ -15,7 +14,6 @@ import { localModeSettings } from './local-mode.ts';
 import { LocalPreferencesStore } from './local-preferences.ts';
 import { NoFillMobileAds } from './no-fill-mobile-ads.ts';
 import { NotRequiredConsent } from './not-required-consent.ts';
-import { OriginHostLookup } from './origin-host-lookup.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
 import { RecordedPushClient } from './recorded-push-client.ts';
 import { sentryLoader } from './sentry-loader.ts';
@@ -80,7 +78,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     ),
   );
   afterLoadAndIdle(win, () => pageServices.prefetch());
-  const { cloudStorage, files, imageCache, pictureDecoder, wallpaper, share } =
+  const { cloudStorage, files, imageCache, pictureDecoder, wallpaper, share, connectivity, hostLookup } =
     pageServiceStandIns(pageServices);
   return {
     binding: new WebBinding(),
@@ -122,8 +120,8 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     share,
     urlLauncher,
     device: new BrowserDevice(),
-    connectivity: new BrowserConnectivity(win.navigator, win),
-    hostLookup: new OriginHostLookup(win.location.origin),
+    connectivity,
+    hostLookup,
     files,
     imageCache,
     pictureDecoder,

@@ -1,6 +1,8 @@
 import type { CloudStorage } from '../cloud-storage.ts';
+import type { Connectivity } from '../connectivity.ts';
 import { errorText, NetworkError } from '../errors.ts';
 import type { Files } from '../files.ts';
+import type { HostLookup } from '../host-lookup.ts';
 import type { ImageCache } from '../image-cache.ts';
 import { mimeTypeOf } from '../mime-types.ts';
 import type { PictureDecoder } from '../picture-decoder.ts';
@@ -82,5 +84,24 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
     wallpaper: deferredCalls<Wallpaper, AsyncMethodOf<Wallpaper>>(service('wallpaper'), ['setWallpaper']),
     // The share sheet wants the tap that asked for it; the code is fetched ahead of that once the page is idle.
     share: deferredCalls<Share, AsyncMethodOf<Share>>(service('share'), ['shareText', 'shareFiles']),
+    connectivity: {
+      ...deferredCalls<Connectivity, AsyncMethodOf<Connectivity>>(service('connectivity'), ['current']),
+      // Listens once the code is there; a change before that is not heard (the caller reads `current` anyway).
+      subscribe: (listener) => {
+        let stop: (() => void) | undefined;
+        let gone = false;
+        service('connectivity')().then(
+          (connectivity) => {
+            if (!gone) stop = connectivity.subscribe(listener);
+          },
+          () => undefined,
+        );
+        return () => {
+          gone = true;
+          stop?.();
+        };
+      },
+    },
+    hostLookup: deferredCalls<HostLookup, AsyncMethodOf<HostLookup>>(service('hostLookup'), ['resolves']),
   };
 }

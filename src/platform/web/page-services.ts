@@ -1,14 +1,18 @@
 import type { Clock } from '../clock.ts';
 import type { CloudStorage } from '../cloud-storage.ts';
+import type { Connectivity } from '../connectivity.ts';
 import type { Files } from '../files.ts';
+import type { HostLookup } from '../host-lookup.ts';
 import type { ImageCache } from '../image-cache.ts';
 import type { PictureDecoder } from '../picture-decoder.ts';
 import type { Share } from '../share.ts';
 import type { Wallpaper } from '../wallpaper.ts';
+import { BrowserConnectivity } from './browser-connectivity.ts';
 import { CacheStorageImageCache } from './cache-storage-image-cache.ts';
 import { downloadInPage } from './file-hand-over.ts';
 import { FirebaseCloudStorage } from './firebase-cloud-storage.ts';
 import { HandOverRecorder } from './hand-over-recorder.ts';
+import { OriginHostLookup } from './origin-host-lookup.ts';
 import { PageFiles } from './page-files.ts';
 import { MemoryTemporaryStore, OpfsTemporaryStore, type TemporaryStore } from './temporary-store.ts';
 import { WebShare } from './web-share.ts';
@@ -26,6 +30,8 @@ export interface PageServices {
   readonly pictureDecoder: PictureDecoder;
   readonly wallpaper: Wallpaper;
   readonly share: Share;
+  readonly connectivity: Connectivity;
+  readonly hostLookup: HostLookup;
 }
 
 export interface PageServiceSettings {
@@ -74,5 +80,7 @@ export function createPageServices({
     pictureDecoder: new WorkerPictureDecoder(),
     wallpaper: recorder ? recorder.wallpaper(wallpaper) : wallpaper,
     share: new WebShare(shareNavigator, { readFile, download }),
+    connectivity: new BrowserConnectivity(win.navigator, win),
+    hostLookup: new OriginHostLookup(win.location.origin),
   };
 }
