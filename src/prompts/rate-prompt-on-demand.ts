@@ -1,18 +1,41 @@
 import type { RatePromptSettings } from '../config/app-config.ts';
 import { retryingImport } from '../platform/failed-module.ts';
-import type { DialogStack } from '../ui/dialog-route.ts';
-import type { RateDialogOpener, RatePrompt, RatePromptDeps } from './rate-prompt.ts';
+import type { DialogSession, DialogStack } from '../ui/dialog-route.ts';
+import type { RateChoice, RateDialogOpener, RatePrompt, RatePromptDeps } from './rate-prompt.ts';
 
-/** The rate prompt's code and its dialog's. */
+/** The rate prompt's code and the opener of its dialog. */
 export interface RatePromptCode {
   readonly RatePrompt: typeof RatePrompt;
   readonly openRateDialog: RateDialogOpener;
 }
 
+const fetchRateDialog = retryingImport(() => import('./rate-dialog.tsx'));
+
+/**
+ * The prompt's dialog, whose code (with the dialogs' styles) comes only when it opens. Closed before that, it
+ * opens none; code that cannot be fetched fails the answer, for the uncaught-error handling.
+ */
+function openRateDialogLater(navigator: DialogStack, message: string): DialogSession<RateChoice> {
+  let session: DialogSession<RateChoice> | undefined;
+  let closed = false;
+  const answer = fetchRateDialog().then(({ openRateDialog }) => {
+    if (closed) return undefined;
+    session = openRateDialog(navigator, message);
+    return session.answer;
+  });
+  return {
+    answer,
+    close: () => {
+      closed = true;
+      session?.close();
+    },
+  };
+}
+
 const fetchRatePrompt = retryingImport(
   async (): Promise<RatePromptCode> => ({
     RatePrompt: (await import('./rate-prompt.ts')).RatePrompt,
-    openRateDialog: (await import('./rate-dialog.tsx')).openRateDialog,
+    openRateDialog: openRateDialogLater,
   }),
 );
 

@@ -5,6 +5,8 @@ import { FetchedCode } from './fetched-code.ts';
 import type { BottomArea } from './notice-bar.tsx';
 import type { NoticeQueue } from './notices.ts';
 import { useHolderListener, useHolderState } from './use-holder-state.ts';
+// The bar's styles come with the first frame's: a style sheet added later would restyle the whole page.
+import './notice-bar.css';
 
 /** How long a notice waits before the bar's code is asked for again after a failed fetch. */
 const RETRY_MS = 5_000;
