@@ -30,6 +30,8 @@ export default defineConfig({
   // Source maps carry no reference in the served files; the build moves them beside its folder.
   build: {
     target: 'es2022',
+    // No polyfill for module preloads: a browser without them (an older Safari) fetches a chunk's imports as it runs.
+    modulePreload: { polyfill: false },
     sourcemap: 'hidden',
     assetsInlineLimit: 0,
     outDir: process.env.OUT_DIR ?? 'dist',

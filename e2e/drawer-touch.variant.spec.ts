@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { componentTextsFor } from '../src/theme/component-texts.ts';
 import { supportedLocale } from '../src/theme/locale-rule.ts';
+import { TRANSLATED_TEXTS } from '../src/theme/translated-texts.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { openApp, topPage, variantDocument } from './support/demo.ts';
 import { doubleSpaced, renderedText, serveEditedDocument } from './support/served-document.ts';
@@ -51,7 +52,9 @@ const drawn = (page: Page) =>
 
 /** The drawer's region, by its label in the language of the device's `locale`. */
 const navigationMenu = (pack: Locator, locale = 'en-US') =>
-  pack.getByRole('region', { name: componentTextsFor(supportedLocale([locale])).navigationMenu });
+  pack.getByRole('region', {
+    name: componentTextsFor(supportedLocale([locale]), TRANSLATED_TEXTS).navigationMenu,
+  });
 
 /** Whether the keyboard focus is inside the drawer. */
 const focusInDrawer = (page: Page) =>

@@ -5,6 +5,8 @@ import { FakeClock } from '../platform/fake/fake-clock.ts';
 import { FakeHttp } from '../platform/fake/fake-http.ts';
 import { FakeLifecycle } from '../platform/fake/fake-lifecycle.ts';
 import { AdControlService, REFRESH_MS } from './ad-control-service.ts';
+// The service fetches the answer's reader with the first answer; loaded here first, the timing is the service's own.
+import './ping-answer.ts';
 
 const settings: AdControlSettings = {
   baseUrl: 'https://ads.builder.test:8443/ignored/path',
@@ -13,7 +15,10 @@ const settings: AdControlSettings = {
   enabled: true,
 };
 
+/** Lets a ping run to its end, the fetch of the answer's reader included. */
 async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 

@@ -2,7 +2,6 @@ import type { AdControlSettings } from '../config/app-config.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { Http, HttpClient } from '../platform/http.ts';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle.ts';
-import { applyPingAnswer } from './ping-answer.ts';
 import { IntegerStream } from './splash-delays.ts';
 
 /** The part of the interstitial pacing the ad-control answers write into. */
@@ -67,6 +66,8 @@ export class AdControlService {
       }
       const answer: unknown = JSON.parse(body);
       this.deps.consoleLog(JSON.stringify(answer));
+      // The answer's reader comes with the first answer, not with the first frame.
+      const { applyPingAnswer } = await import('./ping-answer.ts');
       applyPingAnswer(answer, {
         setEnabled: (value) => {
           this.isEnabled = value;

@@ -6,7 +6,10 @@ import type { ConsentStatus } from '../platform/mobile-ads.ts';
 import { ConsentManager } from './consent-manager.ts';
 import { FallbackConsentDialog } from './fallback-consent-dialog.ts';
 
+/** Lets the flow run to its end, the fetch of the fallback dialog's code included. */
 async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 

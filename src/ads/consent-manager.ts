@@ -1,20 +1,16 @@
+import { errorText } from '../platform/errors.ts';
 import type { Consent } from '../platform/mobile-ads.ts';
-import { FallbackConsentDialog } from './fallback-consent-dialog.ts';
 
 /**
  * Asks for consent to personalised ads where required. `requestConsent` completes after its first stage (the
  * outdated consent string deleted, the update request sent); the form or the fallback dialog follows by itself.
  */
 export class ConsentManager {
-  private readonly fallback: FallbackConsentDialog;
-
   constructor(
     private readonly consent: Consent,
-    consoleLog: (line: string) => void,
-    testDeviceId: string,
-  ) {
-    this.fallback = new FallbackConsentDialog(consent, consoleLog, testDeviceId);
-  }
+    private readonly consoleLog: (line: string) => void,
+    private readonly testDeviceId: string,
+  ) {}
 
   /** Rejects only when deleting the outdated consent string fails. */
   async requestConsent(): Promise<void> {
@@ -27,7 +23,7 @@ export class ConsentManager {
 
   private async afterUpdate(): Promise<void> {
     if (!(await this.consent.isFormAvailable())) {
-      await this.fallback.run();
+      await this.runFallbackDialog();
       return;
     }
     this.consent.loadForm(
@@ -36,6 +32,14 @@ export class ConsentManager {
           if (status !== 'obtained' && status !== 'notRequired') this.consent.showForm(form, () => {});
         }),
       () => {},
+    );
+  }
+
+  /** The dialog's code is fetched only where there is no form; code that cannot be fetched fails as the dialog would. */
+  private runFallbackDialog(): Promise<unknown> {
+    return import('./fallback-consent-dialog.ts').then(
+      (dialog) => new dialog.FallbackConsentDialog(this.consent, this.consoleLog, this.testDeviceId).run(),
+      (error: unknown) => this.consoleLog(errorText(error)),
     );
   }
 }

@@ -11,8 +11,6 @@ import { argbToCss } from '../ui/colour.ts';
 import { Icon } from '../ui/icon.tsx';
 import { drawerDividerColour, drawerTextStyles } from './drawer-theme.ts';
 import { useLinks, useNavigator, useRoute } from './navigation-context.ts';
-import { useEdgeDrag } from './use-edge-drag.ts';
-import './drawer.css';
 
 /** One scroll position per drawer configuration, kept for the whole run across openings. */
 const scrollPositions = new WeakMap<DrawerConfig, number>();
@@ -89,12 +87,10 @@ function useModalDrawer(
   }, [open, close, layer, content]);
 }
 
-/** The leading edge of a page with a drawer: a drag inwards from it opens the drawer. */
-function EdgeStrip({ onOpen }: { readonly onOpen: () => void }) {
-  return <div class="drawer-edge" aria-hidden="true" {...useEdgeDrag(onOpen)} />;
-}
-
-/** The navigation drawer: header over its picture, then links, headings and dividers; inert while closed. */
+/**
+ * The navigation drawer: header over its picture, then links, headings and dividers; inert while closed. Its code
+ * is its own chunk (see `DrawerSlot`).
+ */
 export function Drawer({ open, onOpenChange }: DrawerProps) {
   const config = useAppConfig();
   const page = useTheme();
@@ -139,47 +135,44 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
   };
 
   return (
-    <>
-      <EdgeStrip onOpen={() => onOpenChange(true)} />
-      <div ref={layer} class={`drawer-layer${open ? ' open' : ''}`} inert={!open}>
-        <button
-          type="button"
-          class="drawer-scrim"
-          aria-label={texts.closeNavigationMenu}
+    <div ref={layer} class={`drawer-layer${open ? ' open' : ''}`} inert={!open}>
+      <button
+        type="button"
+        class="drawer-scrim"
+        aria-label={texts.closeNavigationMenu}
+        tabIndex={-1}
+        onClick={close}
+      />
+      <ThemeScope theme={theme} class="drawer" label={texts.navigationMenu}>
+        <div
+          class="drawer-content"
+          ref={content}
           tabIndex={-1}
-          onClick={close}
-        />
-        <ThemeScope theme={theme} class="drawer" label={texts.navigationMenu}>
+          style={{ '--drawer-divider': argbToCss(drawerDividerColour(drawer.colourScheme)) }}
+        >
           <div
-            class="drawer-content"
-            ref={content}
-            tabIndex={-1}
-            style={{ '--drawer-divider': argbToCss(drawerDividerColour(drawer.colourScheme)) }}
+            class="drawer-header"
+            style={{
+              backgroundColor: argbToCss(drawer.colourScheme.primary),
+              backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+            }}
           >
-            <div
-              class="drawer-header"
-              style={{
-                backgroundColor: argbToCss(drawer.colourScheme.primary),
-                backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
-              }}
-            >
-              <div class="drawer-header-title">{drawer.headerTitle}</div>
-              <div class="drawer-header-subtitle">{drawer.headerSubtitle}</div>
-            </div>
-            <div
-              class="drawer-items"
-              ref={list}
-              onScroll={(event) =>
-                scrollPositions.set(drawer, (event.currentTarget as HTMLDivElement).scrollTop)
-              }
-            >
-              {drawer.items.map((item, index) => (
-                <DrawerRow key={index} item={item} onLink={onLink} />
-              ))}
-            </div>
+            <div class="drawer-header-title">{drawer.headerTitle}</div>
+            <div class="drawer-header-subtitle">{drawer.headerSubtitle}</div>
           </div>
-        </ThemeScope>
-      </div>
-    </>
+          <div
+            class="drawer-items"
+            ref={list}
+            onScroll={(event) =>
+              scrollPositions.set(drawer, (event.currentTarget as HTMLDivElement).scrollTop)
+            }
+          >
+            {drawer.items.map((item, index) => (
+              <DrawerRow key={index} item={item} onLink={onLink} />
+            ))}
+          </div>
+        </div>
+      </ThemeScope>
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { AppBarActionItem } from './app-bar-actions.ts';
 import { AppBarFrame } from './app-bar-frame.tsx';
-import { Drawer } from './drawer.tsx';
+import { DrawerSlot } from './drawer-slot.tsx';
 import { type FrameSearch, useFrameParts } from './frame-parts.ts';
 import { hasDrawer } from './leading-control.ts';
 import { type AppNavigator, useLinks, useNavigator } from './navigation-context.ts';
@@ -62,6 +62,6 @@ export function useFrameChrome(activity: ActivityConfig): FrameChrome {
         searchField={search?.field}
       />
     ),
-    drawer: withDrawer ? <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} /> : null,
+    drawer: withDrawer ? <DrawerSlot open={drawerOpen} onOpenChange={setDrawerOpen} /> : null,
   };
 }

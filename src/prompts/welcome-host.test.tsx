@@ -13,6 +13,10 @@ import { FakeUrlLauncher } from '../platform/fake/fake-url-launcher.ts';
 import { ConfigContext } from '../ui/app-contexts.ts';
 import { WelcomeHost } from './welcome-host.tsx';
 import { LAUNCH_NOTICE_SHOWN } from './welcome-notice.ts';
+// The host fetches the notice's code after the first frame, and the dialog's when it is due; loaded here first,
+// the timing is the host's own.
+import './welcome-start.ts';
+import './welcome-dialog.tsx';
 
 /** Draws every route of the stack, as the shell does. */
 function Stack({ navigator }: { readonly navigator: AppNavigator }) {

@@ -1,12 +1,14 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { useNavigator } from '../navigation/navigation-context.ts';
+import { retryingImport } from '../platform/failed-module.ts';
 import type { PreferencesStore } from '../platform/preferences.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
 import { useAppConfig } from '../ui/app-contexts.ts';
-import { useHolderListener } from '../ui/use-holder-state.ts';
-import { openWelcomeDialog } from './welcome-dialog.tsx';
-import { WelcomeNotice } from './welcome-notice.ts';
+
+// The notice shows once per installation: its check and its dialog are code of their own, fetched after the
+// first frame.
+const fetchWelcome = retryingImport(() => import('./welcome-start.ts'));
 
 /** Wraps the page navigator once: checks the welcome notice on start and opens its dialog above the pages. */
 export function WelcomeHost({
@@ -18,24 +20,24 @@ export function WelcomeHost({
   readonly launcher: UrlLauncher;
   readonly children: ComponentChildren;
 }) {
-  const config = useAppConfig();
+  const { welcomeNotice } = useAppConfig();
   const navigator = useNavigator();
-  const [notice] = useState(() => new WelcomeNotice(config.welcomeNotice, preferences));
-
-  useHolderListener(notice, (state) => {
-    if (state.kind !== 'showing') return;
-    const dialog = openWelcomeDialog(navigator, state.notice, launcher);
-    void dialog.answer.then((result) => {
-      dialog.close();
-      // A failed write is left to the uncaught-error handling; the notice comes back next start.
-      return notice.closed(result);
-    });
-  });
 
   useEffect(() => {
-    void notice.check();
-    return () => notice.close();
-  }, [notice]);
+    let stop: (() => void) | undefined;
+    let gone = false;
+    fetchWelcome().then(
+      ({ startWelcome }) => {
+        if (!gone) stop = startWelcome({ notice: welcomeNotice, preferences, navigator, launcher });
+      },
+      // Without its code there is no notice this run; it is not marked shown, so it comes next start.
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [welcomeNotice, preferences, navigator, launcher]);
 
   return <>{children}</>;
 }

@@ -1,31 +1,18 @@
 import type { ActivityEntry, SearchType } from '../config/activity-config.ts';
-import { failedModuleAddress } from '../ui/failed-module.ts';
+import { retryingImport } from '../platform/failed-module.ts';
 import type { SearchRepository, SearchResult } from './search-repository.ts';
 
 /** Fetches the repository a page searches with; undefined for a page that has no search. */
 export type RepositoryLoader = () => Promise<SearchRepository | undefined>;
 
-type SearchCode = typeof import('./search-repository.ts');
+const fetchSearchCode = retryingImport(() => import('./search-repository.ts'));
 
 /**
  * The matcher and index are fetched with the first search, not with the first frame. A browser keeps
  * the failure of a module for its address, so a fetch that failed is tried again under a fresh one.
  */
 export function searchCodeLoader(type: SearchType, activities: readonly ActivityEntry[]): RepositoryLoader {
-  let failedAddress: string | undefined;
-  let attempt = 0;
-  return async () => {
-    let code: SearchCode;
-    try {
-      code = failedAddress
-        ? ((await import(/* @vite-ignore */ `${failedAddress}?attempt=${++attempt}`)) as SearchCode)
-        : await import('./search-repository.ts');
-    } catch (error) {
-      failedAddress ??= failedModuleAddress(error);
-      throw error;
-    }
-    return code.searchRepositoryFor(type, activities);
-  };
+  return async () => (await fetchSearchCode()).searchRepositoryFor(type, activities);
 }
 
 /**

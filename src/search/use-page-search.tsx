@@ -2,14 +2,18 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
+import { retryingImport } from '../platform/failed-module.ts';
 import { useAppConfig } from '../ui/app-contexts.ts';
+import { FetchedCode } from '../ui/fetched-code.ts';
 import { MATERIAL_ICONS } from '../ui/icon.tsx';
-import { useHolderState } from '../ui/use-holder-state.ts';
+import { useHolderListener, useHolderState } from '../ui/use-holder-state.ts';
 import { PageSearch } from './page-search.ts';
 import { searchCodeLoader } from './search-code.ts';
-// The view is small and must show even when the search code cannot be fetched; only the matcher is lazy.
-import { SearchResultsView } from './search-results-view.tsx';
 import './search.css';
+
+const fetchResultsView = retryingImport(() => import('./search-results-view.tsx'));
+/** The results view's code: fetched when a search bar first opens, for every page's search. */
+const resultsView = new FetchedCode(() => fetchResultsView().then((module) => module.SearchResultsView));
 
 /** A page's search, created with the page and dropped with it; undefined when the page offers none. */
 export function usePageSearch(activity: ActivityConfig): PageSearch | undefined {
@@ -39,7 +43,14 @@ export function SearchCrossFade({
   readonly children: ComponentChildren;
 }) {
   const state = useHolderState(search.results);
+  const view = useHolderState(resultsView);
   const showResults = state.kind !== 'idle';
+  useHolderListener(search.bar, (bar) => {
+    if (bar.kind === 'open') resultsView.prefetch();
+  });
+  useEffect(() => {
+    if (showResults) resultsView.load();
+  }, [showResults]);
   const root = useRef<HTMLDivElement>(null);
   const contentScroll = useRef(0);
   const shownBefore = useRef(showResults);
@@ -69,7 +80,14 @@ export function SearchCrossFade({
         {children}
       </div>
       <div class={`cross-fade-layer results${showResults ? '' : ' faded'}`} inert={!showResults}>
-        {showResults ? <SearchResultsView search={search} rowHeight={rowHeight} /> : null}
+        {!showResults ? null : view.kind === 'loaded' ? (
+          <view.component search={search} rowHeight={rowHeight} />
+        ) : (
+          // Until the view is there only a failure shows, which must show even when no search code can be fetched.
+          <div class="search-results-view">
+            {state.kind === 'failed' ? <p class="search-centred text-body-medium">{state.message}</p> : null}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -2,34 +2,27 @@ import type { FunctionComponent } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import { DashboardPage } from '../dashboard/dashboard-page.tsx';
-import { firstScreenPictures } from '../gallery/screen/first-screen.ts';
 import { PageFrame } from '../navigation/page-frame.tsx';
 import type { CloudStorage } from '../platform/cloud-storage.ts';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
+import { retryingImport } from '../platform/failed-module.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
-import { freshModuleAddress } from '../ui/failed-module.ts';
+import { FetchedCode } from '../ui/fetched-code.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
-import { PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx';
 
 /** The page of one activity kind. */
 export type KindPage = FunctionComponent<{ readonly activity: ActivityConfig }>;
 
 /** The page of each activity kind: built in, or code fetched when the first such page opens. */
-export type PageTable = Readonly<Record<ActivityConfig['kind'], KindPage | PageCode<KindPage>>>;
+export type PageTable = Readonly<Record<ActivityConfig['kind'], KindPage | FetchedCode<KindPage>>>;
 
 // The dashboard is the first page, so it comes with the start-up bundle; every other kind is fetched when
 // its first page opens.
 /** A page kind whose code is its own chunk; a failed fetch asks the browser anew for the same chunk. */
-function fetchedPage<M>(importer: () => Promise<M>, pick: (module: M) => KindPage): PageCode<KindPage> {
-  let attempt = 0;
-  return new PageCode(
-    () => importer().then(pick),
-    (failure) => {
-      const fresh = freshModuleAddress(failure, ++attempt);
-      return (fresh === undefined ? importer() : (import(/* @vite-ignore */ fresh) as Promise<M>)).then(pick);
-    },
-  );
+function fetchedPage<M>(importer: () => Promise<M>, pick: (module: M) => KindPage): FetchedCode<KindPage> {
+  const fetchModule = retryingImport(importer);
+  return new FetchedCode(() => fetchModule().then(pick));
 }
 
 /** The code of each kind's page: the dashboard's is in the first bundle, the others are fetched. */
@@ -60,8 +53,12 @@ export function prefetchPageCode(
   pages: PageTable = PAGES,
 ): void {
   if (open.filter((route) => route.kind === 'page').length > 1) return;
-  for (const page of Object.values(pages)) if (page instanceof PageCode) page.prefetch();
+  for (const page of Object.values(pages)) if (page instanceof FetchedCode) page.prefetch();
+  fetchFirstScreen().catch(() => undefined);
 }
+
+/** Which pictures a shipped pack's first screen shows: small code of its own, fetched with the page kinds' code. */
+const fetchFirstScreen = retryingImport(() => import('../gallery/screen/first-screen.ts'));
 
 /** What a page that is opening can start on beside its code. */
 export interface PagePreparation {
@@ -82,10 +79,16 @@ export function prepareActivityPage(
   pages: PageTable = PAGES,
 ): void {
   const page = pages[activity.kind];
-  if (page instanceof PageCode) page.load();
+  if (page instanceof FetchedCode) page.load();
   if (activity.kind !== 'gallery') return;
   if (activity.source.kind === 'storage') preparation.cloudStorage.prepare();
-  for (const url of firstScreenPictures(activity, preparation.screen)) preparation.fetchPicture(url);
+  fetchFirstScreen().then(
+    ({ firstScreenPictures }) => {
+      for (const url of firstScreenPictures(activity, preparation.screen)) preparation.fetchPicture(url);
+    },
+    // The page asks for its pictures itself once it is built.
+    () => undefined,
+  );
 }
 
 /** The frame of a page that could not be shown, around the message. */
@@ -104,7 +107,7 @@ function FetchedPage({
   code,
   activity,
 }: {
-  readonly code: PageCode<KindPage>;
+  readonly code: FetchedCode<KindPage>;
   readonly activity: ActivityConfig;
 }) {
   const state = useHolderState(code);
@@ -138,13 +141,13 @@ export function ActivityPage({
   readonly pages?: PageTable;
 }) {
   const page = pages[activity.kind];
-  const Page = page instanceof PageCode ? undefined : page;
+  const Page = page instanceof FetchedCode ? undefined : page;
   return (
     <RouteErrorBoundary crash={crash} fallback={<FailedPage activity={activity} />}>
       {Page ? (
         <Page activity={activity} />
       ) : (
-        <FetchedPage code={page as PageCode<KindPage>} activity={activity} />
+        <FetchedPage code={page as FetchedCode<KindPage>} activity={activity} />
       )}
     </RouteErrorBoundary>
   );

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'preact/compat';
+import { useCallback } from 'preact/hooks';
 import { type AppNavigator, RouteContext } from '../navigation/navigation-context.ts';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
+import { useExternalValue } from '../ui/use-external-value.ts';
 import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx';
 
 /** Where even a page's frame could not be built: the message, and Back when there is a page to go back to. */
@@ -30,8 +31,8 @@ export function NavigatorStack({
   readonly navigator: AppNavigator;
   readonly crash: Pick<CrashReporter, 'captureException'>;
 }) {
-  const stack = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
+  const stack = useExternalValue(
+    useCallback((onChange) => navigator.subscribe(onChange), [navigator]),
     () => navigator.stack,
   );
   let topPage = stack.length - 1;

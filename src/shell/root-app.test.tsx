@@ -3,8 +3,8 @@ import { useEffect } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../ui/colour.ts';
+import { FetchedCode } from '../ui/fetched-code.ts';
 import { type KindPage, PAGES, type PageTable, prefetchPageCode } from './activity-page.tsx';
-import { PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT } from './route-error-boundary.tsx';
 import { type RenderedApp, renderApp } from './test-support/render-app.tsx';
 
@@ -70,7 +70,7 @@ describe('the root', () => {
     function heldPages(): { pages: PageTable; fetches: Record<string, number> } {
       const fetches: Record<string, number> = { about: 0, gallery: 0, webPage: 0 };
       const held = (kind: string) =>
-        new PageCode<KindPage>(() => {
+        new FetchedCode<KindPage>(() => {
           fetches[kind] = (fetches[kind] ?? 0) + 1;
           return new Promise<never>(() => {});
         });

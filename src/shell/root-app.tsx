@@ -18,7 +18,7 @@ import { ComponentTextsContext } from '../theme/component-texts.ts';
 import { FontsContext } from '../theme/theme-context.ts';
 import { ConfigContext } from '../ui/app-contexts.ts';
 import { ClockContext } from '../ui/clock-context.ts';
-import { NoticeBar } from '../ui/notice-bar.tsx';
+import { NoticeSlot, prefetchNoticeBar } from '../ui/notice-slot.tsx';
 import { ActivityPage, type PageTable, prefetchPageCode, prepareActivityPage } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { NavigatorStack } from './navigator-stack.tsx';
@@ -87,13 +87,14 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
     createRootState(config, services, history ?? new BrowserHistory(window), pages),
   );
   const chrome = useApplicationChrome(config, services.platform);
-  // Once the first frame is up and the page has nothing else to do, the other page kinds' code is fetched.
+  // Once the first frame is up and the page has nothing else to do, the other page kinds' code is fetched, and the
+  // notice bar's.
   useEffect(
     () =>
-      services.platform.clock.whenIdle(
-        () => prefetchPageCode(state.navigator.stack, pages),
-        PREFETCH_LIMIT_MS,
-      ),
+      services.platform.clock.whenIdle(() => {
+        prefetchPageCode(state.navigator.stack, pages);
+        prefetchNoticeBar();
+      }, PREFETCH_LIMIT_MS),
     [services, pages, state],
   );
   const rootElement = useRef<HTMLDivElement>(null);
@@ -116,7 +117,7 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
                   >
                     {content}
                   </WelcomeHost>
-                  <NoticeBar queue={services.notices} bottomArea={bottomArea} />
+                  <NoticeSlot queue={services.notices} bottomArea={bottomArea} />
                 </div>
               </ClockContext.Provider>
             </ComponentTextsContext.Provider>

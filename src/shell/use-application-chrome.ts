@@ -1,11 +1,12 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'preact/compat';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { AppConfig } from '../config/app-config.ts';
 import type { Platform } from '../platform/platform.ts';
-import { type ComponentTexts, componentTextsFor } from '../theme/component-texts.ts';
+import { type ComponentTexts, useComponentTextsFor } from '../theme/component-texts.ts';
 import { ENGLISH_US, supportedLocale } from '../theme/locale-rule.ts';
 import { resolvedTheme } from '../theme/resolved-themes.ts';
 import { argbToCss } from '../ui/colour.ts';
 import { useFirstScreen } from '../ui/first-screen.ts';
+import { useExternalValue } from '../ui/use-external-value.ts';
 
 export interface ApplicationChrome {
   /** The root element's style: the application theme as CSS variables. */
@@ -20,9 +21,10 @@ export interface ApplicationChrome {
  */
 export function useApplicationChrome(config: AppConfig, platform: Platform): ApplicationChrome {
   const { theme, css } = resolvedTheme(config.theme, platform.fonts);
-  const first = useSyncExternalStore(
-    (onChange) => platform.locales.onChange(onChange),
-    () => platform.locales.preferred()[0] ?? '',
+  const { locales } = platform;
+  const first = useExternalValue(
+    useCallback((onChange) => locales.onChange(onChange), [locales]),
+    () => locales.preferred()[0] ?? '',
   );
   const locale = supportedLocale(first === '' ? [] : [first]);
   // The screen the build drew carries English labels; the first render must equal it to take it over, and the
@@ -44,5 +46,6 @@ export function useApplicationChrome(config: AppConfig, platform: Platform): App
     }
     meta.content = argbToCss(theme.pageBackground);
   }, [config, locale.tag, locale.direction, theme]);
-  return { style: css, texts: componentTextsFor(drawnTexts ? ENGLISH_US : locale) };
+  const texts = useComponentTextsFor(drawnTexts ? ENGLISH_US : locale);
+  return { style: css, texts };
 }

@@ -2,12 +2,12 @@ import type { FunctionComponent } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useNavigator } from '../navigation/navigation-context.ts';
 import type { PictureViewerPage, PictureViewerRequest } from '../navigation/picture-viewer-page.ts';
+import { retryingImport } from '../platform/failed-module.ts';
 import type { Platform } from '../platform/platform.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
-import { freshModuleAddress } from '../ui/failed-module.ts';
+import { FetchedCode } from '../ui/fetched-code.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import type { PictureBytes } from '../viewer/picture-sources.ts';
-import { PageCode } from './page-code.ts';
 import { PAGE_FAILED_TEXT } from './route-error-boundary.tsx';
 
 type ViewerComponent = FunctionComponent<{
@@ -15,22 +15,11 @@ type ViewerComponent = FunctionComponent<{
   readonly bytes: PictureBytes;
 }>;
 
-const importViewer = () => import('../viewer/picture-viewer.tsx');
+const fetchViewer = retryingImport(() => import('../viewer/picture-viewer.tsx'));
 
 /** The viewer's code, fetched when the first picture opens (with the pager library); fetched anew after a failure. */
-function viewerCode(): PageCode<ViewerComponent> {
-  let attempt = 0;
-  return new PageCode(
-    () => importViewer().then((module) => module.PictureViewer),
-    (failure) => {
-      const fresh = freshModuleAddress(failure, ++attempt);
-      const again =
-        fresh === undefined
-          ? importViewer()
-          : (import(/* @vite-ignore */ fresh) as ReturnType<typeof importViewer>);
-      return again.then((module) => module.PictureViewer);
-    },
-  );
+function viewerCode(): FetchedCode<ViewerComponent> {
+  return new FetchedCode(() => fetchViewer().then((module) => module.PictureViewer));
 }
 
 /** The viewer once its code is there; until then the page stays clear, so the grid shows through. */
@@ -39,7 +28,7 @@ function ViewerPageCode({
   request,
   bytes,
 }: {
-  readonly code: PageCode<ViewerComponent>;
+  readonly code: FetchedCode<ViewerComponent>;
   readonly request: PictureViewerRequest;
   readonly bytes: PictureBytes;
 }) {

@@ -4,8 +4,7 @@ import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Platform } from '../platform/platform.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
 import { RecordedPushClient } from '../platform/web/recorded-push-client.ts';
-import { openRateDialog } from '../prompts/rate-dialog.tsx';
-import { RatePrompt } from '../prompts/rate-prompt.ts';
+import { RatePromptOnDemand } from '../prompts/rate-prompt-on-demand.ts';
 import { PushService } from '../push/push-service.ts';
 import type { AppServices, RootHooks } from '../shell/app-context.ts';
 import { AppWithParts } from '../shell/app-with-parts.tsx';
@@ -17,11 +16,10 @@ import { builtPictures, drawnFirstScreen, takeOver } from './take-over.ts';
 
 /** The rate prompt and the push service of this configuration, as the root sets them up. */
 function rootHooks(config: AppConfig, navigation: NavigationService, platform: Platform): RootHooks {
-  const ratePrompt = new RatePrompt(config.ratePrompt, {
+  const ratePrompt = new RatePromptOnDemand(config.ratePrompt, {
     preferences: platform.preferences,
     rating: platform.rating,
     clock: platform.clock,
-    openDialog: openRateDialog,
   });
   const push = new PushService(config.pushAppId, {
     client: platform.push,

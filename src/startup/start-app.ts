@@ -8,7 +8,6 @@ import { silenceDiagnosticLog } from '../platform/diagnostic-log.ts';
 import type { Platform } from '../platform/platform.ts';
 import type { AppServices, RootHooks } from '../shell/app-context.ts';
 import { configureAnalyticsAndLaunch } from '../telemetry/analytics-setup.ts';
-import { CloudAnalyticsListener } from '../telemetry/cloud-analytics-listener.ts';
 import { EventReporter } from '../telemetry/event-reporter.ts';
 import { NoticeQueue } from '../ui/notices.ts';
 import { crashReporterOptions } from './crash-options.ts';
@@ -85,7 +84,11 @@ export async function startApp({
 
   const afterAdvertising = (): void => {
     platform.cloudCore.initializeDefault().then(
-      () => navigation.addListener(new CloudAnalyticsListener(platform.preferences)),
+      // The listener's code comes with the cloud core's start, which is not waited for.
+      () =>
+        import('../telemetry/cloud-analytics-listener.ts').then(({ CloudAnalyticsListener }) =>
+          navigation.addListener(new CloudAnalyticsListener(platform.preferences)),
+        ),
       (error: unknown) => {
         platform.logs.developer('Firebase init(analytics) failed');
         platform.logs.developer(errorText(error));

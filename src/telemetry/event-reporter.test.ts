@@ -8,6 +8,8 @@ import { FakeCrypto } from '../platform/fake/fake-crypto.ts';
 import { FakeHttp } from '../platform/fake/fake-http.ts';
 import { EventReporter } from './event-reporter.ts';
 import { impressionSignature } from './impression-signature.ts';
+// The reporter fetches the report's code with the first impression; loaded here first, the timing is its own.
+import './impression-report.ts';
 
 const settings: AdControlSettings = {
   baseUrl: 'https://ads.builder.test',

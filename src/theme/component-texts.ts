@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect, useState } from 'preact/hooks';
+import { retryingImport } from '../platform/failed-module.ts';
 import type { SupportedLocale } from './locale-rule.ts';
 
 /** The labels of the runtime's own controls, which follow the device's language like the layout direction. */
@@ -19,7 +20,8 @@ export interface ComponentTexts {
   readonly pictureNotLoaded: string;
 }
 
-const ENGLISH: ComponentTexts = {
+/** The labels every device gets unless its language has labels of its own. */
+export const ENGLISH_TEXTS: ComponentTexts = {
   back: 'Back',
   showMenu: 'Show menu',
   openNavigationMenu: 'Open navigation menu',
@@ -35,95 +37,47 @@ const ENGLISH: ComponentTexts = {
   pictureNotLoaded: 'The picture could not be loaded',
 };
 
-/** One set for each right-to-left language the locale rule supports; every other device gets English. */
-const BY_LANGUAGE: Readonly<Record<string, ComponentTexts>> = {
-  ar: {
-    back: 'رجوع',
-    showMenu: 'عرض القائمة',
-    openNavigationMenu: 'فتح قائمة التنقل',
-    closeNavigationMenu: 'إغلاق قائمة التنقل',
-    closeSearch: 'إغلاق البحث',
-
-    submitSearch: 'إرسال البحث',
-    searching: 'جارٍ البحث',
-    navigationMenu: 'قائمة التنقل',
-    loading: 'جارٍ التحميل',
-    zoom: 'تكبير',
-    share: 'مشاركة',
-    close: 'إغلاق',
-    pictureNotLoaded: 'تعذّر تحميل الصورة',
-  },
-  fa: {
-    back: 'بازگشت',
-    showMenu: 'نمایش منو',
-    openNavigationMenu: 'باز کردن منوی پیمایش',
-    closeNavigationMenu: 'بستن منوی پیمایش',
-    closeSearch: 'بستن جستجو',
-
-    submitSearch: 'ارسال جستجو',
-    searching: 'در حال جستجو',
-    navigationMenu: 'منوی پیمایش',
-    loading: 'در حال بارگیری',
-    zoom: 'بزرگ‌نمایی',
-    share: 'اشتراک‌گذاری',
-    close: 'بستن',
-    pictureNotLoaded: 'تصویر بارگیری نشد',
-  },
-  he: {
-    back: 'הקודם',
-    showMenu: 'הצגת התפריט',
-    openNavigationMenu: 'פתיחת תפריט הניווט',
-    closeNavigationMenu: 'סגירת תפריט הניווט',
-    closeSearch: 'סגירת החיפוש',
-
-    submitSearch: 'שליחת החיפוש',
-    searching: 'מחפש',
-    navigationMenu: 'תפריט הניווט',
-    loading: 'טוען',
-    zoom: 'הגדלה',
-    share: 'שיתוף',
-    close: 'סגירה',
-    pictureNotLoaded: 'לא ניתן לטעון את התמונה',
-  },
-  ps: {
-    back: 'شاته',
-    showMenu: 'مینو ښکاره کړئ',
-    openNavigationMenu: 'د لارښوونې مینو پرانیزئ',
-    closeNavigationMenu: 'د لارښوونې مینو بند کړئ',
-    closeSearch: 'لټون بند کړئ',
-
-    submitSearch: 'لټون ولېږئ',
-    searching: 'لټون روان دی',
-    navigationMenu: 'د لارښوونې مینو',
-    loading: 'بارېږي',
-    zoom: 'لوی کول',
-    share: 'شریکول',
-    close: 'بندول',
-    pictureNotLoaded: 'انځور بار نه شو',
-  },
-  ur: {
-    back: 'پیچھے',
-    showMenu: 'مینو دکھائیں',
-    openNavigationMenu: 'نیویگیشن مینو کھولیں',
-    closeNavigationMenu: 'نیویگیشن مینو بند کریں',
-    closeSearch: 'تلاش بند کریں',
-
-    submitSearch: 'تلاش جمع کریں',
-    searching: 'تلاش جاری ہے',
-    navigationMenu: 'نیویگیشن مینو',
-    loading: 'لوڈ ہو رہا ہے',
-    zoom: 'زوم',
-    share: 'شیئر کریں',
-    close: 'بند کریں',
-    pictureNotLoaded: 'تصویر لوڈ نہیں ہو سکی',
-  },
-};
-
-export function componentTextsFor(locale: Pick<SupportedLocale, 'language'>): ComponentTexts {
-  return Object.hasOwn(BY_LANGUAGE, locale.language) ? BY_LANGUAGE[locale.language]! : ENGLISH;
-}
-
 /** The labels for the locale the root applies; English outside a root. */
-export const ComponentTextsContext = createContext<ComponentTexts>(ENGLISH);
+export const ComponentTextsContext = createContext<ComponentTexts>(ENGLISH_TEXTS);
 
 export const useComponentTexts = (): ComponentTexts => useContext(ComponentTextsContext);
+
+/** The labels of each language that has labels of its own, by language code. */
+export type TranslatedTexts = Readonly<Record<string, ComponentTexts>>;
+
+/** The labels for `locale` among `translated`; English when its language has none there. */
+export function componentTextsFor(
+  locale: Pick<SupportedLocale, 'language'>,
+  translated: TranslatedTexts,
+): ComponentTexts {
+  return Object.hasOwn(translated, locale.language) ? translated[locale.language]! : ENGLISH_TEXTS;
+}
+
+const fetchTranslations = retryingImport(() =>
+  import('./translated-texts.ts').then((module): TranslatedTexts => module.TRANSLATED_TEXTS),
+);
+
+/**
+ * The labels for `locale`. English ones are there at once; a right-to-left language's labels are code of their
+ * own, so that the first frame does not wait for them: until they arrive (or when they cannot be fetched) the
+ * controls are labelled in English.
+ */
+export function useComponentTextsFor(locale: SupportedLocale): ComponentTexts {
+  const [translated, setTranslated] = useState<{ readonly tag: string; readonly texts: ComponentTexts }>();
+  const { tag, direction } = locale;
+  useEffect(() => {
+    if (direction !== 'rtl') return;
+    let current = true;
+    fetchTranslations().then(
+      (translations) => {
+        if (current) setTranslated({ tag, texts: componentTextsFor(locale, translations) });
+      },
+      // English stays; the next change of language asks again.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [tag, direction]);
+  return translated?.tag === tag ? translated.texts : ENGLISH_TEXTS;
+}

@@ -1,38 +1,29 @@
+import { retryingImport } from '../failed-module.ts';
 import type { Platform } from '../platform.ts';
 import { BrowserClock } from './browser-clock.ts';
-import { BrowserConnectivity } from './browser-connectivity.ts';
 import { BrowserDevice } from './browser-device.ts';
 import { BrowserLocales } from './browser-locales.ts';
 import { BundledFonts } from './bundled-fonts.ts';
-import { CacheStorageImageCache } from './cache-storage-image-cache.ts';
 import { ConsoleAnalytics } from './console-analytics.ts';
 import { ConsoleLogs } from './console-logs.ts';
 import { afterLoadAndIdle, DeferredCrashReporter, takeEarlyErrors } from './deferred-crash-reporter.ts';
 import { FetchHttp, onOrigin } from './fetch-http.ts';
-import { downloadInPage } from './file-hand-over.ts';
-import { FirebaseCloudStorage } from './firebase-cloud-storage.ts';
 import { bundledFonts } from './font-catalogue.ts';
-import { HandOverRecorder } from './hand-over-recorder.ts';
+import { lazyPageServices, pageServiceStandIns } from './lazy-page-services.ts';
 import { localModeSettings } from './local-mode.ts';
 import { LocalPreferencesStore } from './local-preferences.ts';
 import { NoFillMobileAds } from './no-fill-mobile-ads.ts';
 import { NotRequiredConsent } from './not-required-consent.ts';
-import { OriginHostLookup } from './origin-host-lookup.ts';
-import { PageFiles } from './page-files.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
 import { RecordedPushClient } from './recorded-push-client.ts';
 import { sentryLoader } from './sentry-loader.ts';
-import { startServiceWorker } from './service-worker-registration.ts';
-import { MemoryTemporaryStore, OpfsTemporaryStore, type TemporaryStore } from './temporary-store.ts';
+import { startServiceWorker } from './service-worker-start.ts';
 import { TestMobileAds } from './test-mobile-ads.ts';
 import { WebBinding } from './web-binding.ts';
 import { WebCloudCore } from './web-cloud-core.ts';
 import { WebCrypto } from './web-crypto.ts';
 import { WebRating } from './web-rating.ts';
-import { WebShare } from './web-share.ts';
-import { WebWallpaper } from './web-wallpaper.ts';
 import { WindowUrlLauncher } from './window-url-launcher.ts';
-import { WorkerPictureDecoder } from './worker-picture-decoder.ts';
 
 export interface WebPlatformOptions {
   /** Prefix of every preference key in localStorage; by default one per base path, so two apps on one origin stay apart. */
@@ -58,13 +49,6 @@ function storageStandIn(location: Location): { host: string; port: number } {
   return { host: location.hostname, port };
 }
 
-/** The private file system where the browser has one (secure pages), else memory for the life of the page. */
-function temporaryStoreOf(nav: Navigator): TemporaryStore {
-  return typeof nav.storage?.getDirectory === 'function'
-    ? new OpfsTemporaryStore(nav.storage)
-    : new MemoryTemporaryStore();
-}
-
 function localStorageOf(win: Window): Storage | undefined {
   try {
     return win.localStorage;
@@ -81,15 +65,21 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
   const clock = new BrowserClock();
   // The offline files belong to the browser's platform: the service worker that keeps them starts with it.
   startServiceWorker(win);
-  const imageCache = new CacheStorageImageCache({ caches: 'caches' in win ? win.caches : undefined, clock });
-  const files = new PageFiles({ baseUrl: base.href, temporary: temporaryStoreOf(win.navigator), imageCache });
-  const readFile = (path: string) => files.readFile(path);
-  const download = downloadInPage(win.document);
-  // Served from this machine by a build that is not a release, what is handed to the device is recorded on the
-  // window for the browser tests, and file shares are taken there (headless browsers have no share sheet).
-  const recorder = local && __TEST_HOOKS__ ? new HandOverRecorder().exposeOn(win) : undefined;
-  const shareNavigator = recorder ? recorder.navigator(win.navigator) : win.navigator;
-  const wallpaper = new WebWallpaper({ readFile, nav: shareNavigator, download });
+  // What only the later pages use comes once the first frame is up and the page is idle, or with the first call.
+  const fetchPageServices = retryingImport(() => import('./page-services.ts'));
+  const pageServices = lazyPageServices(() =>
+    fetchPageServices().then(({ createPageServices }) =>
+      createPageServices({
+        win,
+        clock,
+        storageEmulator: local ? storageStandIn(win.location) : undefined,
+        recordHandOver: local !== undefined,
+      }),
+    ),
+  );
+  afterLoadAndIdle(win, () => pageServices.prefetch());
+  const { cloudStorage, files, imageCache, pictureDecoder, wallpaper, share, connectivity, hostLookup } =
+    pageServiceStandIns(pageServices);
   return {
     binding: new WebBinding(),
     preferences: new LocalPreferencesStore(
@@ -120,25 +110,22 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
       localMode: local !== undefined,
       projectOptions: cloudProjectOptions(win.document),
     }),
-    cloudStorage: new FirebaseCloudStorage({
-      emulator: local ? storageStandIn(win.location) : undefined,
-      online: () => win.navigator.onLine,
-    }),
+    cloudStorage,
     // Served from this machine the substitute is on the window, so tests and the demo can open notifications.
     push: local ? new RecordedPushClient().exposeOn(win) : new RecordedPushClient(),
     // A build setting: test ads in development, previews and tests; a release build reports no fill.
     mobileAds: __TEST_ADS__ ? new TestMobileAds(win) : new NoFillMobileAds(),
     consent: new NotRequiredConsent(),
     rating: new WebRating(urlLauncher),
-    wallpaper: recorder ? recorder.wallpaper(wallpaper) : wallpaper,
-    share: new WebShare(shareNavigator, { readFile, download }),
+    wallpaper,
+    share,
     urlLauncher,
     device: new BrowserDevice(),
-    connectivity: new BrowserConnectivity(win.navigator, win),
-    hostLookup: new OriginHostLookup(win.location.origin),
+    connectivity,
+    hostLookup,
     files,
     imageCache,
-    pictureDecoder: new WorkerPictureDecoder(),
+    pictureDecoder,
     lifecycle: new PageLifecycle(win.document),
     locales: new BrowserLocales(win.navigator),
     fonts: new BundledFonts(bundledFonts, win.document.fonts),

@@ -43,21 +43,3 @@ export async function registerServiceWorker(host: RegistrationHost): Promise<voi
   container.addEventListener('controllerchange', () => host.reload());
   waiting.postMessage(skipWaitingMessage);
 }
-
-/** Registers the worker of a production build once the page has loaded, so it never competes with the start. */
-export function startServiceWorker(win: Window): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in win.navigator)) return;
-  const host: RegistrationHost = {
-    container: win.navigator.serviceWorker,
-    base: new URL(import.meta.env.BASE_URL, win.location.href).href,
-    reload: () => win.location.reload(),
-    onFirstInput: (listener) => {
-      for (const type of ['pointerdown', 'keydown'] as const) {
-        win.addEventListener(type, listener, { once: true, capture: true });
-      }
-    },
-  };
-  const start = () => void registerServiceWorker(host).catch(() => undefined);
-  if (win.document.readyState === 'complete') start();
-  else win.addEventListener('load', start, { once: true });
-}

@@ -5,6 +5,7 @@ import type {
   FullScreenCallbacks,
   MobileAds,
 } from '../mobile-ads.ts';
+import { LazyCode } from './lazy-code.ts';
 
 /**
  * Test switches, read from localStorage at each call: "testAds.fill" = "on" or "off" (by default on, but off
@@ -19,131 +20,72 @@ export const TEST_AD_SWITCH = {
   banner: 'testAds.banner',
 } as const;
 
-const noFill = { code: 3, message: 'No fill.' };
-const adapter = 'WebTestAds';
+type TestAdSwitch = keyof typeof TEST_AD_SWITCH;
 
-interface TestAd extends AdHandle {
-  readonly adUnitId: string;
-}
+/** The mediation adapter the test ads name. */
+const TEST_AD_ADAPTER = 'WebTestAds';
+
+/** A load answered when the test ads' code could not be fetched, as a real SDK reports a network failure. */
+const NO_CODE = { code: 2, message: 'Network error: the test ads could not be fetched.' };
 
 /**
  * Clearly labelled test ads for the demo and the tests: a 320 x 50 banner and a full-screen interstitial with a
- * close button. Nothing is fetched and nothing earns; a release build uses the no-fill substitute instead.
+ * close button. Nothing is fetched and nothing earns; a release build uses the no-fill substitute instead. The
+ * start-up's initialisation is answered here; the units are code of their own, fetched with the first load.
  */
 export class TestMobileAds implements MobileAds {
-  private readonly callbacks = new Map<AdHandle, FullScreenCallbacks>();
-  private readonly overlays = new Map<AdHandle, HTMLElement>();
-  private readonly bannerCallbacks = new Map<AdHandle, BannerCallbacks>();
-  private made = 0;
+  private readonly units = new LazyCode(() =>
+    import('./test-ad-units.ts').then(
+      ({ TestAdUnits }) => new TestAdUnits(this.win, (name) => this.switch(name), TEST_AD_ADAPTER),
+    ),
+  );
 
   constructor(private readonly win: Window) {}
 
   initialize(): Promise<Readonly<Record<string, string>>> {
     if (this.switch('initialize') === 'hang') return new Promise(() => {});
-    return Promise.resolve({ [adapter]: 'Test ads of the web build: nothing is fetched.' });
+    return Promise.resolve({ [TEST_AD_ADAPTER]: 'Test ads of the web build: nothing is fetched.' });
   }
 
   loadInterstitial(adUnitId: string, callbacks: AdLoadCallbacks): void {
-    const fail = !this.fills() || this.switch('interstitial') === 'fail';
-    this.later(() =>
-      fail ? callbacks.onFailed(noFill) : callbacks.onLoaded(this.ad('interstitial', adUnitId)),
+    this.units.get().then(
+      (units) => units.loadInterstitial(adUnitId, callbacks),
+      () => callbacks.onFailed(NO_CODE),
     );
   }
 
+  loadBanner(adUnitId: string, size: { width: number; height: number }, callbacks: BannerCallbacks): void {
+    this.units.get().then(
+      (units) => units.loadBanner(adUnitId, size, callbacks),
+      () => callbacks.onFailed(NO_CODE),
+    );
+  }
+
+  // An ad's handle comes only from a load, so the units are there for everything done with one.
+
   setFullScreenCallbacks(ad: AdHandle, callbacks: FullScreenCallbacks): void {
-    this.callbacks.set(ad, callbacks);
+    this.loadedUnits().setFullScreenCallbacks(ad, callbacks);
   }
 
   showInterstitial(ad: AdHandle): void {
-    const callbacks = this.callbacks.get(ad);
-    if (this.switch('show') === 'fail') {
-      this.later(() =>
-        callbacks?.onFailedToShow({ code: 1, message: 'The test ad was switched not to show.' }),
-      );
-      return;
-    }
-    const doc = this.win.document;
-    const overlay = doc.createElement('div');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test interstitial ad');
-    overlay.className = 'test-ad-interstitial';
-    overlay.style.cssText =
-      'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;gap:16px;background:#263238;color:#fff;font:16px/1.4 sans-serif;text-align:center';
-    const title = doc.createElement('strong');
-    title.textContent = 'Test ad';
-    title.style.fontSize = '32px';
-    const note = doc.createElement('span');
-    note.textContent = `Interstitial of the web build, unit ${(ad as TestAd).adUnitId}`;
-    const close = doc.createElement('button');
-    close.type = 'button';
-    close.textContent = 'Close ad';
-    close.style.cssText =
-      'position:absolute;top:16px;right:16px;min-height:48px;padding:0 16px;font:inherit;' +
-      'background:#fff;color:#263238;border:0;border-radius:4px';
-    close.addEventListener('click', () => {
-      overlay.remove();
-      this.overlays.delete(ad);
-      callbacks?.onDismissed();
-    });
-    overlay.append(title, note, close);
-    doc.body.append(overlay);
-    this.overlays.set(ad, overlay);
-    close.focus();
-    this.later(() => callbacks?.onImpression());
-  }
-
-  loadBanner(adUnitId: string, _size: { width: number; height: number }, callbacks: BannerCallbacks): void {
-    const mode = this.fills() ? this.switch('banner') : 'fail';
-    if (mode === 'hold') return;
-    this.later(() => {
-      if (mode === 'fail') return callbacks.onFailed(noFill);
-      const ad = this.ad('banner', adUnitId);
-      this.bannerCallbacks.set(ad, callbacks);
-      callbacks.onLoaded(ad);
-    });
+    this.loadedUnits().showInterstitial(ad);
   }
 
   bannerElement(ad: AdHandle): HTMLElement {
-    const element = this.win.document.createElement('div');
-    element.className = 'test-ad-banner';
-    element.setAttribute('role', 'img');
-    element.setAttribute('aria-label', 'Test banner ad');
-    element.textContent = 'Test ad · banner 320 × 50';
-    element.title = (ad as TestAd).adUnitId;
-    element.style.cssText =
-      'width:100%;height:100%;display:flex;align-items:center;justify-content:center;box-sizing:border-box;' +
-      'border:1px dashed #90a4ae;background:#eceff1;color:#37474f;font:13px sans-serif';
-    // As with a real banner, the impression counts once the view is on the page.
-    this.later(() => {
-      if (element.isConnected) this.bannerCallbacks.get(ad)?.onImpression(ad);
-    });
-    return element;
+    return this.loadedUnits().bannerElement(ad);
   }
 
   dispose(ad: AdHandle): void {
-    this.overlays.get(ad)?.remove();
-    this.overlays.delete(ad);
-    this.callbacks.delete(ad);
-    this.bannerCallbacks.delete(ad);
+    this.units.loaded?.dispose(ad);
   }
 
-  private ad(kind: string, adUnitId: string): TestAd {
-    return { description: `Test ${kind} ad ${++this.made}`, mediationAdapterName: adapter, adUnitId };
+  private loadedUnits(): NonNullable<typeof this.units.loaded> {
+    const units = this.units.loaded;
+    if (!units) throw new Error('A test ad is used before any has loaded.');
+    return units;
   }
 
-  private later(fn: () => void): void {
-    this.win.setTimeout(fn, 0);
-  }
-
-  /** Whether loads are answered with test ads at all. */
-  private fills(): boolean {
-    const mode = this.switch('fill');
-    return mode === 'on' || (mode !== 'off' && !this.win.navigator.webdriver);
-  }
-
-  private switch(name: keyof typeof TEST_AD_SWITCH): string | null {
+  private switch(name: TestAdSwitch): string | null {
     try {
       return this.win.localStorage.getItem(TEST_AD_SWITCH[name]);
     } catch {

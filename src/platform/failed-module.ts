@@ -13,3 +13,22 @@ export function freshModuleAddress(failure: unknown, attempt: number): string | 
   const address = failedModuleAddress(failure);
   return address === undefined ? undefined : `${address}?attempt=${attempt}`;
 }
+
+/**
+ * An import that is not kept when it fails: the next call asks again, under a fresh address once the failure has
+ * named the module's.
+ */
+export function retryingImport<M>(importer: () => Promise<M>): () => Promise<M> {
+  let failure: unknown;
+  let attempt = 0;
+  return async () => {
+    const fresh = attempt > 0 ? freshModuleAddress(failure, attempt) : undefined;
+    try {
+      return await (fresh === undefined ? importer() : (import(/* @vite-ignore */ fresh) as Promise<M>));
+    } catch (error) {
+      failure = error;
+      attempt++;
+      throw error;
+    }
+  };
+}

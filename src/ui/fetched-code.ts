@@ -1,18 +1,18 @@
-import { StateHolder } from '../ui/state-holder.ts';
+import { StateHolder } from './state-holder.ts';
 
-/** Where the code of one lazily loaded page stands. */
-export type PageCodeState<C> =
+/** Where code fetched on first use (a page kind's, a part's shown later) stands. */
+export type FetchedCodeState<C> =
   | { readonly kind: 'idle' }
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly component: C }
   | { readonly kind: 'failed' };
 
 /**
- * The code of one kind of page, fetched the first time such a page opens. A fetch that fails (offline, a
- * flaky network) is not kept: the next page of that kind fetches again, so one bad moment does not break
- * the kind until the app is reloaded.
+ * Code of its own chunk (a kind of page, a part of a page shown later), fetched the first time it is needed. A
+ * fetch that fails (offline, a flaky network) is not kept: the next need fetches again, so one bad moment does
+ * not break that part until the app is reloaded.
  */
-export class PageCode<C> extends StateHolder<PageCodeState<C>> {
+export class FetchedCode<C> extends StateHolder<FetchedCodeState<C>> {
   private lastError: unknown;
   private hasFailed = false;
   /** A page has asked for the code: its failure must show. */

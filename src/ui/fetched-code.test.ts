@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { PageCode, type PageCodeState } from './page-code.ts';
+import { FetchedCode, type FetchedCodeState } from './fetched-code.ts';
 
-function recorded<C>(code: PageCode<C>): PageCodeState<C>['kind'][] {
-  const kinds: PageCodeState<C>['kind'][] = [];
+function recorded<C>(code: FetchedCode<C>): FetchedCodeState<C>['kind'][] {
+  const kinds: FetchedCodeState<C>['kind'][] = [];
   code.subscribe((state) => kinds.push(state.kind));
   return kinds;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('PageCode', () => {
+describe('FetchedCode', () => {
   it('emits [loading, loaded] and fetches once for any number of pages', async () => {
     let fetches = 0;
-    const code = new PageCode(async () => {
+    const code = new FetchedCode(async () => {
       fetches++;
       return 'page';
     });
@@ -29,7 +29,7 @@ describe('PageCode', () => {
   it('emits [loading, failed] when the fetch fails, and fetches anew, given the failure, on the next load', async () => {
     const offline = new Error('offline');
     const refetched: unknown[] = [];
-    const code = new PageCode(
+    const code = new FetchedCode(
       () => Promise.reject(offline),
       async (failure) => {
         refetched.push(failure);
@@ -48,7 +48,7 @@ describe('PageCode', () => {
   it('emits [loading, idle] when a fetch ahead of need fails, and the page that comes later fetches anew', async () => {
     const offline = new Error('offline');
     const refetched: unknown[] = [];
-    const code = new PageCode(
+    const code = new FetchedCode(
       () => Promise.reject(offline),
       async (failure) => {
         refetched.push(failure);
@@ -66,7 +66,7 @@ describe('PageCode', () => {
 
   it('shows the failure of a fetch ahead of need to a page that came while it ran', async () => {
     let fail: (error: Error) => void = () => {};
-    const code = new PageCode<string>(
+    const code = new FetchedCode<string>(
       () =>
         new Promise((_, reject) => {
           fail = reject;
@@ -82,7 +82,7 @@ describe('PageCode', () => {
 
   it('fetches nothing ahead of need when the code is there', async () => {
     let fetches = 0;
-    const code = new PageCode(async () => {
+    const code = new FetchedCode(async () => {
       fetches++;
       return 'page';
     });

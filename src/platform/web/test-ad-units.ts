@@ -1,0 +1,130 @@
+import type {
+  AdHandle,
+  AdLoadCallbacks,
+  BannerCallbacks,
+  FullScreenCallbacks,
+  MobileAds,
+} from '../mobile-ads.ts';
+
+// The test ads' loads and views: code of its own, fetched with the first load (see `TestMobileAds`).
+
+const noFill = { code: 3, message: 'No fill.' };
+
+interface TestAd extends AdHandle {
+  readonly adUnitId: string;
+}
+
+/** The test ads' units: a 320 x 50 banner and a full-screen interstitial with a close button. */
+export class TestAdUnits implements Omit<MobileAds, 'initialize'> {
+  private readonly callbacks = new Map<AdHandle, FullScreenCallbacks>();
+  private readonly overlays = new Map<AdHandle, HTMLElement>();
+  private readonly bannerCallbacks = new Map<AdHandle, BannerCallbacks>();
+  private made = 0;
+
+  constructor(
+    private readonly win: Window,
+    /** Reads a test switch by its name in `TEST_AD_SWITCH`. */
+    private readonly readSwitch: (name: 'fill' | 'interstitial' | 'show' | 'banner') => string | null,
+    private readonly adapter: string,
+  ) {}
+
+  loadInterstitial(adUnitId: string, callbacks: AdLoadCallbacks): void {
+    const fail = !this.fills() || this.readSwitch('interstitial') === 'fail';
+    this.later(() =>
+      fail ? callbacks.onFailed(noFill) : callbacks.onLoaded(this.ad('interstitial', adUnitId)),
+    );
+  }
+
+  setFullScreenCallbacks(ad: AdHandle, callbacks: FullScreenCallbacks): void {
+    this.callbacks.set(ad, callbacks);
+  }
+
+  showInterstitial(ad: AdHandle): void {
+    const callbacks = this.callbacks.get(ad);
+    if (this.readSwitch('show') === 'fail') {
+      this.later(() =>
+        callbacks?.onFailedToShow({ code: 1, message: 'The test ad was switched not to show.' }),
+      );
+      return;
+    }
+    const doc = this.win.document;
+    const overlay = doc.createElement('div');
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Test interstitial ad');
+    overlay.className = 'test-ad-interstitial';
+    overlay.style.cssText =
+      'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;align-items:center;' +
+      'justify-content:center;gap:16px;background:#263238;color:#fff;font:16px/1.4 sans-serif;text-align:center';
+    const title = doc.createElement('strong');
+    title.textContent = 'Test ad';
+    title.style.fontSize = '32px';
+    const note = doc.createElement('span');
+    note.textContent = `Interstitial of the web build, unit ${(ad as TestAd).adUnitId}`;
+    const close = doc.createElement('button');
+    close.type = 'button';
+    close.textContent = 'Close ad';
+    close.style.cssText =
+      'position:absolute;top:16px;right:16px;min-height:48px;padding:0 16px;font:inherit;' +
+      'background:#fff;color:#263238;border:0;border-radius:4px';
+    close.addEventListener('click', () => {
+      overlay.remove();
+      this.overlays.delete(ad);
+      callbacks?.onDismissed();
+    });
+    overlay.append(title, note, close);
+    doc.body.append(overlay);
+    this.overlays.set(ad, overlay);
+    close.focus();
+    this.later(() => callbacks?.onImpression());
+  }
+
+  loadBanner(adUnitId: string, _size: { width: number; height: number }, callbacks: BannerCallbacks): void {
+    const mode = this.fills() ? this.readSwitch('banner') : 'fail';
+    if (mode === 'hold') return;
+    this.later(() => {
+      if (mode === 'fail') return callbacks.onFailed(noFill);
+      const ad = this.ad('banner', adUnitId);
+      this.bannerCallbacks.set(ad, callbacks);
+      callbacks.onLoaded(ad);
+    });
+  }
+
+  bannerElement(ad: AdHandle): HTMLElement {
+    const element = this.win.document.createElement('div');
+    element.className = 'test-ad-banner';
+    element.setAttribute('role', 'img');
+    element.setAttribute('aria-label', 'Test banner ad');
+    element.textContent = 'Test ad · banner 320 × 50';
+    element.title = (ad as TestAd).adUnitId;
+    element.style.cssText =
+      'width:100%;height:100%;display:flex;align-items:center;justify-content:center;box-sizing:border-box;' +
+      'border:1px dashed #90a4ae;background:#eceff1;color:#37474f;font:13px sans-serif';
+    // As with a real banner, the impression counts once the view is on the page.
+    this.later(() => {
+      if (element.isConnected) this.bannerCallbacks.get(ad)?.onImpression(ad);
+    });
+    return element;
+  }
+
+  dispose(ad: AdHandle): void {
+    this.overlays.get(ad)?.remove();
+    this.overlays.delete(ad);
+    this.callbacks.delete(ad);
+    this.bannerCallbacks.delete(ad);
+  }
+
+  private ad(kind: string, adUnitId: string): TestAd {
+    return { description: `Test ${kind} ad ${++this.made}`, mediationAdapterName: this.adapter, adUnitId };
+  }
+
+  private later(fn: () => void): void {
+    this.win.setTimeout(fn, 0);
+  }
+
+  /** Whether loads are answered with test ads at all. */
+  private fills(): boolean {
+    const mode = this.readSwitch('fill');
+    return mode === 'on' || (mode !== 'off' && !this.win.navigator.webdriver);
+  }
+}

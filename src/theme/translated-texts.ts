@@ -1,0 +1,86 @@
+// The labels of the runtime's own controls in the languages that have their own (see `ComponentTexts`): code
+// of its own, fetched only on devices in one of these languages.
+
+/** One set for each right-to-left language the locale rule supports; every other device gets English. */
+export const TRANSLATED_TEXTS = {
+  ar: {
+    back: 'رجوع',
+    showMenu: 'عرض القائمة',
+    openNavigationMenu: 'فتح قائمة التنقل',
+    closeNavigationMenu: 'إغلاق قائمة التنقل',
+    closeSearch: 'إغلاق البحث',
+
+    submitSearch: 'إرسال البحث',
+    searching: 'جارٍ البحث',
+    navigationMenu: 'قائمة التنقل',
+    loading: 'جارٍ التحميل',
+    zoom: 'تكبير',
+    share: 'مشاركة',
+    close: 'إغلاق',
+    pictureNotLoaded: 'تعذّر تحميل الصورة',
+  },
+  fa: {
+    back: 'بازگشت',
+    showMenu: 'نمایش منو',
+    openNavigationMenu: 'باز کردن منوی پیمایش',
+    closeNavigationMenu: 'بستن منوی پیمایش',
+    closeSearch: 'بستن جستجو',
+
+    submitSearch: 'ارسال جستجو',
+    searching: 'در حال جستجو',
+    navigationMenu: 'منوی پیمایش',
+    loading: 'در حال بارگیری',
+    zoom: 'بزرگ‌نمایی',
+    share: 'اشتراک‌گذاری',
+    close: 'بستن',
+    pictureNotLoaded: 'تصویر بارگیری نشد',
+  },
+  he: {
+    back: 'הקודם',
+    showMenu: 'הצגת התפריט',
+    openNavigationMenu: 'פתיחת תפריט הניווט',
+    closeNavigationMenu: 'סגירת תפריט הניווט',
+    closeSearch: 'סגירת החיפוש',
+
+    submitSearch: 'שליחת החיפוש',
+    searching: 'מחפש',
+    navigationMenu: 'תפריט הניווט',
+    loading: 'טוען',
+    zoom: 'הגדלה',
+    share: 'שיתוף',
+    close: 'סגירה',
+    pictureNotLoaded: 'לא ניתן לטעון את התמונה',
+  },
+  ps: {
+    back: 'شاته',
+    showMenu: 'مینو ښکاره کړئ',
+    openNavigationMenu: 'د لارښوونې مینو پرانیزئ',
+    closeNavigationMenu: 'د لارښوونې مینو بند کړئ',
+    closeSearch: 'لټون بند کړئ',
+
+    submitSearch: 'لټون ولېږئ',
+    searching: 'لټون روان دی',
+    navigationMenu: 'د لارښوونې مینو',
+    loading: 'بارېږي',
+    zoom: 'لوی کول',
+    share: 'شریکول',
+    close: 'بندول',
+    pictureNotLoaded: 'انځور بار نه شو',
+  },
+  ur: {
+    back: 'پیچھے',
+    showMenu: 'مینو دکھائیں',
+    openNavigationMenu: 'نیویگیشن مینو کھولیں',
+    closeNavigationMenu: 'نیویگیشن مینو بند کریں',
+    closeSearch: 'تلاش بند کریں',
+
+    submitSearch: 'تلاش جمع کریں',
+    searching: 'تلاش جاری ہے',
+    navigationMenu: 'نیویگیشن مینو',
+    loading: 'لوڈ ہو رہا ہے',
+    zoom: 'زوم',
+    share: 'شیئر کریں',
+    close: 'بند کریں',
+    pictureNotLoaded: 'تصویر لوڈ نہیں ہو سکی',
+  },
+} as const;
