@@ -34,8 +34,8 @@ export const PAGES: PageTable = {
   dashboard: ({ activity }) =>
     activity.kind === 'dashboard' ? <DashboardPage dashboard={activity} /> : null,
   gallery: fetchedPage(
-    () => import('../gallery/screen/gallery-page.tsx'),
-    (module) => module.GalleryPage,
+    () => import('./gallery-page-code.tsx'),
+    (module) => module.GalleryPageWithViewer,
   ),
   webPage: fetchedPage(
     () => import('../webpages/web-view-page.tsx'),

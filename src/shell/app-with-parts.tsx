@@ -4,7 +4,6 @@ import type { AppConfig } from '../config/app-config.ts';
 import { GalleryServicesContext } from '../gallery/screen/gallery-services.ts';
 import { type FrameParts, FramePartsContext } from '../navigation/frame-parts.ts';
 import type { HistoryPort } from '../navigation/history-port.ts';
-import { PictureViewerPageContext } from '../navigation/picture-viewer-page.ts';
 import { shareAppAction } from '../prompts/share-app.ts';
 import { useFrameSearch } from '../search/frame-search.tsx';
 import { PictureFileServicesContext } from '../viewer/sharing/picture-file-services.ts';
@@ -12,7 +11,6 @@ import { WebPageServicesContext } from '../webpages/web-page-services.ts';
 import type { PageTable } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { RootApp } from './root-app.tsx';
-import { pictureViewerPages } from './viewer-page-code.tsx';
 
 /** The root with the pieces of every subsystem wired in: the page frame's parts and each page kind's services. */
 export function AppWithParts({
@@ -41,15 +39,12 @@ export function AppWithParts({
     [services],
   );
   const pictureFiles = useMemo(() => ({ ...services.platform, notices: services.notices }), [services]);
-  const viewerPages = useMemo(() => pictureViewerPages(services.platform), [services]);
   return (
     <FramePartsContext.Provider value={parts}>
       <GalleryServicesContext.Provider value={gallery}>
         <WebPageServicesContext.Provider value={services.platform}>
           <PictureFileServicesContext.Provider value={pictureFiles}>
-            <PictureViewerPageContext.Provider value={viewerPages}>
-              <RootApp config={config} services={services} history={history} pages={pages} />
-            </PictureViewerPageContext.Provider>
+            <RootApp config={config} services={services} history={history} pages={pages} />
           </PictureFileServicesContext.Provider>
         </WebPageServicesContext.Provider>
       </GalleryServicesContext.Provider>

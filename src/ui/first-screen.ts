@@ -27,9 +27,8 @@ export function drawnAtOnce(tiles: number, whenIdle: FirstScreen['whenIdle']): F
 
 /** Attribute of the app's element while it holds the drawn first screen: the number of tiles drawn. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered-tiles';
-/** Names of the page's meta elements carrying the runtime's entry script and the modules it imports at once. */
+/** Name of the page's meta element naming the runtime's entry script, then the modules it imports at once. */
 export const RUNTIME_META_NAME = 'app-runtime';
-export const RUNTIME_PRELOAD_META_NAME = 'app-runtime-preload';
 /** Where the page's start script keeps the control tapped before the runtime took over. */
 export const EARLY_TAP_PROPERTY = 'appEarlyTap';
 

@@ -18,7 +18,10 @@ const MATERIAL_FONT_CODE_POINTS: Readonly<Record<number, number>> = {
   0xe5c6: 0xe32c,
 };
 
-/** The runtime's own icons, from the Material Icons font; the build keeps exactly these glyphs of it. */
+/**
+ * The runtime's own icons, from the Material Icons font; the build keeps exactly these glyphs of it, with the
+ * viewer's (`VIEWER_ICONS`, which come with the viewer's code).
+ */
 export const MATERIAL_ICONS = {
   search: { fontFamily: 'MaterialIcons', codePoint: 0xe567 },
   share: { fontFamily: 'MaterialIcons', codePoint: 0xe593 },
@@ -27,14 +30,6 @@ export const MATERIAL_ICONS = {
   moreVert: { fontFamily: 'MaterialIcons', codePoint: 0xe5d4 },
   /** A tile whose picture could not be loaded. */
   brokenImage: { fontFamily: 'MaterialIcons', codePoint: 0xe237 },
-  // The picture viewer's buttons, the crop layout's and the wallpaper locations'.
-  zoomOutMap: { fontFamily: 'MaterialIcons', codePoint: 0xe6ff },
-  wallpaper: { fontFamily: 'MaterialIcons', codePoint: 0xe6ca },
-  close: { fontFamily: 'MaterialIcons', codePoint: 0xe16a },
-  crop: { fontFamily: 'MaterialIcons', codePoint: 0xe1a3 },
-  home: { fontFamily: 'MaterialIcons', codePoint: 0xe318 },
-  lock: { fontFamily: 'MaterialIcons', codePoint: 0xe3ae },
-  smartphone: { fontFamily: 'MaterialIcons', codePoint: 0xe5c6 },
 } as const;
 
 /** The code point an icon is drawn with in its bundled font. */

@@ -14,9 +14,10 @@ export function initialScripts(dist: string): { file: string; gzip: number }[] {
   const files = [
     ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
     ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
-    // A page with a drawn first screen names them in meta elements, for its start script to load.
-    ...html.matchAll(/<meta name="app-runtime(?:-preload)?" content="([^"]+)"/g),
-  ].map((match) => match[1] ?? '');
+  ]
+    .map((match) => match[1] ?? '')
+    // A page with a drawn first screen names them in one meta element, for its start script to load.
+    .concat(html.match(/<meta name="app-runtime" content="([^"]+)"/)?.[1]?.split(' ') ?? []);
   const inline = [
     ...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g),
   ]

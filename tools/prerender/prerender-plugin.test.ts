@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RUNTIME_META_NAME, RUNTIME_PRELOAD_META_NAME } from '../../src/ui/first-screen.ts';
+import { RUNTIME_META_NAME } from '../../src/ui/first-screen.ts';
 import { deferRuntime, faceFileName, preloadTags } from './prerender-plugin.ts';
 
 const face = {
@@ -43,20 +43,20 @@ describe('faceFileName', () => {
 });
 
 describe('deferRuntime', () => {
-  it("turns the runtime's scripts and module preloads into meta elements and leaves other scripts", () => {
+  it("names the runtime's entry and then its module preloads in one meta element, and leaves other scripts", () => {
     const html = [
-      '<script>start()</script>',
+      '<head><script>start()</script>',
       '<script type="module" crossorigin src="/assets/index-a.js"></script>',
       '<link rel="modulepreload" crossorigin href="/assets/part-b.js">',
-      '<script id="picture-variants" type="application/json">{}</script>',
-    ].join('');
+      '</head><script id="picture-variants" type="application/json">{}</script>',
+    ].join('\n');
     expect(deferRuntime(html)).toBe(
       [
-        '<script>start()</script>',
-        `<meta name="${RUNTIME_META_NAME}" content="/assets/index-a.js" />`,
-        `<meta name="${RUNTIME_PRELOAD_META_NAME}" content="/assets/part-b.js" />`,
-        '<script id="picture-variants" type="application/json">{}</script>',
-      ].join(''),
+        '<head><script>start()</script>',
+        `  <meta name="${RUNTIME_META_NAME}" content="/assets/index-a.js /assets/part-b.js" />`,
+        '  </head><script id="picture-variants" type="application/json">{}</script>',
+      ].join('\n'),
     );
+    expect(deferRuntime('<head></head>')).toBe('<head></head>');
   });
 });

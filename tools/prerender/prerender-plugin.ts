@@ -4,11 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import type { FontCatalogue } from '../../src/platform/web/bundled-fonts.ts';
-import {
-  PRERENDERED_ATTRIBUTE,
-  RUNTIME_META_NAME,
-  RUNTIME_PRELOAD_META_NAME,
-} from '../../src/ui/first-screen.ts';
+import { PRERENDERED_ATTRIBUTE, RUNTIME_META_NAME } from '../../src/ui/first-screen.ts';
 import { PICTURE_VARIANTS_ELEMENT_ID, type PictureVariants } from '../../src/ui/pictures.ts';
 import { readCheckedFolder } from '../vite/app-folder-plugin.ts';
 import type { BundledFamily } from '../vite/font-bundle.ts';
@@ -92,19 +88,24 @@ export function preloadTags(prepared: Prepared): string[] {
 }
 
 /**
- * The runtime's script tags as meta elements, which the start script turns back into the same scripts once
- * the drawn screen's files have arrived.
+ * The runtime's script tags as one meta element, naming the entry and then the modules it imports, which the
+ * start script turns back into the same script and module preloads once the drawn screen's files have arrived.
  */
 export function deferRuntime(html: string): string {
-  return html
-    .replace(
-      /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g,
-      (_tag, src: string) => `<meta name="${RUNTIME_META_NAME}" content="${attr(src)}" />`,
-    )
-    .replace(
-      /<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>/g,
-      (_tag, href: string) => `<meta name="${RUNTIME_PRELOAD_META_NAME}" content="${attr(href)}" />`,
-    );
+  const entries: string[] = [];
+  const preloads: string[] = [];
+  const rest = html
+    .replace(/\s*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g, (_tag, src: string) => {
+      entries.push(src);
+      return '';
+    })
+    .replace(/\s*<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>/g, (_tag, href: string) => {
+      preloads.push(href);
+      return '';
+    });
+  if (entries.length === 0) return html;
+  const meta = `<meta name="${RUNTIME_META_NAME}" content="${attr([...entries, ...preloads].join(' '))}" />`;
+  return rest.replace('</head>', () => `  ${meta}\n  </head>`);
 }
 
 /** Draws the first screen into the built page and declares its fonts; in development only the fonts. */

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EARLY_ERRORS_PROPERTY, takeEarlyErrors } from '../../src/platform/web/deferred-crash-reporter.ts';
 import { supportedLocale } from '../../src/theme/locale-rule.ts';
-import {
-  EARLY_TAP_PROPERTY,
-  PRERENDERED_ATTRIBUTE,
-  RUNTIME_META_NAME,
-  RUNTIME_PRELOAD_META_NAME,
-} from '../../src/ui/first-screen.ts';
+import { EARLY_TAP_PROPERTY, PRERENDERED_ATTRIBUTE, RUNTIME_META_NAME } from '../../src/ui/first-screen.ts';
 import { RUNTIME_START_LIMIT_MS, startScript } from './start-script.ts';
 
 type Listeners = Record<string, EventListener[]>;
@@ -90,10 +85,7 @@ describe('startScript', () => {
   describe('the runtime', () => {
     beforeEach(() => {
       vi.useFakeTimers();
-      document.head.innerHTML = [
-        `<meta name="${RUNTIME_PRELOAD_META_NAME}" content="/assets/part-1.js">`,
-        `<meta name="${RUNTIME_META_NAME}" content="/assets/index-1.js">`,
-      ].join('');
+      document.head.innerHTML = `<meta name="${RUNTIME_META_NAME}" content="/assets/index-1.js /assets/part-1.js">`;
     });
     afterEach(() => {
       vi.useRealTimers();

@@ -1,11 +1,6 @@
 import { EARLY_ERRORS_PROPERTY } from '../../src/platform/web/deferred-crash-reporter.ts';
 import { ENGLISH_US, REPLACED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from '../../src/theme/locale-rule.ts';
-import {
-  EARLY_TAP_PROPERTY,
-  PRERENDERED_ATTRIBUTE,
-  RUNTIME_META_NAME,
-  RUNTIME_PRELOAD_META_NAME,
-} from '../../src/ui/first-screen.ts';
+import { EARLY_TAP_PROPERTY, PRERENDERED_ATTRIBUTE, RUNTIME_META_NAME } from '../../src/ui/first-screen.ts';
 
 /** The longest the runtime waits for the first screen's files, from the parsed page, before it starts anyway. */
 export const RUNTIME_START_LIMIT_MS = 3000;
@@ -26,19 +21,19 @@ export function startScript(): string {
     '(function(d,w){',
     'var h=d.documentElement,n=w.navigator,f=(n.languages&&n.languages[0])||n.language||"";',
     `var p=f.replace(/_/g,"-").split("-"),l=(p[0]||"").toLowerCase(),r=${replaced};`,
-    'if(Object.prototype.hasOwnProperty.call(r,l))l=r[l];',
+    'if(r.hasOwnProperty(l))l=r[l];',
     `if(f&&${rtl}.indexOf(l)>=0){p[0]=l;h.lang=p.join("-");h.dir="rtl"}else{h.lang=${fallback};h.dir="ltr"}`,
     'd.addEventListener("click",function(e){',
     `var a=d.querySelector("#app[${PRERENDERED_ATTRIBUTE}]"),t=e.target;`,
     'if(!a||!t||!t.closest)return;t=t.closest("button,a[href]");',
     `if(t&&a.contains(t)){e.preventDefault();e.stopPropagation();w.${EARLY_TAP_PROPERTY}=t}`,
     '},true);',
-    `var q=w.${EARLY_ERRORS_PROPERTY}=[];`,
-    `w.addEventListener("error",function(e){if(w.${EARLY_ERRORS_PROPERTY}===q)q.push(e.error||new Error(e.message))});`,
-    `w.addEventListener("unhandledrejection",function(e){if(w.${EARLY_ERRORS_PROPERTY}===q)q.push(e.reason)});`,
-    'var g=0;function go(){if(g)return;g=1;',
-    `d.querySelectorAll('meta[name="${RUNTIME_PRELOAD_META_NAME}"]').forEach(function(m){var k=d.createElement("link");k.rel="modulepreload";k.href=m.content;d.head.appendChild(k)});`,
-    `d.querySelectorAll('meta[name="${RUNTIME_META_NAME}"]').forEach(function(m){var s=d.createElement("script");s.type="module";s.src=m.content;d.head.appendChild(s)})}`,
+    `var q=w.${EARLY_ERRORS_PROPERTY}=[],k=function(e){w.${EARLY_ERRORS_PROPERTY}===q&&q.push(e.reason||e.error||new Error(e.message))};`,
+    'w.addEventListener("error",k);w.addEventListener("unhandledrejection",k);',
+    // The meta names the entry first, then the modules it imports.
+    `var g=0;function go(){if(g)return;g=1;var m=d.querySelector('meta[name="${RUNTIME_META_NAME}"]');`,
+    'if(m)m.content.split(" ").forEach(function(h,i){var e=d.createElement(i?"link":"script");',
+    'if(i){e.rel="modulepreload";e.href=h}else{e.type="module";e.src=h}d.head.appendChild(e)})}',
     'w.addEventListener("load",go);',
     `d.addEventListener("DOMContentLoaded",function(){w.setTimeout(go,${RUNTIME_START_LIMIT_MS})})`,
     '})(document,window)',

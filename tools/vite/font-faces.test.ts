@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { demoDocument } from '../../src/config/fixtures/demo-document.ts';
 import { fontCodePoint, MATERIAL_ICONS } from '../../src/ui/icon-glyphs.ts';
+import { VIEWER_ICONS } from '../../src/viewer/viewer-icons.ts';
 import { faceRules, iconCodePoints, iconFaces, parseFaceRules, textFaces } from './font-faces.ts';
 
 describe('parseFaceRules', () => {
@@ -36,7 +37,7 @@ describe('iconCodePoints', () => {
       new Set([0xf302, 0xf00a, 0xf129, 0xf015, 0xf381, 0xf05a]),
     );
     expect(points.get('FontAwesome5')).toContain(0xf1c9);
-    for (const icon of Object.values(MATERIAL_ICONS)) {
+    for (const icon of [...Object.values(MATERIAL_ICONS), ...Object.values(VIEWER_ICONS)]) {
       expect(points.get('MaterialIcons')).toContain(fontCodePoint(icon));
     }
   });
@@ -53,7 +54,9 @@ describe('iconCodePoints', () => {
         (match) => Number(match[1]),
       ),
     );
-    const known = new Set<number>(Object.values(MATERIAL_ICONS).map((icon) => icon.codePoint));
+    const known = new Set<number>(
+      [...Object.values(MATERIAL_ICONS), ...Object.values(VIEWER_ICONS)].map((icon) => icon.codePoint),
+    );
     expect(written.filter((point) => !known.has(point))).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 import { fontCodePoint, MATERIAL_ICONS } from '../../src/ui/icon-glyphs.ts';
+import { VIEWER_ICONS } from '../../src/viewer/viewer-icons.ts';
 import type { BundledFamily } from './font-bundle.ts';
 
 // Every font face of the page is declared in the page itself, so a text's font file is requested as soon as
@@ -74,7 +75,8 @@ export function iconCodePoints(document: unknown): ReadonlyMap<string, ReadonlyS
     }
   };
   walk(document);
-  for (const icon of Object.values(MATERIAL_ICONS)) add(icon.fontFamily, icon.codePoint);
+  for (const icon of [...Object.values(MATERIAL_ICONS), ...Object.values(VIEWER_ICONS)])
+    add(icon.fontFamily, icon.codePoint);
   return byFont;
 }
 

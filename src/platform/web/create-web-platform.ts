@@ -23,7 +23,6 @@ import { WebBinding } from './web-binding.ts';
 import { WebCloudCore } from './web-cloud-core.ts';
 import { WebCrypto } from './web-crypto.ts';
 import { WebRating } from './web-rating.ts';
-import { WindowUrlLauncher } from './window-url-launcher.ts';
 
 export interface WebPlatformOptions {
   /** Prefix of every preference key in localStorage; by default one per base path, so two apps on one origin stay apart. */
@@ -61,7 +60,6 @@ function localStorageOf(win: Window): Storage | undefined {
 export function createWebPlatform(win: Window, options: WebPlatformOptions = {}): Platform {
   const base = new URL(win.document.baseURI);
   const local = localModeSettings(win.location, localStorageOf(win));
-  const urlLauncher = new WindowUrlLauncher(win);
   const clock = new BrowserClock();
   // The offline files belong to the browser's platform: the service worker that keeps them starts with it.
   startServiceWorker(win);
@@ -78,8 +76,17 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     ),
   );
   afterLoadAndIdle(win, () => pageServices.prefetch());
-  const { cloudStorage, files, imageCache, pictureDecoder, wallpaper, share, connectivity, hostLookup } =
-    pageServiceStandIns(pageServices);
+  const {
+    cloudStorage,
+    files,
+    imageCache,
+    pictureDecoder,
+    wallpaper,
+    share,
+    connectivity,
+    hostLookup,
+    urlLauncher,
+  } = pageServiceStandIns(pageServices);
   return {
     binding: new WebBinding(),
     preferences: new LocalPreferencesStore(

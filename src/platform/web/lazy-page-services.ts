@@ -7,6 +7,7 @@ import type { ImageCache } from '../image-cache.ts';
 import { mimeTypeOf } from '../mime-types.ts';
 import type { PictureDecoder } from '../picture-decoder.ts';
 import type { Share } from '../share.ts';
+import type { UrlLauncher } from '../url-launcher.ts';
 import type { Wallpaper } from '../wallpaper.ts';
 import { LazyCode } from './lazy-code.ts';
 import type { PageServices } from './page-services.ts';
@@ -103,5 +104,10 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
       },
     },
     hostLookup: deferredCalls<HostLookup, AsyncMethodOf<HostLookup>>(service('hostLookup'), ['resolves']),
+    // A link opens a window, which wants the tap: the code is fetched ahead of that once the page is idle.
+    urlLauncher: deferredCalls<UrlLauncher, AsyncMethodOf<UrlLauncher>>(service('urlLauncher'), [
+      'canOpen',
+      'launch',
+    ]),
   };
 }

@@ -6,6 +6,7 @@ import type { HostLookup } from '../host-lookup.ts';
 import type { ImageCache } from '../image-cache.ts';
 import type { PictureDecoder } from '../picture-decoder.ts';
 import type { Share } from '../share.ts';
+import type { UrlLauncher } from '../url-launcher.ts';
 import type { Wallpaper } from '../wallpaper.ts';
 import { BrowserConnectivity } from './browser-connectivity.ts';
 import { CacheStorageImageCache } from './cache-storage-image-cache.ts';
@@ -17,9 +18,10 @@ import { PageFiles } from './page-files.ts';
 import { MemoryTemporaryStore, OpfsTemporaryStore, type TemporaryStore } from './temporary-store.ts';
 import { WebShare } from './web-share.ts';
 import { WebWallpaper } from './web-wallpaper.ts';
+import { WindowUrlLauncher } from './window-url-launcher.ts';
 import { WorkerPictureDecoder } from './worker-picture-decoder.ts';
 
-// The services that only some pages and actions use (the galleries, the viewer, the web pages, sharing): their code
+// The services that only some pages and actions use (the galleries, the viewer, the web pages, sharing, links): their code
 // is its own chunk, so the first frame does not wait for it.
 
 /** The services of the pages that come after the first one. */
@@ -32,6 +34,7 @@ export interface PageServices {
   readonly share: Share;
   readonly connectivity: Connectivity;
   readonly hostLookup: HostLookup;
+  readonly urlLauncher: UrlLauncher;
 }
 
 export interface PageServiceSettings {
@@ -82,5 +85,6 @@ export function createPageServices({
     share: new WebShare(shareNavigator, { readFile, download }),
     connectivity: new BrowserConnectivity(win.navigator, win),
     hostLookup: new OriginHostLookup(win.location.origin),
+    urlLauncher: new WindowUrlLauncher(win),
   };
 }

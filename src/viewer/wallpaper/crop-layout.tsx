@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { type PercentCrop, ReactCrop } from 'react-image-crop';
 import type { ActivityConfig } from '../../config/activity-config.ts';
+import { VIEWER_ICONS } from '../viewer-icons.ts';
 import 'react-image-crop/dist/ReactCrop.css';
 import { useFrameParts } from '../../navigation/frame-parts.ts';
 import { useComponentTexts } from '../../theme/component-texts.ts';
@@ -12,7 +13,6 @@ import { useHolderState } from '../../ui/use-holder-state.ts';
 import { cropToJpeg, type PercentRect, type PixelSize, physicalSize } from './crop-picture.ts';
 import type { WallpaperFlows } from './use-wallpaper-flows.ts';
 import './crop-layout.css';
-import { MATERIAL_ICONS } from '../../ui/icon-glyphs.ts';
 
 const handleIcon = { fontFamily: 'FontAwesome5_Solid', codePoint: 0xf338 } as const;
 
@@ -113,7 +113,7 @@ export function CropLayout({
           <div class="toolbar">
             <IconButton
               label={texts.close}
-              icon={MATERIAL_ICONS.close}
+              icon={VIEWER_ICONS.close}
               class="leading"
               onClick={() => {
                 flows.flow.leaveCrop();
@@ -159,7 +159,7 @@ export function CropLayout({
         </div>
         <div class="crop-band crop-band-bottom" />
         <button type="button" class="crop-button" data-hero-tag="crop" onClick={cropAndSet} disabled={!crop}>
-          <Icon icon={MATERIAL_ICONS.crop} size={24} />
+          <Icon icon={VIEWER_ICONS.crop} size={24} />
           <span class="crop-button-label">Crop and set as wallpaper</span>
         </button>
       </main>
