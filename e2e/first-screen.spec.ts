@@ -200,6 +200,33 @@ test('the first page logs no move; a tap on a card logs "v3-navigation" twice, t
     expect(move).toContain(JSON.stringify({ to: ACTIVITY_KINDS[target.kind].typeName }));
 });
 
+test("the runtime's script is asked for only once the drawn screen's pictures have arrived, and no font is preloaded", async ({
+  page,
+}) => {
+  await page.goto('/', { waitUntil: 'load' });
+  await takenOver(page);
+  const order = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const drawn = [...document.querySelectorAll<HTMLImageElement>('#app .card-image')]
+      .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+      .map((img) => img.currentSrc);
+    const pictures = entries.filter((entry) => drawn.includes(entry.name));
+    const script = entries.find((entry) => /\/assets\/index-[^/]+\.js$/.test(entry.name));
+    return {
+      drawn: drawn.length,
+      pictures: pictures.length,
+      lastPicture: Math.max(...pictures.map((entry) => entry.responseEnd)),
+      script: script?.startTime ?? Number.NaN,
+      fontPreloads: document.querySelectorAll('link[rel="preload"][as="font"]').length,
+      documentFile: entries.some((entry) => /\/assets\/app-document-[\w-]+\.json$/.test(entry.name)),
+    };
+  });
+  expect(order.pictures).toBe(order.drawn);
+  expect(order.script).toBeGreaterThanOrEqual(order.lastPicture);
+  expect(order.fontPreloads).toBe(0);
+  expect(order.documentFile).toBe(true);
+});
+
 test('a tap on a card before the runtime has started opens its page once it has', async ({ page }) => {
   test.skip(!card, 'the dashboard has no card to an activity');
   const target = app.activity(card!.target);

@@ -21,13 +21,15 @@ function runOn(languages: readonly string[]) {
     head: document.head,
     querySelector: (selector: string) => document.querySelector(selector),
     querySelectorAll: (selector: string) => document.querySelectorAll(selector),
+    getElementsByName: (name: string) => document.getElementsByName(name),
     createElement: (name: string) => document.createElement(name),
     addEventListener: collect(onDocument),
   };
   const window: Record<string, unknown> = {
     navigator,
     addEventListener: collect(onWindow),
-    setTimeout: (task: () => void, ms: number) => setTimeout(task, ms),
+    setTimeout: (task: () => void, ms = 0) => setTimeout(task, ms),
+    requestAnimationFrame: (frame: () => void) => setTimeout(frame, 16),
   };
   new Function('document', 'window', startScript())(fakeDocument, window);
   const fire = (into: Listeners, type: string, event: Event = new Event(type)) => {
@@ -92,8 +94,16 @@ describe('startScript', () => {
       document.head.innerHTML = '';
     });
     const started = () => ({
-      scripts: [...document.head.querySelectorAll('script')].map((script) => [script.type, script.src]),
-      preloads: [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.href]),
+      scripts: [...document.head.querySelectorAll('script')].map((script) => [
+        script.type,
+        script.src,
+        script.fetchPriority,
+      ]),
+      preloads: [...document.head.querySelectorAll('link')].map((link) => [
+        link.rel,
+        link.href,
+        link.fetchPriority,
+      ]),
     });
 
     it('starts once the page has loaded, with the modules it imports asked for beside it', () => {
@@ -104,17 +114,19 @@ describe('startScript', () => {
 
       page.fireWindow('load');
       page.fireWindow('load');
+      // After the next frame.
+      expect(started().scripts).toEqual([]);
       vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS);
       expect(started()).toEqual({
-        scripts: [['module', 'http://localhost:3000/assets/index-1.js']],
-        preloads: [['modulepreload', 'http://localhost:3000/assets/part-1.js']],
+        scripts: [['module', 'http://localhost:3000/assets/index-1.js', 'low']],
+        preloads: [['modulepreload', 'http://localhost:3000/assets/part-1.js', 'low']],
       });
     });
 
     it("starts anyway when the first screen's files are slow to arrive", () => {
       const page = runOn(['en-US']);
       page.fireDocument('DOMContentLoaded');
-      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS);
+      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS + 20);
       expect(started().scripts).toHaveLength(1);
       page.fireWindow('load');
       expect(started().scripts).toHaveLength(1);

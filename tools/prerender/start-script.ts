@@ -31,9 +31,12 @@ export function startScript(): string {
     `var q=w.${EARLY_ERRORS_PROPERTY}=[],k=function(e){w.${EARLY_ERRORS_PROPERTY}===q&&q.push(e.reason||e.error||new Error(e.message))};`,
     'w.addEventListener("error",k);w.addEventListener("unhandledrejection",k);',
     // The meta names the entry first, then the modules it imports.
-    `var g=0;function go(){if(g)return;g=1;var m=d.querySelector('meta[name="${RUNTIME_META_NAME}"]');`,
-    'if(m)m.content.split(" ").forEach(function(h,i){var e=d.createElement(i?"link":"script");',
+    // After the next frame (a fast network can bring the page's files before its first paint), at low priority;
+    // a hidden page, which draws no frames, at once.
+    `function run(){var m=d.getElementsByName("${RUNTIME_META_NAME}")[0];`,
+    'if(m)m.content.split(" ").forEach(function(h,i){var e=d.createElement(i?"link":"script");e.fetchPriority="low";',
     'if(i){e.rel="modulepreload";e.href=h}else{e.type="module";e.src=h}d.head.appendChild(e)})}',
+    'var g=0;function go(){if(g)return;g=1;d.hidden?run():w.requestAnimationFrame(function(){w.setTimeout(run)})}',
     'w.addEventListener("load",go);',
     `d.addEventListener("DOMContentLoaded",function(){w.setTimeout(go,${RUNTIME_START_LIMIT_MS})})`,
     '})(document,window)',

@@ -71,6 +71,7 @@ describe('documentAddress', () => {
     },
     { head: `<meta name="${DOCUMENT_META_NAME}" content="">`, address: undefined },
     { head: '<meta name="description" content="x">', address: undefined },
+    { head: `<div id="${DOCUMENT_META_NAME}"></div>`, address: undefined },
   ])('reads $address from the page', ({ head, address }) => {
     const page = new DOMParser().parseFromString(`<head>${head}</head>`, 'text/html');
     expect(documentAddress(page)).toBe(address);

@@ -11,7 +11,7 @@ const LONGEST_WAIT_MS = 30_000;
 
 /** The address of the document the page names, or undefined when it names none. */
 export function documentAddress(document: Document): string | undefined {
-  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${DOCUMENT_META_NAME}"]`);
+  const meta = document.getElementsByName(DOCUMENT_META_NAME)[0] as HTMLMetaElement | undefined;
   return meta?.content || undefined;
 }
 
@@ -23,7 +23,8 @@ export async function fetchDocumentText(win: Window, address: string): Promise<s
   let wait = FIRST_WAIT_MS;
   for (;;) {
     try {
-      const response = await win.fetch(address, { credentials: 'same-origin' });
+      // The defaults (same-origin credentials) match the page's preload of the file.
+      const response = await win.fetch(address);
       if (response.ok) return await response.text();
     } catch {
       // Offline or refused: tried again below.

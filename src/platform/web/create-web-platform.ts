@@ -22,7 +22,6 @@ import { TestMobileAds } from './test-mobile-ads.ts';
 import { WebBinding } from './web-binding.ts';
 import { WebCloudCore } from './web-cloud-core.ts';
 import { WebCrypto } from './web-crypto.ts';
-import { WebRating } from './web-rating.ts';
 
 export interface WebPlatformOptions {
   /** Prefix of every preference key in localStorage; by default one per base path, so two apps on one origin stay apart. */
@@ -86,6 +85,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     connectivity,
     hostLookup,
     urlLauncher,
+    rating,
   } = pageServiceStandIns(pageServices);
   return {
     binding: new WebBinding(),
@@ -123,7 +123,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     // A build setting: test ads in development, previews and tests; a release build reports no fill.
     mobileAds: __TEST_ADS__ ? new TestMobileAds(win) : new NoFillMobileAds(),
     consent: new NotRequiredConsent(),
-    rating: new WebRating(urlLauncher),
+    rating,
     wallpaper,
     share,
     urlLauncher,

@@ -6,6 +6,7 @@ import type { HostLookup } from '../host-lookup.ts';
 import type { ImageCache } from '../image-cache.ts';
 import { mimeTypeOf } from '../mime-types.ts';
 import type { PictureDecoder } from '../picture-decoder.ts';
+import type { Rating } from '../rating.ts';
 import type { Share } from '../share.ts';
 import type { UrlLauncher } from '../url-launcher.ts';
 import type { Wallpaper } from '../wallpaper.ts';
@@ -108,6 +109,11 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
     urlLauncher: deferredCalls<UrlLauncher, AsyncMethodOf<UrlLauncher>>(service('urlLauncher'), [
       'canOpen',
       'launch',
+    ]),
+    rating: deferredCalls<Rating, AsyncMethodOf<Rating>>(service('rating'), [
+      'isNativeDialogSupported',
+      'launchNativeReviewDialog',
+      'launchStore',
     ]),
   };
 }

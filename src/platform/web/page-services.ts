@@ -5,6 +5,7 @@ import type { Files } from '../files.ts';
 import type { HostLookup } from '../host-lookup.ts';
 import type { ImageCache } from '../image-cache.ts';
 import type { PictureDecoder } from '../picture-decoder.ts';
+import type { Rating } from '../rating.ts';
 import type { Share } from '../share.ts';
 import type { UrlLauncher } from '../url-launcher.ts';
 import type { Wallpaper } from '../wallpaper.ts';
@@ -16,6 +17,7 @@ import { HandOverRecorder } from './hand-over-recorder.ts';
 import { OriginHostLookup } from './origin-host-lookup.ts';
 import { PageFiles } from './page-files.ts';
 import { MemoryTemporaryStore, OpfsTemporaryStore, type TemporaryStore } from './temporary-store.ts';
+import { WebRating } from './web-rating.ts';
 import { WebShare } from './web-share.ts';
 import { WebWallpaper } from './web-wallpaper.ts';
 import { WindowUrlLauncher } from './window-url-launcher.ts';
@@ -35,6 +37,7 @@ export interface PageServices {
   readonly connectivity: Connectivity;
   readonly hostLookup: HostLookup;
   readonly urlLauncher: UrlLauncher;
+  readonly rating: Rating;
 }
 
 export interface PageServiceSettings {
@@ -73,6 +76,7 @@ export function createPageServices({
   });
   const readFile = (path: string) => files.readFile(path);
   const wallpaper = new WebWallpaper({ readFile, nav: shareNavigator, download });
+  const urlLauncher = new WindowUrlLauncher(win);
   return {
     cloudStorage: new FirebaseCloudStorage({
       emulator: storageEmulator,
@@ -85,6 +89,7 @@ export function createPageServices({
     share: new WebShare(shareNavigator, { readFile, download }),
     connectivity: new BrowserConnectivity(win.navigator, win),
     hostLookup: new OriginHostLookup(win.location.origin),
-    urlLauncher: new WindowUrlLauncher(win),
+    urlLauncher,
+    rating: new WebRating(urlLauncher),
   };
 }
