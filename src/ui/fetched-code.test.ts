@@ -26,7 +26,18 @@ describe('FetchedCode', () => {
     expect(fetches).toBe(1);
   });
 
-  it('emits [loading, failed] when the fetch fails, and fetches anew, given the failure, on the next load', async () => {
+  it.each([
+    {
+      first: 'load',
+      settled: 'failed',
+      name: 'the fetch fails, and fetches anew, given the failure, on the next load',
+    },
+    {
+      first: 'prefetch',
+      settled: 'idle',
+      name: 'a fetch ahead of need fails, and the page that comes later fetches anew',
+    },
+  ] as const)('emits [loading, $settled] when $name', async ({ first, settled }) => {
     const offline = new Error('offline');
     const refetched: unknown[] = [];
     const code = new FetchedCode(
@@ -37,30 +48,11 @@ describe('FetchedCode', () => {
       },
     );
     const kinds = recorded(code);
-    code.load();
+    code[first]();
     await settle();
     code.load();
     await settle();
-    expect(kinds).toEqual(['loading', 'failed', 'loading', 'loaded']);
-    expect(refetched).toEqual([offline]);
-  });
-
-  it('emits [loading, idle] when a fetch ahead of need fails, and the page that comes later fetches anew', async () => {
-    const offline = new Error('offline');
-    const refetched: unknown[] = [];
-    const code = new FetchedCode(
-      () => Promise.reject(offline),
-      async (failure) => {
-        refetched.push(failure);
-        return 'page';
-      },
-    );
-    const kinds = recorded(code);
-    code.prefetch();
-    await settle();
-    code.load();
-    await settle();
-    expect(kinds).toEqual(['loading', 'idle', 'loading', 'loaded']);
+    expect(kinds).toEqual(['loading', settled, 'loading', 'loaded']);
     expect(refetched).toEqual([offline]);
   });
 

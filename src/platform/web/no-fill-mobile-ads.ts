@@ -8,7 +8,7 @@ import type {
 } from '../mobile-ads.ts';
 
 // The ads SDK's code for a request that found no advertisement.
-const noFill = { code: 3, message: 'No fill.' };
+export const NO_FILL = { code: 3, message: 'No fill.' } as const;
 
 /** The web build has no ads network: initialising reports no adapters and every load reports no fill. */
 export class NoFillMobileAds implements MobileAds {
@@ -17,7 +17,7 @@ export class NoFillMobileAds implements MobileAds {
   }
 
   loadInterstitial(_adUnitId: string, callbacks: AdLoadCallbacks): void {
-    queueMicrotask(() => callbacks.onFailed(noFill));
+    queueMicrotask(() => callbacks.onFailed(NO_FILL));
   }
 
   setFullScreenCallbacks(_ad: AdHandle, _callbacks: FullScreenCallbacks): void {
@@ -29,7 +29,7 @@ export class NoFillMobileAds implements MobileAds {
   }
 
   loadBanner(_adUnitId: string, _size: { width: number; height: number }, callbacks: BannerCallbacks): void {
-    queueMicrotask(() => callbacks.onFailed(noFill));
+    queueMicrotask(() => callbacks.onFailed(NO_FILL));
   }
 
   bannerElement(_ad: AdHandle): HTMLElement {

@@ -5,10 +5,9 @@ import type {
   FullScreenCallbacks,
   MobileAds,
 } from '../mobile-ads.ts';
+import { NO_FILL } from './no-fill-mobile-ads.ts';
 
 // The test ads' loads and views: code of its own, fetched with the first load (see `TestMobileAds`).
-
-const noFill = { code: 3, message: 'No fill.' };
 
 interface TestAd extends AdHandle {
   readonly adUnitId: string;
@@ -31,7 +30,7 @@ export class TestAdUnits implements Omit<MobileAds, 'initialize'> {
   loadInterstitial(adUnitId: string, callbacks: AdLoadCallbacks): void {
     const fail = !this.fills() || this.readSwitch('interstitial') === 'fail';
     this.later(() =>
-      fail ? callbacks.onFailed(noFill) : callbacks.onLoaded(this.ad('interstitial', adUnitId)),
+      fail ? callbacks.onFailed(NO_FILL) : callbacks.onLoaded(this.ad('interstitial', adUnitId)),
     );
   }
 
@@ -83,7 +82,7 @@ export class TestAdUnits implements Omit<MobileAds, 'initialize'> {
     const mode = this.fills() ? this.readSwitch('banner') : 'fail';
     if (mode === 'hold') return;
     this.later(() => {
-      if (mode === 'fail') return callbacks.onFailed(noFill);
+      if (mode === 'fail') return callbacks.onFailed(NO_FILL);
       const ad = this.ad('banner', adUnitId);
       this.bannerCallbacks.set(ad, callbacks);
       callbacks.onLoaded(ad);
