@@ -35,6 +35,13 @@ function throwInPage(page: Page, probes: readonly string[]): Promise<void> {
   }, probes);
 }
 
+/** Opens the app, reporting every crash, and waits until the crash-reporting SDK's code has arrived. */
+async function openWithCrashSdk(page: Page): Promise<void> {
+  const sdk = page.waitForResponse((response) => sdkChunk.test(new URL(response.url()).pathname));
+  await openApp(page, '?crashSampleRate=1');
+  await sdk;
+}
+
 const unique = (name: string) => `${name} ${randomUUID()}`;
 
 test('an error thrown before the crash SDK has loaded reaches the ingest, with the release, user and tags', async ({
@@ -119,9 +126,7 @@ for (const { name, failure, pause } of [
     request,
   }) => {
     const switches = await scopedSwitches(context);
-    const sdk = page.waitForResponse((response) => sdkChunk.test(new URL(response.url()).pathname));
-    await openApp(page, '?crashSampleRate=1');
-    await sdk;
+    await openWithCrashSdk(page);
     const sent: number[] = [];
     page.on('request', (upload) => {
       if (new URL(upload.url()).pathname === envelopePath) sent.push(Date.now());
@@ -149,9 +154,7 @@ test('at most two crash uploads are in flight at once, and every report arrives'
   request,
 }) => {
   const switches = await scopedSwitches(context);
-  const sdk = page.waitForResponse((response) => sdkChunk.test(new URL(response.url()).pathname));
-  await openApp(page, '?crashSampleRate=1');
-  await sdk;
+  await openWithCrashSdk(page);
   let open = 0;
   let most = 0;
   page.on('request', (sent) => {

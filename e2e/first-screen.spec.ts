@@ -29,6 +29,26 @@ async function openDrawn(page: Page): Promise<void> {
   await expect(dashboard(page)).toBeVisible();
 }
 
+/** Records, from the page's start, every layout shift not caused by input. */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    Object.assign(window, { layoutShifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The layout shifts recorded so far. */
+const layoutShifts = (page: Page): Promise<number[]> =>
+  page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+
 /** Every picture of the screen's cards that is on screen has been fetched and, for a screenshot, decoded. */
 async function picturesDrawn(page: Page, decoded = true): Promise<void> {
   await expect
@@ -92,18 +112,7 @@ test.describe('with script turned off', () => {
 });
 
 test('the runtime takes the drawn screen over in place, with no layout shift', async ({ page }) => {
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    Object.assign(window, { layoutShifts: shifts });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!entry.hadRecentInput) shifts.push(entry.value);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await watchLayoutShifts(page);
   const release = await holdRuntime(page);
   await openDrawn(page);
   await picturesDrawn(page);
@@ -124,7 +133,7 @@ test('the runtime takes the drawn screen over in place, with no layout shift', a
   expect(kept, 'the drawn card element is the live one').toBe(true);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'docs/screenshots/first-frame-after-takeover.png' });
-  const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+  const shifts = await layoutShifts(page);
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
 });
 
@@ -150,18 +159,7 @@ test.describe('on the first start, with the welcome notice', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
 
   test('the notice opens over the taken-over screen with no layout shift', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      Object.assign(window, { layoutShifts: shifts });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & {
-          value: number;
-          hadRecentInput: boolean;
-        })[]) {
-          if (!entry.hadRecentInput) shifts.push(entry.value);
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await watchLayoutShifts(page);
     // The notice's sanitiser arrives late, as on a slow connection.
     await page.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 600));
@@ -172,7 +170,7 @@ test.describe('on the first start, with the welcome notice', () => {
     await expect(notice).toBeVisible();
     await expect(notice.locator('.welcome-body')).toBeVisible();
     await page.waitForTimeout(500);
-    const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+    const shifts = await layoutShifts(page);
     expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
   });
 });

@@ -1,5 +1,4 @@
 import { render } from 'preact';
-import { useSyncExternalStore } from 'preact/compat';
 import { act } from 'preact/test-utils';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/app-config.ts';
@@ -8,6 +7,7 @@ import { loadAppConfig } from '../config/load-config.ts';
 import { MemoryHistory } from '../navigation/history-port.ts';
 import { type AppNavigator, NavigatorContext, type PageNode } from '../navigation/navigation-context.ts';
 import { Navigator } from '../navigation/navigator.ts';
+import { StackPages } from '../navigation/test-support/stack-pages.tsx';
 import { FakePreferencesStore } from '../platform/fake/fake-preferences.ts';
 import { FakeUrlLauncher } from '../platform/fake/fake-url-launcher.ts';
 import { ConfigContext } from '../ui/app-contexts.ts';
@@ -19,13 +19,6 @@ import './welcome-start.ts';
 import './welcome-dialog.tsx';
 
 /** Draws every route of the stack, as the shell does. */
-function Stack({ navigator }: { readonly navigator: AppNavigator }) {
-  const stack = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.stack,
-  );
-  return <>{stack.map((route) => route.page)}</>;
-}
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
@@ -57,7 +50,7 @@ async function mount(store = new FakePreferencesStore(), body?: string) {
       <ConfigContext.Provider value={config}>
         <NavigatorContext.Provider value={navigator}>
           <WelcomeHost preferences={store} launcher={launcher}>
-            <Stack navigator={navigator} />
+            <StackPages navigator={navigator} />
           </WelcomeHost>
         </NavigatorContext.Provider>
       </ConfigContext.Provider>,

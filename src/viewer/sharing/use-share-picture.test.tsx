@@ -1,11 +1,11 @@
 import { render } from 'preact';
-import { useSyncExternalStore } from 'preact/compat';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PictureItem } from '../../config/activity-config.ts';
 import { MemoryHistory } from '../../navigation/history-port.ts';
 import { type AppNavigator, NavigatorContext, type PageNode } from '../../navigation/navigation-context.ts';
 import { Navigator } from '../../navigation/navigator.ts';
+import { StackPages } from '../../navigation/test-support/stack-pages.tsx';
 import { createFakePlatform } from '../../platform/fake/create-fake-platform.ts';
 import { NoticeQueue } from '../../ui/notices.ts';
 import { PictureFileServicesContext } from './picture-file-services.ts';
@@ -17,14 +17,6 @@ const pictures: PictureItem[] = [1, 2, 3].map((n) => ({
   description: '',
   fileName: '',
 }));
-
-function Stack({ navigator }: { readonly navigator: AppNavigator }) {
-  const stack = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.stack,
-  );
-  return <>{stack.map((route) => route.page)}</>;
-}
 
 let host: HTMLElement | undefined;
 afterEach(() => {
@@ -51,7 +43,7 @@ async function mount() {
       <NavigatorContext.Provider value={navigator}>
         <PictureFileServicesContext.Provider value={{ ...platform, notices: new NoticeQueue() }}>
           <Screen />
-          <Stack navigator={navigator} />
+          <StackPages navigator={navigator} />
         </PictureFileServicesContext.Provider>
       </NavigatorContext.Provider>,
       element,

@@ -1,5 +1,4 @@
 import { render } from 'preact';
-import { useSyncExternalStore } from 'preact/compat';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoDocument } from '../../config/fixtures/demo-document.ts';
@@ -7,6 +6,7 @@ import { loadAppConfig } from '../../config/load-config.ts';
 import { MemoryHistory } from '../../navigation/history-port.ts';
 import { type AppNavigator, NavigatorContext, type PageNode } from '../../navigation/navigation-context.ts';
 import { Navigator } from '../../navigation/navigator.ts';
+import { StackPages } from '../../navigation/test-support/stack-pages.tsx';
 import { createFakePlatform } from '../../platform/fake/create-fake-platform.ts';
 import { FakeFonts } from '../../platform/fake/fake-fonts.ts';
 import { resolvedTheme } from '../../theme/resolved-themes.ts';
@@ -29,14 +29,6 @@ const online = {
   fileName: '',
 };
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
-function Stack({ navigator }: { readonly navigator: AppNavigator }) {
-  const stack = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.stack,
-  );
-  return <>{stack.map((route) => route.page)}</>;
-}
 
 let host: HTMLElement | undefined;
 afterEach(() => {
@@ -67,7 +59,7 @@ async function mount() {
           <PictureFileServicesContext.Provider value={{ ...platform, notices }}>
             <ThemeScope theme={config.theme}>
               <Screen />
-              <Stack navigator={navigator} />
+              <StackPages navigator={navigator} />
             </ThemeScope>
           </PictureFileServicesContext.Provider>
         </NavigatorContext.Provider>
