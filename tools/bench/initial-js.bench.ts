@@ -29,7 +29,9 @@ for (const href of styles) css += gzip(readFileSync(join(dist, href)));
 const address = html.match(/<meta name="app-document" content="\/([^"]+)"/)?.[1];
 const preloaded =
   address !== undefined &&
-  html.includes(`rel="preload" as="fetch" crossorigin fetchpriority="low" href="/${address}"`);
+  [...html.matchAll(/<link rel="preload" as="fetch"[^>]*href="\/([^"]+)"/g)].some(
+    (match) => match[1] === address,
+  );
 const document = address ? readFileSync(join(dist, address)) : '';
 console.log(
   `initial JavaScript: ${kb(js)} gzip (${scripts.length} script(s)); goal at most ${kb(INITIAL_JS_GOAL_BYTES)}`,

@@ -129,9 +129,15 @@ export function appFolderPlugin(appDir: string): Plugin {
   let projectRoot = process.cwd();
   let base = '/';
   let checked: CheckedFolder | undefined;
+  let shipped: ReturnType<typeof documentFile> | undefined;
   const read = () => {
     checked ??= readCheckedFolder(appDir, projectRoot);
     return checked;
+  };
+  // Written once per read of the folder: the page, the bundle and the development server all ask for it.
+  const shippedDocument = () => {
+    shipped ??= documentFile(read().checked);
+    return shipped;
   };
   return {
     name: 'app-folder',
@@ -143,9 +149,9 @@ export function appFolderPlugin(appDir: string): Plugin {
     // The document travels as a file of its own beside the page, so neither the runtime's script nor the page
     // grows with it: the page names it, and asks for it at once when it is small.
     transformIndexHtml(html, context) {
-      const { config, checked, cloudProject } = read();
+      const { config, cloudProject } = read();
       const building = context?.bundle !== undefined;
-      const file = documentFile(checked);
+      const file = shippedDocument();
       const href = building ? `${base}${file.fileName}` : DEV_DOCUMENT_PATH;
       const data = cloudProject ? [dataScript(CLOUD_PROJECT_ELEMENT_ID, cloudProject)] : [];
       const head = [
@@ -172,7 +178,7 @@ export function appFolderPlugin(appDir: string): Plugin {
         if ((req.url ?? '').split('?')[0] !== DEV_DOCUMENT_PATH) return next();
         res.setHeader('Content-Type', 'application/json');
         res.setHeader('Cache-Control', 'no-cache');
-        res.end(documentFile(read().checked).source);
+        res.end(shippedDocument().source);
       });
       // An edited document is checked again and the page reloads with it.
       const written = resolve(appDir, 'app.json');
@@ -180,6 +186,7 @@ export function appFolderPlugin(appDir: string): Plugin {
       server.watcher.on('change', (file) => {
         if (resolve(file) !== written) return;
         checked = undefined;
+        shipped = undefined;
         for (const module of server.moduleGraph.getModulesByFile(FONT_CATALOGUE_MODULE) ?? []) {
           server.moduleGraph.invalidateModule(module);
         }
@@ -190,7 +197,7 @@ export function appFolderPlugin(appDir: string): Plugin {
       server.middlewares.use(serveShippedFiles(appDir));
     },
     generateBundle() {
-      const file = documentFile(read().checked);
+      const file = shippedDocument();
       this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
       const root = join(appDir, ASSETS);
       for (const file of listFiles(root)) {

@@ -22,7 +22,7 @@ export interface FaceFile {
 }
 
 /** Whether the face is an icon font's (text faces each serve a unicode range). */
-export const isIconFace = (face: FaceFile): boolean => face.unicodeRange === undefined;
+const isIconFace = (face: FaceFile): boolean => face.unicodeRange === undefined;
 
 /** The icon fonts the document's `IconRef`s name, and the shipped file of each. */
 const ICON_FONTS: Readonly<Record<string, { readonly file: string; readonly weight: number }>> = {

@@ -82,10 +82,8 @@ export class DeferredCrashReporter implements CrashReporter {
     this.options = options;
     // What was thrown before the start is handed over after everything the start sets (user, tags), so that
     // its report carries them as later ones do.
-    for (let i = this.queued.length - 1; i >= 0; i--) {
-      const call = this.queued[i];
-      if (call?.kind === 'error') this.beforeStart.unshift(...this.queued.splice(i, 1));
-    }
+    for (const call of this.queued.splice(0))
+      (call.kind === 'error' ? this.beforeStart : this.queued).push(call);
     this.deps.afterFirstFrame(() => void this.loadSdk());
     try {
       appRunner();
