@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/app-config.ts';
 import { demoDocument } from '../config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../config/load-config.ts';
@@ -32,8 +32,6 @@ afterEach(() => {
   if (shown) act(() => render(null, shown));
   shown?.remove();
 });
-// Preact runs effects after the next paint, with a 100 ms timer where no frame comes: the page must outlive it.
-afterAll(() => new Promise<void>((done) => setTimeout(done, 150)));
 
 async function mount(store = new FakePreferencesStore(), body?: string) {
   const base = loadAppConfig(demoDocument());

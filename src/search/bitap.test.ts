@@ -172,7 +172,8 @@ describe('fuzzySearch', () => {
     // The generated cases must exercise matches, not only misses.
     expect(withMatches).toBeGreaterThan(1000);
     expect(longWithMatches).toBeGreaterThan(300);
-  });
+    // Three thousand rounds take a second or two alone, longer on a loaded machine.
+  }, 30_000);
 
   it('agrees with the reference matcher under other settings too', () => {
     const generate = new CaseGenerator(seededRandom(77));
