@@ -51,10 +51,19 @@ export const PAGES: PageTable = {
 export function prefetchPageCode(
   open: readonly { readonly kind: 'page' | 'dialog' }[],
   pages: PageTable = PAGES,
+  later: (fetch: () => void) => void = (fetch) => fetch(),
 ): void {
   if (open.filter((route) => route.kind === 'page').length > 1) return;
-  for (const page of Object.values(pages)) if (page instanceof FetchedCode) page.prefetch();
-  fetchFirstScreen().catch(() => undefined);
+  // Asking for a chunk and its shared code has its own cost on a slow phone: one kind at each call of `later`.
+  const fetches = Object.values(pages)
+    .filter((page) => page instanceof FetchedCode)
+    .map((page) => () => page.prefetch());
+  fetches.push(() => void fetchFirstScreen().catch(() => undefined));
+  const next = (): void => {
+    fetches.shift()?.();
+    if (fetches.length > 0) later(next);
+  };
+  next();
 }
 
 /** Which pictures a shipped pack's first screen shows: small code of its own, fetched with the page kinds' code. */

@@ -80,12 +80,18 @@ describe('the root', () => {
       };
     }
 
-    it('fetches every other page kind’s code once the app is idle after its first frame, and not before', async () => {
+    it('fetches every other page kind’s code once the app is idle after its first frame, one kind at each idle moment', async () => {
       const { pages, fetches } = heldPages();
       app = await renderApp({ pages });
       expect(fetches).toEqual({ about: 0, gallery: 0, webPage: 0 });
       expect(app.platform.clock.argsOf('whenIdle')).toHaveLength(1);
-      app.platform.clock.runIdle();
+      const fetched = () => Object.values(fetches).reduce((sum, count) => sum + count, 0);
+      const seen: number[] = [];
+      for (let moment = 0; moment < 6; moment++) {
+        app.platform.clock.runIdle();
+        seen.push(fetched());
+      }
+      expect(seen.slice(0, 3)).toEqual([1, 2, 3]);
       expect(fetches).toEqual({ about: 1, gallery: 1, webPage: 1 });
       expect(app.platform.cloudStorage.countOf('prepare')).toBe(0);
     });

@@ -19,6 +19,7 @@ import { FontsContext } from '../theme/theme-context.ts';
 import { ConfigContext } from '../ui/app-contexts.ts';
 import { ClockContext } from '../ui/clock-context.ts';
 import { NoticeSlot, prefetchNoticeBar } from '../ui/notice-slot.tsx';
+import { readWindowSize, windowSize } from '../ui/window-size.ts';
 import { ActivityPage, type PageTable, prefetchPageCode, prepareActivityPage } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { NavigatorStack } from './navigator-stack.tsx';
@@ -58,7 +59,7 @@ function createRootState(
       new Image().src = url;
     },
     get screen() {
-      return { width: window.innerWidth, height: window.innerHeight };
+      return windowSize();
     },
   };
   const table = buildRouteTable<PageNode>(config.activities, (activity) => {
@@ -88,11 +89,14 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
   );
   const chrome = useApplicationChrome(config, services.platform);
   // Once the first frame is up and the page has nothing else to do, the other page kinds' code is fetched, and the
-  // notice bar's.
+  // notice bar's; the window's size is read while nothing in the page is changing.
   useEffect(
     () =>
       services.platform.clock.whenIdle(() => {
-        prefetchPageCode(state.navigator.stack, pages);
+        readWindowSize();
+        prefetchPageCode(state.navigator.stack, pages, (fetch) =>
+          services.platform.clock.whenIdle(fetch, PREFETCH_LIMIT_MS),
+        );
         prefetchNoticeBar();
       }, PREFETCH_LIMIT_MS),
     [services, pages, state],

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/app-config.ts';
 import type { AppDocument } from '../config/schema.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
+import { nextTask } from '../platform/next-task.ts';
 import type { Platform } from '../platform/platform.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
 import { RecordedPushClient } from '../platform/web/recorded-push-client.ts';
@@ -9,6 +10,7 @@ import { PushService } from '../push/push-service.ts';
 import type { AppServices, RootHooks } from '../shell/app-context.ts';
 import { AppWithParts } from '../shell/app-with-parts.tsx';
 import '../shell/shell.css';
+import { resolvedTheme } from '../theme/resolved-themes.ts';
 import { FirstScreenContext } from '../ui/first-screen.ts';
 import { PicturesContext } from '../ui/pictures.ts';
 import { startApp } from './start-app.ts';
@@ -44,29 +46,35 @@ function mountPushDemo(config: AppConfig, platform: Platform): void {
 }
 
 /**
- * The browser entry: the web platform at once (its crash reporter keeps errors from the start), then, once the
- * document has arrived, the start-up sequence; the root takes over the drawn first screen.
+ * The browser entry: the web platform in the task after the script's own (the page's start script keeps
+ * errors until its crash reporter watches), then, once the document has arrived, the start-up sequence; the
+ * root takes over the drawn first screen. Each of these is a task of its own, so none holds the page long.
  */
 export async function launchInBrowser(arriving: Promise<AppDocument>): Promise<void> {
+  await nextTask();
   const platform = createWebPlatform(window);
   const document = await arriving;
   const host = window.document.getElementById('app');
   const drawn = host ? drawnFirstScreen(host, window) : undefined;
   const pictures = builtPictures(window.document);
   const attachRoot = (config: AppConfig, services: AppServices) => {
-    if (host) {
-      takeOver(
-        host,
-        <PicturesContext.Provider value={pictures}>
-          <FirstScreenContext.Provider value={drawn}>
-            <AppWithParts config={config} services={services} />
-          </FirstScreenContext.Provider>
-        </PicturesContext.Provider>,
-        drawn,
-        window,
-      );
-    }
-    if (import.meta.env.DEV) mountPushDemo(config, platform);
+    // The theme's colours and styles are worked out ahead of the takeover, in a task of their own.
+    resolvedTheme(config.theme, platform.fonts);
+    void nextTask().then(() => {
+      if (host) {
+        takeOver(
+          host,
+          <PicturesContext.Provider value={pictures}>
+            <FirstScreenContext.Provider value={drawn}>
+              <AppWithParts config={config} services={services} />
+            </FirstScreenContext.Provider>
+          </PicturesContext.Provider>,
+          drawn,
+          window,
+        );
+      }
+      if (import.meta.env.DEV) mountPushDemo(config, platform);
+    });
   };
   startApp({
     platform,

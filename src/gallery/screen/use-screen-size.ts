@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
+import { readWindowSize, type WindowSize, windowSize } from '../../ui/window-size.ts';
 
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-const current = (): ScreenSize => ({ width: window.innerWidth, height: window.innerHeight });
+export type ScreenSize = WindowSize;
 
 /** Whether a text field has the focus, so the on-screen keyboard may be what changed the window's height. */
 function typing(): boolean {
@@ -22,11 +18,11 @@ function typing(): boolean {
  * the keyboard shrink the window; a height change while typing is the keyboard, not a new screen.
  */
 export function useScreenSize(): ScreenSize {
-  const [size, setSize] = useState(current);
+  const [size, setSize] = useState(windowSize);
   useEffect(() => {
     const onResize = () =>
       setSize((last) => {
-        const next = current();
+        const next = readWindowSize();
         if (next.width === last.width && (next.height === last.height || typing())) return last;
         return next;
       });

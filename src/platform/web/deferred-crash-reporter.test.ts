@@ -33,7 +33,7 @@ class RecordingReporter implements CrashReporter {
   }
 }
 
-function setUp(earlyErrors: readonly unknown[] = []) {
+function setUp(earlyErrors: readonly unknown[] = [], sdk = new RecordingReporter()) {
   const target = new EventTarget();
   const printed: string[] = [];
   const console = {
@@ -49,7 +49,6 @@ function setUp(earlyErrors: readonly unknown[] = []) {
     removeEventListener: (type, listener) => target.removeEventListener(type, listener),
     console,
   };
-  const sdk = new RecordingReporter();
   let start: (() => void) | undefined;
   let loads = 0;
   let failLoad = false;
@@ -234,5 +233,47 @@ describe('DeferredCrashReporter', () => {
     expect(crumbs).toHaveLength(EARLY_BREADCRUMBS);
     expect(crumbs[0]).toBe('crumb console: line 10');
     expect(sdk.calls.filter((call) => call.startsWith('error'))).toHaveLength(EARLY_ERRORS);
+  });
+
+  it('keeps watching while the SDK starts over more than one task, and leaves the SDK’s console hook in place', async () => {
+    let secondTask: () => void = () => {};
+    const between = new Promise<void>((resolve) => {
+      secondTask = resolve;
+    });
+    let console: Record<'log', (...args: unknown[]) => void> | undefined;
+    // Makes its client in one task and installs its handlers and console hook in the next, as the SDK does.
+    class TwoTaskReporter extends RecordingReporter {
+      override async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
+        this.calls.push('client');
+        await between;
+        const hooked = console?.log;
+        if (console && hooked)
+          console.log = (...args: unknown[]) => {
+            this.calls.push(`sdk console: ${args.join(' ')}`);
+            hooked(...args);
+          };
+        await super.init(options, appRunner);
+      }
+    }
+    const set = setUp([], new TwoTaskReporter());
+    console = set.console;
+    await set.reporter.init(options, () => {});
+    await set.firstFrame();
+    set.target.dispatchEvent(uncaught('thrown between the two tasks'));
+    set.console.log('written between the two tasks');
+    secondTask();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+
+    expect(set.reporter.loaded).toBe(true);
+    expect(set.sdk.calls).toEqual([
+      'client',
+      'init',
+      'error thrown between the two tasks',
+      'crumb console: written between the two tasks',
+    ]);
+    set.console.log('written later');
+    set.target.dispatchEvent(uncaught('the SDK reports this one itself'));
+    expect(set.sdk.calls.slice(4)).toEqual(['sdk console: written later']);
+    expect(set.printed.at(-1)).toBe('written later');
   });
 });

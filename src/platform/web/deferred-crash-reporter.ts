@@ -143,9 +143,10 @@ export class DeferredCrashReporter implements CrashReporter {
       this.deps.retryLoad?.(() => void this.loadSdk());
       return;
     }
-    // The SDK installs its own handlers and console hooks; ours go first so that nothing is reported twice.
-    this.stopWatching();
+    // The SDK's start spans more than one task: ours keep watching until its own handlers and console hooks are
+    // in, and stop in the same turn, so that nothing is missed or reported twice.
     await reporter.init(options, () => {});
+    this.stopWatching();
     for (const call of [...this.queued.splice(0), ...this.beforeStart.splice(0)]) replay(reporter, call);
     this.reporter = reporter;
   }
@@ -173,17 +174,21 @@ export class DeferredCrashReporter implements CrashReporter {
     const console = sources.console as Record<ConsoleMethod, (...args: unknown[]) => void>;
     for (const method of CONSOLE_METHODS) {
       const original = console[method];
-      console[method] = (...args: unknown[]) => {
-        this.enqueue({
-          kind: 'breadcrumb',
-          category: 'console',
-          message: args.map(text).join(' '),
-          data: undefined,
-        });
+      const keeping = (...args: unknown[]) => {
+        if (this.watching) {
+          this.enqueue({
+            kind: 'breadcrumb',
+            category: 'console',
+            message: args.map(text).join(' '),
+            data: undefined,
+          });
+        }
         original.apply(sources.console, args);
       };
+      console[method] = keeping;
       this.restoreConsole.push(() => {
-        console[method] = original;
+        // A hook set over ours (the SDK's) calls ours, which from now on only passes the line on.
+        if (console[method] === keeping) console[method] = original;
       });
     }
   }

@@ -19,6 +19,7 @@ import {
   setUser,
 } from '@sentry/browser';
 import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from '../crash-reporting.ts';
+import { nextTask } from '../next-task.ts';
 import { BrowserClock } from './browser-clock.ts';
 import { CrashUploadQueue, type EnvelopeBody, type UploadAnswer } from './crash-upload-queue.ts';
 import { IndexedDbEnvelopeStore } from './indexed-db-envelope-store.ts';
@@ -104,6 +105,8 @@ export class SentryCrashReporter implements CrashReporter {
       ],
     });
     getCurrentScope().setClient(client);
+    // Setting up the integrations is as long again as making the client: a task of its own.
+    await nextTask();
     client.init();
     try {
       appRunner();
