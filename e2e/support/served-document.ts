@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { documentOfSequence, writeDocumentSequence } from '../../src/config/document-sequence.ts';
 
 /** The application document's file as the built page names it, in its checked form. */
 const isDocumentFile = (url: URL): boolean => /^\/assets\/app-document-[\w-]+\.json$/.test(url.pathname);
@@ -11,9 +12,9 @@ const isDocumentFile = (url: URL): boolean => /^\/assets\/app-document-[\w-]+\.j
 export async function serveEditedDocument<T>(page: Page, edit: (document: T) => void): Promise<void> {
   await page.route(isDocumentFile, async (route) => {
     const response = await route.fetch();
-    const document = (await response.json()) as T;
-    edit(document);
-    await route.fulfill({ response, body: JSON.stringify(document) });
+    const document = documentOfSequence(await response.text());
+    edit(document as T);
+    await route.fulfill({ response, body: writeDocumentSequence(document) });
   });
 }
 

@@ -4,13 +4,9 @@ import { deepFreeze } from './deep-freeze.ts';
 import { findActivity } from './find-activity.ts';
 import type { AppDocument, DrawerItemDocument, TileDocument } from './schema.ts';
 
-// The build checks the document in full and writes the checked form into the page, so the page only parses
-// it, resolves its references and freezes it: no schema code on the way to the first frame.
-
-/** Reads the checked document the build wrote into the page. The build refused anything else. */
-export function parseCheckedDocument(text: string): AppDocument {
-  return JSON.parse(text) as AppDocument;
-}
+// The build checks the document in full and ships the checked form beside the page, so the page only reads
+// it (document-sequence.ts), resolves its references and freezes it: no schema code on the way to the first
+// frame.
 
 /** Turns a checked document into the deeply frozen `AppConfig`, with cards and drawer links holding their activities. */
 export function appConfigOf(document: AppDocument): AppConfig {

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../config/app-config.ts';
 import type { AppDocument } from '../config/schema.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
-import { nextTask } from '../platform/next-task.ts';
 import type { Platform } from '../platform/platform.ts';
+import { nextTask } from '../platform/time-slices.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
 import { RecordedPushClient } from '../platform/web/recorded-push-client.ts';
 import { RatePromptOnDemand } from '../prompts/rate-prompt-on-demand.ts';

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { documentOfSequence } from '../../src/config/document-sequence.ts';
 import { checkAppDocument, loadAppConfig } from '../../src/config/load-config.ts';
 import { googleFontFamilyNames } from '../vite/google-fonts.ts';
 import { generateMutants, type Mutant } from './config-mutations.ts';
@@ -81,7 +82,7 @@ describe('configuration documents: accepted mutants built as applications', () =
           const carried = address && readFileSync(join(folder, 'dist', address), 'utf8');
           if (
             carried === undefined ||
-            JSON.stringify(JSON.parse(carried)) !==
+            JSON.stringify(documentOfSequence(carried)) !==
               JSON.stringify(checkAppDocument(mutant.document, { fontFamilies }))
           )
             problem = 'the page does not name the document';

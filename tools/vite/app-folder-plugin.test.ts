@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfigOf } from '../../src/config/checked-document.ts';
+import { documentOfSequence } from '../../src/config/document-sequence.ts';
 import { loadAppConfig } from '../../src/config/load-config.ts';
 import type { AppDocument } from '../../src/config/schema.ts';
 import { DOCUMENT_META_NAME } from '../../src/platform/web/checked-document-source.ts';
@@ -38,10 +39,9 @@ function transform(dir: string, html = TEMPLATE): string {
 
 /** The document file the build ships for the folder, read back. */
 function shippedDocument(dir: string): Record<string, unknown> {
-  return JSON.parse(documentFile(readCheckedFolder(dir, process.cwd()).checked).source) as Record<
-    string,
-    unknown
-  >;
+  return documentOfSequence(
+    documentFile(readCheckedFolder(dir, process.cwd()).checked).source,
+  ) as unknown as Record<string, unknown>;
 }
 
 function load(dir: string, id: string): string | null {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Connect, normalizePath, type Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
+import { writeDocumentSequence } from '../../src/config/document-sequence.ts';
 import { fontUses } from '../../src/config/font-uses.ts';
 import type { AppDocument } from '../../src/config/schema.ts';
 import { DOCUMENT_META_NAME } from '../../src/platform/web/checked-document-source.ts';
@@ -211,9 +212,10 @@ export function appFolderPlugin(appDir: string): Plugin {
   };
 }
 
-/** The checked document as the file the build ships beside the page, named by its content. */
+/** The checked document as the file the build ships beside the page (a JSON text sequence, served as JSON so
+ * hosts compress it), named by its content. */
 export function documentFile(checked: AppDocument): { fileName: string; source: string; gzip: number } {
-  const source = JSON.stringify(checked);
+  const source = writeDocumentSequence(checked);
   const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
   return {
     fileName: `assets/app-document-${hash}.json`,

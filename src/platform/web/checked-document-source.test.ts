@@ -1,18 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_META_NAME, documentAddress, fetchDocumentText } from './checked-document-source.ts';
 
-type Answer = 'offline' | number | string;
+type Answer = 'offline' | number | string | readonly Uint8Array[];
 
-/** A window whose fetch gives the answers in order: 'offline' throws, a number is that status, a text is the body. */
+/**
+ * A window whose fetch gives the answers in order: 'offline' throws, a number is that status, a text is the
+ * body, and a list of byte runs is a body arriving in those pieces.
+ */
 function windowAnswering(answers: Answer[]): { win: Window; asked: string[] } {
   const asked: string[] = [];
   const fetch = vi.fn(async (address: string) => {
     asked.push(address);
     const answer = answers.shift() ?? 503;
     if (answer === 'offline') throw new TypeError('Failed to fetch');
-    return typeof answer === 'number'
-      ? new Response('busy', { status: answer })
-      : new Response(answer, { status: 200 });
+    if (typeof answer === 'number') return new Response('busy', { status: answer });
+    if (typeof answer === 'string') return new Response(answer, { status: 200 });
+    const pieces = [...answer];
+    const body = new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        const piece = pieces.shift();
+        if (piece) controller.enqueue(piece);
+        else controller.close();
+      },
+    });
+    return new Response(body, { status: 200 });
   });
   const win = Object.assign(new EventTarget(), {
     fetch,
@@ -30,6 +41,15 @@ describe('fetchDocumentText', () => {
     const { win, asked } = windowAnswering(['{"appName":"A"}']);
     await expect(fetchDocumentText(win, '/assets/app-document-x.json')).resolves.toBe('{"appName":"A"}');
     expect(asked).toEqual(['/assets/app-document-x.json']);
+  });
+
+  it('decodes a body that arrives in pieces, a character split between two of them included', async () => {
+    const bytes = new TextEncoder().encode('{"appName":"Café Ü"}');
+    const split = bytes.indexOf(0xc3) + 1;
+    const { win } = windowAnswering([
+      [bytes.slice(0, split), bytes.slice(split, split + 3), bytes.slice(split + 3)],
+    ]);
+    await expect(fetchDocumentText(win, '/d.json')).resolves.toBe('{"appName":"Café Ü"}');
   });
 
   it('tries again after a failure, waiting longer each time', async () => {

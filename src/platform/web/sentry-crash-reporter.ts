@@ -19,7 +19,7 @@ import {
   setUser,
 } from '@sentry/browser';
 import type { CrashEvent, CrashHint, CrashReporter, CrashReporterOptions } from '../crash-reporting.ts';
-import { nextTask } from '../next-task.ts';
+import { nextTask } from '../time-slices.ts';
 import { BrowserClock } from './browser-clock.ts';
 import { CrashUploadQueue, type EnvelopeBody, type UploadAnswer } from './crash-upload-queue.ts';
 import { IndexedDbEnvelopeStore } from './indexed-db-envelope-store.ts';
