@@ -15,7 +15,7 @@ import { RouteTracker } from '../navigation/route-tracker.ts';
 import { WelcomeHost } from '../prompts/welcome-host.tsx';
 import { CrashNavigationObserver } from '../telemetry/crash-navigation-observer.ts';
 import { ComponentTextsContext } from '../theme/component-texts.ts';
-import { FontsContext } from '../theme/theme-context.ts';
+import { FontsContext, ThemeContext } from '../theme/theme-context.ts';
 import { ConfigContext } from '../ui/app-contexts.ts';
 import { ClockContext } from '../ui/clock-context.ts';
 import { NoticeSlot, prefetchNoticeBar } from '../ui/notice-slot.tsx';
@@ -114,15 +114,17 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
           <LinksContext.Provider value={state.links}>
             <ComponentTextsContext.Provider value={chrome.texts}>
               <ClockContext.Provider value={services.platform.clock}>
-                <div class="app-root" style={chrome.style} ref={rootElement}>
-                  <WelcomeHost
-                    preferences={services.platform.preferences}
-                    launcher={services.platform.urlLauncher}
-                  >
-                    {content}
-                  </WelcomeHost>
-                  <NoticeSlot queue={services.notices} bottomArea={bottomArea} />
-                </div>
+                <ThemeContext.Provider value={chrome.theme}>
+                  <div class="app-root" style={chrome.style} ref={rootElement}>
+                    <WelcomeHost
+                      preferences={services.platform.preferences}
+                      launcher={services.platform.urlLauncher}
+                    >
+                      {content}
+                    </WelcomeHost>
+                    <NoticeSlot queue={services.notices} bottomArea={bottomArea} />
+                  </div>
+                </ThemeContext.Provider>
               </ClockContext.Provider>
             </ComponentTextsContext.Provider>
           </LinksContext.Provider>

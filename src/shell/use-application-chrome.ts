@@ -4,11 +4,14 @@ import type { Platform } from '../platform/platform.ts';
 import { type ComponentTexts, useComponentTextsFor } from '../theme/component-texts.ts';
 import { ENGLISH_US, supportedLocale } from '../theme/locale-rule.ts';
 import { resolvedTheme } from '../theme/resolved-themes.ts';
+import type { ResolvedTheme } from '../theme/theme-model.ts';
 import { argbToCss } from '../ui/colour.ts';
 import { useFirstScreen } from '../ui/first-screen.ts';
 import { useExternalValue } from '../ui/use-external-value.ts';
 
 export interface ApplicationChrome {
+  /** The application theme, which the root's style declares. */
+  readonly theme: ResolvedTheme;
   /** The root element's style: the application theme as CSS variables. */
   readonly style: Record<string, string>;
   /** The labels of the runtime's own controls in the device's language. */
@@ -47,5 +50,5 @@ export function useApplicationChrome(config: AppConfig, platform: Platform): App
     meta.content = argbToCss(theme.pageBackground);
   }, [config, locale.tag, locale.direction, theme]);
   const texts = useComponentTextsFor(drawnTexts ? ENGLISH_US : locale);
-  return { style: css, texts };
+  return { theme, style: css, texts };
 }

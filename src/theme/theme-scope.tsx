@@ -1,10 +1,15 @@
 import type { ComponentChildren } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { ThemeConfig } from '../config/theme-config.ts';
 import { resolvedTheme } from './resolved-themes.ts';
 import { ThemeContext, useFonts } from './theme-context.ts';
 import './text-roles.css';
 
-/** Draws its children in `theme`: CSS variables on the element and the theme in context. */
+/**
+ * Draws its children in `theme`: CSS variables on the element and the theme in context. Inside a scope of the
+ * same theme (a page in the application's theme) the variables are inherited as they are, so the element
+ * declares none: a page opens without setting some two hundred properties again.
+ */
 export function ThemeScope({
   theme,
   class: className,
@@ -17,14 +22,15 @@ export function ThemeScope({
   readonly children: ComponentChildren;
 }) {
   const { theme: resolved, css } = resolvedTheme(theme, useFonts());
+  const style = useContext(ThemeContext) === resolved ? undefined : css;
   return (
     <ThemeContext.Provider value={resolved}>
       {label ? (
-        <section class={className} style={css} aria-label={label}>
+        <section class={className} style={style} aria-label={label}>
           {children}
         </section>
       ) : (
-        <div class={className} style={css}>
+        <div class={className} style={style}>
           {children}
         </div>
       )}

@@ -51,7 +51,7 @@ export function firstScreenTree(
   takeover?: (tiles: number) => FirstScreen,
 ): { readonly tree: VNode; readonly tiles: number; readonly events: FakeAnalytics } {
   const platform = createFakePlatform({
-    fonts: new BundledFonts(fonts, undefined),
+    fonts: new BundledFonts(fonts),
     // The page is drawn left to right in English; the start script sets the direction before it shows.
     locales: new FakeLocales([ENGLISH_US.tag]),
   });

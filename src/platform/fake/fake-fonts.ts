@@ -1,8 +1,8 @@
 import { type Fonts, unknownFontFamilyMessage } from '../fonts.ts';
 import { RecordingFake } from './recording-fake.ts';
 
-/** A catalogue of `families` (the bundled three by default) that records every style and load asked for. */
-export class FakeFonts extends RecordingFake<'isKnown' | 'styleFor' | 'load'> implements Fonts {
+/** A catalogue of `families` (the bundled three by default) that records every style asked for. */
+export class FakeFonts extends RecordingFake<'isKnown' | 'styleFor'> implements Fonts {
   constructor(public families: readonly string[] = ['Roboto', 'Lato', 'Open Sans']) {
     super();
   }
@@ -16,11 +16,5 @@ export class FakeFonts extends RecordingFake<'isKnown' | 'styleFor' | 'load'> im
     this.record('styleFor', family);
     if (!this.families.includes(family)) throw new Error(unknownFontFamilyMessage(family));
     return `"${family}", sans-serif`;
-  }
-
-  load(family: string, weight: number): Promise<void> {
-    return this.settle('load', [family, weight], () => {
-      if (!this.families.includes(family)) throw new Error(unknownFontFamilyMessage(family));
-    });
   }
 }

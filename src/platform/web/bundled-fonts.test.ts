@@ -1,9 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BundledFonts, type FontCatalogue, nearestWeight } from './bundled-fonts.ts';
-
-function catalogue(weights: readonly number[]): FontCatalogue {
-  return { Lato: { fallback: 'sans-serif', weights } };
-}
 
 /** A catalogue as the build generates it for a document naming three families. */
 const threeFamilies: FontCatalogue = {
@@ -15,14 +11,13 @@ const threeFamilies: FontCatalogue = {
 describe('BundledFonts', () => {
   it.each(['Comic Sans', 'roboto', 'constructor', '__proto__', 'toString'])(
     'names the missing family %s in the error',
-    async (family) => {
-      const fonts = new BundledFonts(threeFamilies, undefined);
+    (family) => {
+      const fonts = new BundledFonts(threeFamilies);
 
       expect(fonts.isKnown(family)).toBe(false);
       expect(() => fonts.styleFor(family)).toThrow(
         new Error(`No font family by name '${family}' was found.`),
       );
-      await expect(fonts.load(family, 400)).rejects.toThrow(`No font family by name '${family}' was found.`);
     },
   );
 
@@ -31,31 +26,10 @@ describe('BundledFonts', () => {
     ['Lato', 'sans-serif'],
     ['Comic Neue', 'cursive'],
   ])('knows the bundled family %s, falling back on %s', (family, fallback) => {
-    const fonts = new BundledFonts(threeFamilies, undefined);
+    const fonts = new BundledFonts(threeFamilies);
 
     expect(fonts.isKnown(family)).toBe(true);
     expect(fonts.styleFor(family)).toBe(`"${family}", ${fallback}`);
-  });
-
-  it('asks the browser once for the faces of the nearest declared weight', async () => {
-    const faces = { load: vi.fn(async () => []) };
-    const fonts = new BundledFonts(catalogue([300, 700]), faces);
-
-    await fonts.load('Lato', 200);
-    await fonts.load('Lato', 300);
-
-    expect(faces.load).toHaveBeenCalledTimes(1);
-    expect(faces.load).toHaveBeenCalledWith('300 1em "Lato"');
-  });
-
-  it('resolves when the font cannot be fetched, and tries again on a later load', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue([]);
-    const fonts = new BundledFonts(catalogue([400]), { load });
-
-    await expect(fonts.load('Lato', 400)).resolves.toBeUndefined();
-    await fonts.load('Lato', 400);
-
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -135,7 +135,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     pictureDecoder,
     lifecycle: new PageLifecycle(win.document),
     locales: new BrowserLocales(win.navigator),
-    fonts: new BundledFonts(bundledFonts, win.document.fonts),
+    fonts: new BundledFonts(bundledFonts),
     clock,
     logs: new ConsoleLogs(),
   };
