@@ -317,7 +317,7 @@ function report(figures: AppFigures): void {
       `    app's largest layout shift: ${app.shifted}; failed accessibility audits: ${app.a11yFailures}`,
     );
     console.log(
-      `    goals: LCP <= 1.0 x floor ${mark(app.lcp <= floor.lcp)}, FCP <= 1.0 x floor ${mark(app.fcp <= floor.fcp)}, TBT < 50 ms ${mark(app.tbt < 50)}, CLS < 0.02 ${mark(app.cls < 0.02)}, performance >= 0.98 ${mark(app.performance >= 0.98)}, accessibility >= 0.95 ${mark(app.accessibility >= 0.95)}, pictures <= 40 % of the originals ${mark(app.pictureBytes <= 0.4 * floor.pictureBytes)}`,
+      `    goals: LCP <= 1.0 x floor ${mark(app.lcp <= floor.lcp)}, FCP <= 1.0 x floor ${mark(app.fcp <= floor.fcp)} (app - floor: ${(app.fcp - floor.fcp).toFixed(0)} ms), TBT < 50 ms ${mark(app.tbt < 50)}, CLS < 0.02 ${mark(app.cls < 0.02)}, performance >= 0.98 ${mark(app.performance >= 0.98)}, accessibility >= 0.95 ${mark(app.accessibility >= 0.95)}, pictures <= 40 % of the originals ${mark(app.pictureBytes <= 0.4 * floor.pictureBytes)}`,
     );
   }
   const { app, floor } = figures.repeat;
