@@ -50,6 +50,7 @@ test('the system back closes the welcome notice and marks it shown', async ({ pa
 test('a welcome text with a script, a handler, a frame and a script link runs and opens nothing', async ({
   page,
   context,
+  cspViolations,
 }) => {
   const hostile = [
     '<p id="greeting">Hello</p>',
@@ -73,6 +74,13 @@ test('a welcome text with a script, a handler, a frame and a script link runs an
   expect(await page.evaluate(() => (window as { __welcomeRan?: string }).__welcomeRan)).toBeUndefined();
   expect(popups).toEqual([]);
   expect(new URL(page.url()).pathname).toBe('/');
+  // Chromium refuses the handler already in the sanitiser's inert copy of the text and reports it there;
+  // that refusal is the policy doing its part, and the only one this text may cause.
+  for (const violation of cspViolations) {
+    expect(violation).toMatchObject({ directive: 'script-src-attr', blocked: 'inline' });
+    expect(violation.source).toMatch(/\/assets\/purify[^/]*\.js$/);
+  }
+  cspViolations.length = 0;
 });
 
 test('a web link of the welcome text opens in a window of its own', async ({ page, baseURL }) => {
