@@ -251,6 +251,10 @@ async function measureApp(name: string, appDir: string): Promise<AppFigures> {
       const floorUrl = `${base}/${FLOOR_PATH}`;
       const runs = {} as AppFigures['runs'];
       const repeat = await withChromium(async (port) => {
+        // One visit of each, not counted: the preview server's and the browser's first reads of each file
+        // are slower than any later one, and would land on the first runs only.
+        await lighthouseRun(port, appUrl, 'devtools');
+        await lighthouseRun(port, floorUrl, 'devtools');
         for (const method of ['simulate', 'devtools'] as const) {
           const app: Figures[] = [];
           const floor: Figures[] = [];
