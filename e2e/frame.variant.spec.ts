@@ -44,6 +44,29 @@ test('a page in "drawer" mode shows the menu button and the drawer with its item
     items.items.length,
   );
   await expect(drawer.locator('.drawer-header-title')).toHaveText(items.headerTitle);
+  // The header's picture covers the header, from a file the build made at the width it is drawn at.
+  const picture = drawer.locator('.drawer-header-image');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeTruthy();
+  const drawn = await picture.evaluate((img: HTMLImageElement) => {
+    const box = (element: Element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    return {
+      file: new URL(img.currentSrc).pathname,
+      natural: img.naturalWidth,
+      aspect: img.naturalWidth / img.naturalHeight,
+      ratio: devicePixelRatio,
+      image: box(img),
+      header: box(img.closest('.drawer-header')!),
+    };
+  });
+  expect(drawn.file).toMatch(/\/assets\/pictures\/[^/]+-\d+w-[^/]+\.webp$/);
+  expect(drawn.image).toEqual(drawn.header);
+  const coverWidth = Math.max(drawn.header.width, drawn.header.height * drawn.aspect);
+  expect(drawn.natural).toBeLessThan(coverWidth * drawn.ratio * 1.5 + 8);
   await drawer.getByRole('button', { name: online.title }).click();
   await expect(topPage(page).getByRole('region', { name: 'Gallery page' })).toBeVisible();
 });

@@ -53,7 +53,11 @@ export function CardView({ card, eager = false }: { readonly card: AnyCard; read
           border: border ? `${border.width}px solid ${argbToCss(border.colour)}` : 'none',
         }}
       >
-        <ResponsiveImage class="card-image" path={card.image} eager={eager} />
+        <ResponsiveImage
+          class="card-image"
+          path={card.image}
+          loading={eager ? 'first-screen' : 'when-near'}
+        />
         {card.kind === 'galleryCard' ? (
           <span
             class="card-count"

@@ -6,9 +6,9 @@ import { useComponentTexts } from '../theme/component-texts.ts';
 import { useTheme } from '../theme/theme-context.ts';
 import { ThemeScope } from '../theme/theme-scope.tsx';
 import { useAppConfig } from '../ui/app-contexts.ts';
-import { assetUrl } from '../ui/asset-url.ts';
 import { argbToCss } from '../ui/colour.ts';
 import { Icon } from '../ui/icon.tsx';
+import { ResponsiveImage } from '../ui/responsive-image.tsx';
 import { drawerDividerColour, drawerTextStyles } from './drawer-theme.ts';
 import { useLinks, useNavigator, useRoute } from './navigation-context.ts';
 
@@ -150,13 +150,10 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
           tabIndex={-1}
           style={{ '--drawer-divider': argbToCss(drawerDividerColour(drawer.colourScheme)) }}
         >
-          <div
-            class="drawer-header"
-            style={{
-              backgroundColor: argbToCss(drawer.colourScheme.primary),
-              backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
-            }}
-          >
+          <div class="drawer-header" style={{ backgroundColor: argbToCss(drawer.colourScheme.primary) }}>
+            {drawer.headerImage === '' ? null : (
+              <ResponsiveImage class="drawer-header-image" path={drawer.headerImage} loading="at-once" />
+            )}
             <div class="drawer-header-title">{drawer.headerTitle}</div>
             <div class="drawer-header-subtitle">{drawer.headerSubtitle}</div>
           </div>

@@ -2,17 +2,23 @@ import { assetUrl } from './asset-url.ts';
 import { usePicture } from './pictures.ts';
 
 /**
+ * When a picture is fetched: a first-screen one at once and ahead of the rest, one that must be there when
+ * its box slides in (the drawer's header) at once, any other one as it nears the screen.
+ */
+export type PictureLoading = 'first-screen' | 'at-once' | 'when-near';
+
+/**
  * A shipped picture drawn at the size the layout gives it: from the files the build made at those widths
- * when it made some, else from the original file. `eager` pictures are on the first screen.
+ * when it made some, else from the original file.
  */
 export function ResponsiveImage({
   path,
   class: className,
-  eager = false,
+  loading = 'when-near',
 }: {
   readonly path: string;
   readonly class: string;
-  readonly eager?: boolean;
+  readonly loading?: PictureLoading;
 }) {
   const picture = usePicture(path);
   const img = (
@@ -22,8 +28,8 @@ export function ResponsiveImage({
       srcset={picture?.fallback}
       sizes={picture?.sizes}
       alt=""
-      loading={eager ? 'eager' : 'lazy'}
-      fetchpriority={eager ? 'high' : 'auto'}
+      loading={loading === 'when-near' ? 'lazy' : 'eager'}
+      fetchpriority={loading === 'first-screen' ? 'high' : 'auto'}
       decoding="async"
       draggable={false}
     />

@@ -30,6 +30,7 @@ describe('sizesLength', () => {
     { length: { perWidth: 0.47, px: -16 }, expected: 'calc(47vw - 16px)' },
     { length: { perWidth: 0.5, px: 0 }, expected: '50vw' },
     { length: { perWidth: 1.41, px: 8 }, expected: 'calc(141vw + 8px)' },
+    { length: { perWidth: 0, px: 304 }, expected: '304px' },
   ])('writes $expected', ({ length, expected }) => {
     expect(sizesLength(length)).toBe(expected);
   });
@@ -67,6 +68,24 @@ describe('preparePictures', () => {
       original += statSync(join('apps/lumetta', path)).size;
     }
     expect(drawn / original).toBeLessThan(0.4);
+  });
+
+  it("prepares the drawer's header picture for the drawer's width, and nothing when it has none", async () => {
+    const document = demoDocument() as { drawer: { headerImage: string } };
+    const header = document.drawer.headerImage;
+    const { variants } = await preparePictures(loadAppConfig(document), 'apps/lumetta', '/');
+    const picture = variants[header];
+    // The header is 304 by 160 and its picture covers it: as wide as the header, or wider when it is wider.
+    const { width = 0, height = 1 } = await sharp(join('apps/lumetta', header)).metadata();
+    const drawn = Math.max(304, 160 * (width / height));
+    expect(picture?.sizes).toBe(`${drawn}px`);
+    const widths = picture?.sources[0]?.srcset.split(', ').map((candidate) => candidate.split(' ')[1]);
+    expect(widths).toEqual(candidateWidths(() => drawn, width).map((each) => `${each}w`));
+    expect(widths?.length).toBeGreaterThan(1);
+
+    document.drawer.headerImage = '';
+    const without = await preparePictures(loadAppConfig(document), 'apps/lumetta', '/');
+    expect(Object.hasOwn(without.variants, header)).toBe(false);
   });
 
   it('leaves out a card picture that is missing, outside the folder or no picture, and prepares the rest', async () => {

@@ -13,7 +13,7 @@ import {
 } from '../../src/dashboard/first-screen-layout.ts';
 import type { PictureVariants, ResponsivePicture } from '../../src/ui/pictures.ts';
 
-// Every card picture of the dashboard gets files at the widths the layout
+// Every card picture of the dashboard, and the drawer's header picture, gets files at the widths the layout
 // draws them, for the phone widths below at device pixel ratios 1 to 3, in WebP and in a format every browser
 // reads. The viewer, sharing and the wallpaper keep using the original file.
 
@@ -53,6 +53,7 @@ export function sizesLength(length: Linear): string {
   const vw = Number((length.perWidth * 100).toFixed(3));
   if (length.px === 0) return `${vw}vw`;
   const px = Number(Math.abs(length.px).toFixed(3));
+  if (vw === 0) return `${length.px < 0 ? -px : px}px`;
   return `calc(${vw}vw ${length.px < 0 ? '-' : '+'} ${px}px)`;
 }
 
@@ -90,17 +91,32 @@ async function encode(
   };
 }
 
-/** The prepared files of the dashboard's card pictures, read from `appDir`; `base` is where the app is served. */
+/**
+ * The drawer's header as drawer.css draws it on the phones below: 304 pixels wide (the drawer's width there)
+ * and 160 high, its picture covering it.
+ */
+const DRAWER_HEADER: Omit<PictureBox, 'image'> = {
+  width: { perWidth: 0, px: 304 },
+  height: { perWidth: 0, px: 160 },
+  tile: -1,
+};
+
+/**
+ * The prepared files of the dashboard's card pictures and the drawer's header picture, read from `appDir`;
+ * `base` is where the app is served. A picture drawn in both places is prepared for its card.
+ */
 export async function preparePictures(
   config: AppConfig,
   appDir: string,
   base: string,
 ): Promise<PreparedPictures> {
   const dashboard = config.activities.find((entry) => entry.config.route === config.dashboardRoute)?.config;
-  const boxes: PictureBox[] =
-    dashboard?.kind === 'dashboard'
+  const boxes: PictureBox[] = [
+    ...(dashboard?.kind === 'dashboard'
       ? dashboardPictureBoxes(config.activities, dashboard as DashboardConfig)
-      : [];
+      : []),
+    ...(config.drawer.headerImage === '' ? [] : [{ ...DRAWER_HEADER, image: config.drawer.headerImage }]),
+  ];
   const variants: Record<string, ResponsivePicture> = {};
   const files: EmittedFile[] = [];
   for (const box of boxes) {
