@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { Icon, MATERIAL_ICONS } from '../ui/icon.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
@@ -25,7 +25,8 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarActionItem
   const texts = useComponentTexts();
   const navigator = useNavigator();
   const route = useRoute();
-  useEffect(() => {
+  // Taken before the menu is painted, so that a key or a tap right after it shows already finds it.
+  useLayoutEffect(() => {
     if (!open) return;
     const close = (event: Event) => {
       if (!menu.current?.contains(event.target as Node)) setOpen(false);
