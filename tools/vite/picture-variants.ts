@@ -52,8 +52,8 @@ export function candidateWidths(widthAt: (screenWidth: number) => number, origin
 export function sizesLength(length: Linear): string {
   const vw = Number((length.perWidth * 100).toFixed(3));
   if (length.px === 0) return `${vw}vw`;
+  if (vw === 0) return `${Number(length.px.toFixed(3))}px`;
   const px = Number(Math.abs(length.px).toFixed(3));
-  if (vw === 0) return `${length.px < 0 ? -px : px}px`;
   return `calc(${vw}vw ${length.px < 0 ? '-' : '+'} ${px}px)`;
 }
 
