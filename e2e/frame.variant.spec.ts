@@ -61,16 +61,19 @@ test('a page in "drawer" mode shows the menu button and the drawer with its item
       ratio: devicePixelRatio,
       image: box(img),
       header: box(img.closest('.drawer-header')!),
-      // What a finger on the middle of the header lands on.
-      touched: (() => {
-        const { x, y, width, height } = img.getBoundingClientRect();
-        return document.elementFromPoint(x + width / 2, y + height / 2)?.className;
-      })(),
     };
   });
   expect(drawn.file).toMatch(/\/assets\/pictures\/[^/]+-\d+w-[^/]+\.webp$/);
   expect(drawn.image).toEqual(drawn.header);
-  expect(drawn.touched).toBe('drawer-header');
+  // What a finger on the middle of the header lands on, once the drawer has slid in.
+  await expect
+    .poll(() =>
+      picture.evaluate((img) => {
+        const { x, y, width, height } = img.getBoundingClientRect();
+        return document.elementFromPoint(x + width / 2, y + height / 2)?.className;
+      }),
+    )
+    .toBe('drawer-header');
   const coverWidth = Math.max(drawn.header.width, drawn.header.height * drawn.aspect);
   expect(drawn.natural).toBeLessThan(coverWidth * drawn.ratio * 1.5 + 8);
   await drawer.getByRole('button', { name: online.title }).click();
