@@ -93,7 +93,8 @@ async function encode(
 
 /**
  * The drawer's header as drawer.css draws it on the phones below: 304 pixels wide (the drawer's width there)
- * and 160 high, its picture covering it.
+ * and 160 high, its picture covering it. The top inset a status bar adds to its height is left out: a picture
+ * wider than the header is then drawn a little wider than these files.
  */
 const DRAWER_HEADER: Omit<PictureBox, 'image'> = {
   width: { perWidth: 0, px: 304 },
