@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
 import type { WrittenGallery } from '../tools/variants/document-model.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { reachable, tapToRoute } from './support/dashboard-routes.ts';
@@ -108,6 +109,55 @@ test('after one visit the app starts offline: a shipped pack, a web page and the
     const top = await openPack(page, onlinePack);
     expect(await settledTiles(top)).toEqual(onlineOnline);
     await page.screenshot({ path: 'test-results/offline-online-pack.png', animations: 'disabled' });
+  }
+});
+
+test("the next start, with the worker asleep, is answered from the build's cache by the browser, also offline", async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}) => {
+  // A browser of its own profile, closed and opened again: as on a phone, the worker sleeps at the next start.
+  const profile = mkdtempSync(join(tmpdir(), 'next-start-'));
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
+  const open = () =>
+    playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      ...{ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch },
+      ...(baseURL ? { baseURL } : {}),
+      serviceWorkers: 'allow',
+    });
+  try {
+    const first = await open();
+    const visit = first.pages()[0] ?? (await first.newPage());
+    await visit.goto('/');
+    await expect.poll(() => visit.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await first.close();
+
+    const next = await open();
+    const page = next.pages()[0] ?? (await next.newPage());
+    const cdp = await next.newCDPSession(page);
+    const answers: {
+      serviceWorkerRouterInfo?: { actualSourceType?: string };
+      cacheStorageCacheName?: string;
+    }[] = [];
+    await cdp.send('Network.enable');
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.type === 'Document') answers.push(event.response);
+    });
+    await next.setOffline(true);
+    await page.goto('/');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    // The browser's own route answered it (the worker's fetch handler matches no rule).
+    expect(
+      answers.map((answer) => ({
+        source: answer.serviceWorkerRouterInfo?.actualSourceType,
+        cache: answer.cacheStorageCacheName?.startsWith('shell-'),
+      })),
+    ).toEqual([{ source: 'cache', cache: true }]);
+    await next.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
   }
 });
 

@@ -10,6 +10,7 @@ import {
 } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import compression from 'compression';
 import type { Connect, Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import { frameAgentScript } from '../../src/webpages/frame-agent.ts';
@@ -94,6 +95,9 @@ export function responseHeadersPlugin(appDir: string): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(refuseMalformedPaths);
+      // Static hosts compress what they serve; so does the preview server, so that it measures like one.
+      // (Its types are written for Express; the middleware is plain Connect.)
+      server.middlewares.use(compression() as unknown as Connect.NextHandleFunction);
       server.middlewares.use(headersFromFile(outDir, base));
     },
     // After every plugin has written its files, and before the service worker lists them: the page's inline

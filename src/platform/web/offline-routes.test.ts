@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStorageMedia, offlineRouteOf, shellCacheName } from './offline-routes.ts';
+import { isStorageMedia, offlineRouteOf, pageStartRoute, shellCacheName } from './offline-routes.ts';
 
 const scope = 'http://127.0.0.1:4173/';
 const shell = new Set([`${scope}index.html`, `${scope}assets/index-abc.js`]);
@@ -55,5 +55,26 @@ describe('offlineRouteOf', () => {
     expect(a).toMatch(/^shell-/);
     expect(shellCacheName([{ url: 'index.html', revision: '1' }])).toBe(a);
     expect(shellCacheName([{ url: 'index.html', revision: '2' }])).not.toBe(a);
+  });
+});
+
+describe('pageStartRoute', () => {
+  it.each([
+    [scope, { protocol: 'http', hostname: '127.0.0.1', port: '4173', pathname: '/', search: '' }],
+    [
+      'https://apps.example/gallery(2)/+new:*/',
+      {
+        protocol: 'https',
+        hostname: 'apps.example',
+        port: '',
+        pathname: '/gallery\\(2\\)/\\+new\\:\\*/',
+        search: '',
+      },
+    ],
+  ])('answers a start at %s, and only there, from the cache while the worker sleeps', (base, urlPattern) => {
+    expect(pageStartRoute(base, 'shell-x')).toEqual({
+      condition: { requestMode: 'navigate', runningStatus: 'not-running', urlPattern },
+      source: { cacheName: 'shell-x' },
+    });
   });
 });

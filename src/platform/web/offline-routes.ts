@@ -62,3 +62,46 @@ export function shellCacheName(
   for (const char of JSON.stringify(entries)) hash = ((hash * 33) ^ char.charCodeAt(0)) >>> 0;
   return `shell-${hash.toString(36)}`;
 }
+
+/** A rule of the browser's static routing of a worker's requests (answered without running the worker). */
+export interface StaticRoute {
+  readonly condition: {
+    readonly requestMode: 'navigate';
+    readonly runningStatus: 'not-running';
+    readonly urlPattern: {
+      readonly protocol: string;
+      readonly hostname: string;
+      readonly port: string;
+      readonly pathname: string;
+      readonly search: string;
+    };
+  };
+  readonly source: { readonly cacheName: string };
+}
+
+/** A URL pattern matching `text` literally: the pattern syntax's own characters escaped. */
+const literally = (text: string) => text.replace(/[\\*+?(){}:]/g, (char) => `\\${char}`);
+
+/**
+ * The start of the application, the page at the scope's own address with no query, when the worker is not
+ * running: the browser answers it from the build's cache (`shellCache`, where the page is also kept under that
+ * address) without waking the worker first. Any other load of the page still goes to the worker, which answers
+ * every address of the application with the page; so does a start while the worker runs.
+ */
+export function pageStartRoute(scope: string, shellCache: string): StaticRoute {
+  const url = new URL(scope);
+  return {
+    condition: {
+      requestMode: 'navigate',
+      runningStatus: 'not-running',
+      urlPattern: {
+        protocol: url.protocol.slice(0, -1),
+        hostname: literally(url.hostname),
+        port: url.port,
+        pathname: literally(url.pathname),
+        search: '',
+      },
+    },
+    source: { cacheName: shellCache },
+  };
+}

@@ -1,7 +1,7 @@
 // The application's service worker: the build's files for starting offline, and the pictures of online packs
 // from the image cache that the page shares (Cache Storage, keyed by address, stamped with the download time).
 import { cachedAtHeader, pictureCacheName } from '../image-cache.ts';
-import { offlineRouteOf, shellCacheName } from './offline-routes.ts';
+import { offlineRouteOf, pageStartRoute, type StaticRoute, shellCacheName } from './offline-routes.ts';
 import { skipWaitingMessage } from './service-worker-registration.ts';
 import {
   hasRoomFor,
@@ -15,6 +15,10 @@ import {
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
+interface InstallEvent extends ExtendableEvent {
+  /** The browser's static routing; absent where the browser has none. */
+  addRoutes?(rules: readonly StaticRoute[]): Promise<void>;
+}
 interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(answer: Promise<Response>): void;
@@ -27,7 +31,8 @@ interface WorkerScope {
   readonly clients: { claim(): Promise<void> };
   readonly navigator: { readonly storage?: { estimate(): Promise<{ usage?: number; quota?: number }> } };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
@@ -43,10 +48,18 @@ const pageAddress = new URL('index.html', scope).href;
 const packsKept = new Set<string>();
 
 self.addEventListener('install', (event) => {
+  // A start while the worker sleeps is answered from the cache by the browser itself: waking the worker
+  // would cost the start its time. A browser that refuses the rule leaves every start to the worker.
+  event.addRoutes?.([pageStartRoute(scope, shellName)]).catch(() => undefined);
   event.waitUntil(
     caches
       .open(shellName)
-      .then((cache) => cache.addAll([...shellFiles]))
+      .then(async (cache) => {
+        await cache.addAll([...shellFiles]);
+        // The page under the scope's own address too, where a start opens it and the browser's route looks.
+        const page = await cache.match(pageAddress);
+        if (page) await cache.put(scope, page);
+      })
       // The first worker takes over at once; a later build waits until no page runs the files of the last one,
       // whose lazily loaded parts would be gone from the server.
       .then(() => (self.registration.active ? undefined : self.skipWaiting())),
