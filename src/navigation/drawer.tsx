@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DrawerConfig, DrawerItem } from '../config/app-config.ts';
 import type { ThemeConfig } from '../config/theme-config.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
@@ -55,13 +55,14 @@ function DrawerRow({
  * focus moves into the drawer, Escape closes it, and the focus goes back to where it was (the menu
  * button) when it closes.
  */
-function useModalDrawer(
+export function useModalDrawer(
   open: boolean,
   close: () => void,
   layer: RefObject<HTMLElement | null>,
   content: RefObject<HTMLElement | null>,
 ): void {
-  useEffect(() => {
+  // Before the open drawer's first paint: an Escape or a tap made as soon as it shows reaches it.
+  useLayoutEffect(() => {
     const own = layer.current;
     if (!open || !own) return;
     const onKey = (event: KeyboardEvent) => {
