@@ -9,6 +9,7 @@ import { useAppConfig } from '../ui/app-contexts.ts';
 import { argbToCss } from '../ui/colour.ts';
 import { Icon } from '../ui/icon.tsx';
 import { ResponsiveImage } from '../ui/responsive-image.tsx';
+import { drawerGeometryStyle } from './drawer-geometry.ts';
 import { drawerDividerColour, drawerTextStyles } from './drawer-theme.ts';
 import { useLinks, useNavigator, useRoute } from './navigation-context.ts';
 
@@ -136,7 +137,7 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
   };
 
   return (
-    <div ref={layer} class={`drawer-layer${open ? ' open' : ''}`} inert={!open}>
+    <div ref={layer} class={`drawer-layer${open ? ' open' : ''}`} inert={!open} style={drawerGeometryStyle}>
       <button
         type="button"
         class="drawer-scrim"

@@ -11,6 +11,7 @@ import {
   type Linear,
   type PictureBox,
 } from '../../src/dashboard/first-screen-layout.ts';
+import { DRAWER_HEADER_HEIGHT_PX, DRAWER_WIDTH_PX } from '../../src/navigation/drawer-geometry.ts';
 import type { PictureVariants, ResponsivePicture } from '../../src/ui/pictures.ts';
 
 // Every card picture of the dashboard, and the drawer's header picture, gets files at the widths the layout
@@ -92,13 +93,13 @@ async function encode(
 }
 
 /**
- * The drawer's header as drawer.css draws it on the phones below: 304 pixels wide (the drawer's width there)
- * and 160 high, its picture covering it. The top inset a status bar adds to its height is left out: a picture
- * wider than the header is then drawn a little wider than these files.
+ * The drawer's header on the phones below (the drawer is its full width there), its picture covering it. The
+ * top inset a status bar adds to its height is left out: a picture wider than the header is then drawn a
+ * little wider than these files.
  */
 const DRAWER_HEADER: Omit<PictureBox, 'image'> = {
-  width: { perWidth: 0, px: 304 },
-  height: { perWidth: 0, px: 160 },
+  width: { perWidth: 0, px: DRAWER_WIDTH_PX },
+  height: { perWidth: 0, px: DRAWER_HEADER_HEIGHT_PX },
   tile: -1,
 };
 
