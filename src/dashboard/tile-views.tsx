@@ -54,7 +54,7 @@ export function CardView({ card, eager = false }: { readonly card: AnyCard; read
         }}
       >
         <ResponsiveImage
-          class="card-image"
+          class="card-image picture-cover"
           path={card.image}
           loading={eager ? 'first-screen' : 'when-near'}
         />

@@ -154,7 +154,11 @@ export function Drawer({ open, onOpenChange }: DrawerProps) {
         >
           <div class="drawer-header" style={{ backgroundColor: argbToCss(drawer.colourScheme.primary) }}>
             {drawer.headerImage === '' ? null : (
-              <ResponsiveImage class="drawer-header-image" path={drawer.headerImage} loading="at-once" />
+              <ResponsiveImage
+                class="drawer-header-image picture-cover"
+                path={drawer.headerImage}
+                loading="at-once"
+              />
             )}
             <div class="drawer-header-title">{drawer.headerTitle}</div>
             <div class="drawer-header-subtitle">{drawer.headerSubtitle}</div>

@@ -1,4 +1,5 @@
 import { assetUrl } from './asset-url.ts';
+import './responsive-image.css';
 import { usePicture } from './pictures.ts';
 
 /**
