@@ -1,5 +1,5 @@
 import { assetUrl } from './asset-url.ts';
-import './responsive-image.css';
+import './picture-cover.css';
 import { usePicture } from './pictures.ts';
 
 /**

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { MATERIAL_ICONS } from '../../ui/icon-glyphs.ts';
+import '../../ui/picture-cover.css';
 import { type TilePictures, useTileSource } from './tile-picture.ts';
 
 /** The Material "error" glyph shown on a picture that could not be loaded. */
@@ -70,10 +71,10 @@ export function GalleryTile({
       aria-label={item.title}
       onClick={(event) => onOpen(index, event.currentTarget)}
     >
-      {source.kind === 'bitmap' ? <canvas class="gallery-tile-picture" ref={canvas} /> : null}
+      {source.kind === 'bitmap' ? <canvas class="gallery-tile-picture picture-cover" ref={canvas} /> : null}
       {source.kind === 'address' ? (
         <img
-          class="gallery-tile-picture"
+          class="gallery-tile-picture picture-cover"
           src={source.src}
           alt=""
           decoding="async"
