@@ -18,7 +18,11 @@ const pack = packReached('shipped') ?? packReached('storage');
 
 test.use({ serviceWorkers: 'allow', baseURL: base, storageState: welcomeSeenOn([base]) });
 // Known fault, open: on Chromium 156.0.8078.159 the next start sometimes stays on the old build (about two
-// runs in five alone, fewer in the full suite); retried until it is found.
+// runs in five alone, fewer in the full suite); retried until it is found. Only after the session has opened
+// a pack (never in eight runs without): the new worker's skipWaiting() stays pending for 45 s and more with
+// nothing in flight; asking it again, or a message to the old worker, changes nothing, and a reload of the
+// page lets it take over. The old worker's recent work, seen by the browser with the test's debugger attached
+// to it, is the likely cause; the outcome is the designed fallback (the next start after that one).
 test.describe.configure({ retries: 2 });
 
 let server: PreviewServer;

@@ -1,6 +1,6 @@
 // Start-up, for the demo and for a large generated application (60 activities, a few hundred keywords each),
 // each beside its floor page: a static snapshot of the app's own first screen (tools/floor-page/), measured in
-// the same run and interleaved with the app.
+// the same run and interleaved with the app, the two taking turns at going first.
 // - Lighthouse 12 mobile preset, simulated and applied (DevTools) throttling, five cold runs each, medians:
 //   FCP, LCP, TBT, CLS, Speed Index, total and picture bytes, performance and accessibility scores;
 // - the repeat visit (DevTools throttling, storage and cache kept from a first visit): FCP and LCP;
@@ -217,6 +217,15 @@ async function tapToPackFrame(
   return { ms, card: cardName(card) };
 }
 
+/**
+ * Runs the two pages of a pair, the app's first in even runs and the floor's first in odd ones: a run is not
+ * independent of the one before it (what the browser and the machine still do after it), so a fixed order
+ * would favour one page by tens of milliseconds.
+ */
+async function inTurns(run: number, pair: readonly [() => Promise<unknown>, () => Promise<unknown>]) {
+  for (const each of run % 2 === 0 ? pair : [...pair].reverse()) await each();
+}
+
 interface AppFigures {
   name: string;
   runs: Record<Method, { app: Figures; floor: Figures }>;
@@ -259,8 +268,10 @@ async function measureApp(name: string, appDir: string): Promise<AppFigures> {
           const app: Figures[] = [];
           const floor: Figures[] = [];
           for (let run = 0; run < RUNS; run++) {
-            app.push(await lighthouseRun(port, appUrl, method));
-            floor.push(await lighthouseRun(port, floorUrl, method));
+            await inTurns(run, [
+              async () => app.push(await lighthouseRun(port, appUrl, method)),
+              async () => floor.push(await lighthouseRun(port, floorUrl, method)),
+            ]);
             process.stdout.write('.');
           }
           runs[method] = { app: medians(app), floor: medians(floor) };
@@ -271,8 +282,10 @@ async function measureApp(name: string, appDir: string): Promise<AppFigures> {
         const app: Figures[] = [];
         const floor: Figures[] = [];
         for (let run = 0; run < RUNS; run++) {
-          app.push(await lighthouseRun(port, appUrl, 'devtools', true));
-          floor.push(await lighthouseRun(port, floorUrl, 'devtools', true));
+          await inTurns(run, [
+            async () => app.push(await lighthouseRun(port, appUrl, 'devtools', true)),
+            async () => floor.push(await lighthouseRun(port, floorUrl, 'devtools', true)),
+          ]);
           process.stdout.write('.');
         }
         return { app: medians(app), floor: medians(floor) };
