@@ -137,6 +137,27 @@ test('the runtime takes the drawn screen over in place, with no layout shift', a
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
 });
 
+test("the head's styles alone draw the screen that the whole page draws", async ({ page }) => {
+  await holdRuntime(page);
+  await openDrawn(page);
+  await picturesDrawn(page);
+  const whole = await page.screenshot();
+
+  // The page as it stands before anything after the drawn screen has arrived: no style of its body.
+  const html = await (await page.request.get('/')).text();
+  const bodyAt = html.indexOf('<body');
+  const headOnly = html.slice(0, bodyAt) + html.slice(bodyAt).replace(/<style>[\s\S]*?<\/style>/g, '');
+  expect(headOnly.length, 'the body carries the rest of the sheet').toBeLessThan(html.length);
+  await page.route(
+    (url) => url.pathname === '/',
+    (route) => route.fulfill({ body: headOnly, contentType: 'text/html' }),
+  );
+  await openDrawn(page);
+  await picturesDrawn(page);
+  // Compared as bytes: a mismatch would be two screenshots' worth of diff.
+  expect((await page.screenshot()).equals(whole), 'the same pixels').toBe(true);
+});
+
 test.describe('on a phone of pixel ratio 1.75', () => {
   test.use({ deviceScaleFactor: 1.75 });
 

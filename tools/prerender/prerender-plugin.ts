@@ -8,9 +8,10 @@ import { PRERENDERED_ATTRIBUTE, RUNTIME_META_NAME } from '../../src/ui/first-scr
 import { PICTURE_VARIANTS_ELEMENT_ID, type PictureVariants } from '../../src/ui/pictures.ts';
 import { readCheckedFolder } from '../vite/app-folder-plugin.ts';
 import type { BundledFamily } from '../vite/font-bundle.ts';
-import { type FaceFile, faceRules, iconFaces, textFaces } from '../vite/font-faces.ts';
+import { type FaceFile, iconFaces, textFaces } from '../vite/font-faces.ts';
 import { preparePictures } from '../vite/picture-variants.ts';
 import { preactAliases } from '../vite/preact-aliases.ts';
+import { firstScreenStyles } from './critical-css.ts';
 import type { DrawnFirstScreen } from './first-screen.tsx';
 import { firstScreenPictures } from './first-screen-assets.ts';
 import { startScript } from './start-script.ts';
@@ -187,8 +188,8 @@ export function prerenderPlugin(appDir: string): Plugin {
         let page = html;
         let css = '';
         if (building && context.bundle) {
-          // The entry's style sheet goes into the page: the first screen needs most of it, and a request less
-          // stands between the page and its first paint.
+          // The entry's style sheet goes into the page, so that no request stands between the page and its first
+          // paint.
           page = page.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
             const file = context.bundle?.[href.replace(config.base, '')];
             if (file?.type !== 'asset') return tag;
@@ -196,10 +197,18 @@ export function prerenderPlugin(appDir: string): Plugin {
             return '';
           });
         }
+        // With a drawn screen, the head holds only the faces and rules it draws with: every rule parsed there
+        // is work before the first paint. The whole sheet follows the screen, and the runtime starts after it.
+        const styles = firstScreenStyles(
+          css,
+          found.faces,
+          urlOf,
+          found.screen && `<body><div id="app" ${PRERENDERED_ATTRIBUTE}>${found.screen.html}</div></body>`,
+        );
         const head = [
           `<script>${startScript()}</script>`,
           ...(building ? preloadTags(found) : []),
-          `<style>${faceRules(found.faces, urlOf)}\n${css}</style>`,
+          `<style>${styles.head}</style>`,
         ];
         // After the viewport's size is known: the preloads' sizes are read in viewport widths.
         const viewport = /<meta name="viewport"[^>]*>/i;
@@ -213,6 +222,7 @@ export function prerenderPlugin(appDir: string): Plugin {
             '<div id="app"></div>',
             () =>
               `<div id="app" ${PRERENDERED_ATTRIBUTE}="${found.screen?.tiles ?? 0}">${found.screen?.html ?? ''}</div>\n    ` +
+              (styles.later === '' ? '' : `<style>${styles.later}</style>\n    `) +
               `<script id="${PICTURE_VARIANTS_ELEMENT_ID}" type="application/json">${data}</script>`,
           );
         }

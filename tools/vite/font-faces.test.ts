@@ -5,7 +5,15 @@ import { describe, expect, it } from 'vitest';
 import { demoDocument } from '../../src/config/fixtures/demo-document.ts';
 import { fontCodePoint, MATERIAL_ICONS } from '../../src/ui/icon-glyphs.ts';
 import { VIEWER_ICONS } from '../../src/viewer/viewer-icons.ts';
-import { faceRules, iconCodePoints, iconFaces, parseFaceRules, textFaces } from './font-faces.ts';
+import {
+  type FaceFile,
+  faceRules,
+  facesNamedIn,
+  iconCodePoints,
+  iconFaces,
+  parseFaceRules,
+  textFaces,
+} from './font-faces.ts';
 
 describe('parseFaceRules', () => {
   it('reads the woff2 file and the unicode range of each face of a package style sheet', () => {
@@ -101,5 +109,47 @@ describe('faceRules', () => {
       '@font-face{font-family:"Lato";font-style:normal;font-weight:700;font-display:swap;src:url("/fonts/a.woff2") format("woff2");unicode-range:U+0000-00FF;}',
       '@font-face{font-family:"MaterialIcons";font-style:normal;font-weight:400;font-display:block;src:url("/fonts/b.woff2") format("woff2");}',
     ]);
+  });
+});
+
+describe('facesNamedIn', () => {
+  const face = (family: string, weight = 400): FaceFile => ({
+    family,
+    weight,
+    unicodeRange: undefined,
+    name: `${family}-${weight}.woff2`,
+    bytes: new Uint8Array(),
+  });
+  const faces = [
+    face('Roboto', 300),
+    face('Roboto', 700),
+    face('Open Sans'),
+    face('Lato'),
+    face('MaterialIcons'),
+  ];
+  it.each([
+    [
+      'a family an inline style names, entity-quoted',
+      '<b style="font-family:&quot;Roboto&quot;, serif">',
+      '',
+      ['Roboto', 'Roboto'],
+    ],
+    [
+      'an icon font named in single quotes',
+      `<i style="font-family:'MaterialIcons';"></i>`,
+      '',
+      ['MaterialIcons'],
+    ],
+    ['a family the style sheet names', '<b></b>', '.icon{font-family:MaterialIcons}', ['MaterialIcons']],
+    [
+      'a family name that is only part of a text',
+      '<b>Lato and Open Sans fans</b>',
+      '.x{font-family:Latoish}',
+      [],
+    ],
+  ])('declares early %s', (_what, markup, sheet, early) => {
+    const { named, rest } = facesNamedIn(faces, markup, sheet);
+    expect(named.map((each) => each.family)).toEqual(early);
+    expect([...named, ...rest]).toHaveLength(faces.length);
   });
 });

@@ -115,3 +115,20 @@ export function faceRules(faces: readonly FaceFile[], urlOf: (face: FaceFile) =>
     )
     .join('\n');
 }
+
+/**
+ * The faces a drawn screen draws with (a family its markup or the page's style sheet names, every weight and
+ * range of it), and the rest. A family is named in markup as a quoted CSS string or as an entity-quoted one.
+ */
+export function facesNamedIn(
+  faces: readonly FaceFile[],
+  markup: string,
+  sheet: string,
+): { readonly named: FaceFile[]; readonly rest: FaceFile[] } {
+  const quotes = ['"', "'", '&quot;', '&#39;', '&#x27;'];
+  const isNamed = (family: string) =>
+    quotes.some((quote) => markup.includes(`${quote}${family}${quote}`)) ||
+    new RegExp(`(^|[\\s,:;"'])${family.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}($|[\\s,;"'!}])`).test(sheet);
+  const named = faces.filter((face) => isNamed(face.family));
+  return { named, rest: faces.filter((face) => !named.includes(face)) };
+}
