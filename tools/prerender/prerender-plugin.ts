@@ -199,12 +199,10 @@ export function prerenderPlugin(appDir: string): Plugin {
         }
         // With a drawn screen, the head holds only the faces and rules it draws with: every rule parsed there
         // is work before the first paint. The whole sheet follows the screen, and the runtime starts after it.
-        const styles = firstScreenStyles(
-          css,
-          found.faces,
-          urlOf,
-          found.screen && `<body><div id="app" ${PRERENDERED_ATTRIBUTE}>${found.screen.html}</div></body>`,
-        );
+        const drawnApp =
+          found.screen &&
+          `<div id="app" ${PRERENDERED_ATTRIBUTE}="${found.screen.tiles}">${found.screen.html}</div>`;
+        const styles = firstScreenStyles(css, found.faces, urlOf, drawnApp && `<body>${drawnApp}</body>`);
         const head = [
           `<script>${startScript()}</script>`,
           ...(building ? preloadTags(found) : []),
@@ -214,14 +212,14 @@ export function prerenderPlugin(appDir: string): Plugin {
         const viewport = /<meta name="viewport"[^>]*>/i;
         const anchor = viewport.test(page) ? viewport : /<meta charset="UTF-8" \/>/i;
         page = page.replace(anchor, (tag) => `${tag}\n    ${head.join('\n    ')}`);
-        if (found.screen) {
+        if (drawnApp) {
           // The drawn screen needs no script: its pictures and fonts go first, the runtime's script after.
           page = deferRuntime(page);
           const data = JSON.stringify(found.pictures).replace(/</g, '\\u003c');
           page = page.replace(
             '<div id="app"></div>',
             () =>
-              `<div id="app" ${PRERENDERED_ATTRIBUTE}="${found.screen?.tiles ?? 0}">${found.screen?.html ?? ''}</div>\n    ` +
+              `${drawnApp}\n    ` +
               (styles.later === '' ? '' : `<style>${styles.later}</style>\n    `) +
               `<script id="${PICTURE_VARIANTS_ELEMENT_ID}" type="application/json">${data}</script>`,
           );
