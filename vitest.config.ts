@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     environment: 'jsdom',
+    // Node's own Web Storage (on by default since Node 25) would shadow the test document's localStorage.
+    execArgv: ['--no-experimental-webstorage'],
     setupFiles: ['tools/vitest/preact-after-paint.ts'],
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'test-results/unit.json' },

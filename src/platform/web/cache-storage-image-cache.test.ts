@@ -1,3 +1,5 @@
+// @vitest-environment node
+// Response and Blob must be the same runtime's, as in a browser; jsdom brings a Blob of its own.
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../errors.ts';
 import { pictureCacheName, pictureValidityMs } from '../image-cache.ts';
