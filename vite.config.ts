@@ -23,6 +23,8 @@ export default defineConfig({
     __TEST_ADS__: JSON.stringify(process.env.RELEASE_BUILD !== '1'),
     // Browser tests' hooks on the window in local mode; a release build has none.
     __TEST_HOOKS__: JSON.stringify(process.env.RELEASE_BUILD !== '1'),
+    // The Android shell's flavour: the web build carries none of the shell's code.
+    __NATIVE_SHELL__: JSON.stringify(process.env.NATIVE_SHELL === '1'),
   },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },

@@ -4,7 +4,7 @@ import { preactAliases } from './tools/vite/preact-aliases.ts';
 export default defineConfig({
   resolve: { alias: preactAliases },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false', __NATIVE_SHELL__: 'false' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     environment: 'jsdom',

@@ -4,3 +4,5 @@ declare const __SENTRY_TRACING__: boolean;
 declare const __TEST_ADS__: boolean;
 /** Test hooks on the window in local mode (what the app hands to the device): off in a release build. */
 declare const __TEST_HOOKS__: boolean;
+/** The Android shell's flavour of the build (NATIVE_SHELL=1): its platform code, no service worker, never local mode. */
+declare const __NATIVE_SHELL__: boolean;

@@ -13,6 +13,7 @@ import '../shell/shell.css';
 import { resolvedTheme } from '../theme/resolved-themes.ts';
 import { FirstScreenContext } from '../ui/first-screen.ts';
 import { PicturesContext } from '../ui/pictures.ts';
+import { isNativeShell } from './native-shell.ts';
 import { startApp } from './start-app.ts';
 import { builtPictures, drawnFirstScreen, takeOver } from './take-over.ts';
 
@@ -52,7 +53,11 @@ function mountPushDemo(config: AppConfig, platform: Platform): void {
  */
 export async function launchInBrowser(arriving: Promise<AppDocument>): Promise<void> {
   await nextTask();
-  const platform = createWebPlatform(window);
+  // The Android shell's code is only in its own flavour of the build, and comes as a chunk of its own.
+  const platform =
+    __NATIVE_SHELL__ && isNativeShell(window)
+      ? (await import('./native-platform.ts')).createNativePlatform(window)
+      : createWebPlatform(window);
   const document = await arriving;
   const host = window.document.getElementById('app');
   const drawn = host ? drawnFirstScreen(host, window) : undefined;

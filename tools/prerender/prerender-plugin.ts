@@ -57,7 +57,12 @@ async function drawFirstScreen(
     logLevel: 'warn',
     resolve: { alias: preactAliases },
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-    define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false', __TEST_ADS__: 'false' },
+    define: {
+      __SENTRY_DEBUG__: 'false',
+      __SENTRY_TRACING__: 'false',
+      __TEST_ADS__: 'false',
+      __NATIVE_SHELL__: 'false',
+    },
     plugins: [
       {
         name: 'no-style-sheets',

@@ -26,6 +26,11 @@ import { WebCrypto } from './web-crypto.ts';
 export interface WebPlatformOptions {
   /** Prefix of every preference key in localStorage; by default one per base path, so two apps on one origin stay apart. */
   readonly preferencesPrefix?: string;
+  /**
+   * Inside the Android shell: the shell serves the build's files itself (no service worker) and the page is never
+   * in local mode, whatever its address.
+   */
+  readonly nativeShell?: boolean;
 }
 
 /** The cloud project's web options the build put in the page, if any; anything else reads as none. */
@@ -58,10 +63,10 @@ function localStorageOf(win: Window): Storage | undefined {
 /** The browser's platform. Served from this machine (local mode) it talks only to the stand-ins on its own origin. */
 export function createWebPlatform(win: Window, options: WebPlatformOptions = {}): Platform {
   const base = new URL(win.document.baseURI);
-  const local = localModeSettings(win.location, localStorageOf(win));
+  const local = options.nativeShell ? undefined : localModeSettings(win.location, localStorageOf(win));
   const clock = new BrowserClock();
   // The offline files belong to the browser's platform: the service worker that keeps them starts with it.
-  startServiceWorker(win);
+  if (!options.nativeShell) startServiceWorker(win);
   // What only the later pages use comes once the first frame is up and the page is idle, or with the first call.
   const fetchPageServices = retryingImport(() => import('./page-services.ts'));
   const pageServices = lazyPageServices(() =>
