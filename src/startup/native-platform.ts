@@ -9,9 +9,12 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import OneSignal from 'onesignal-cordova-plugin';
 import { CapacitorConnectivity } from '../platform/capacitor/capacitor-connectivity.ts';
+import { CapacitorConsent } from '../platform/capacitor/capacitor-consent.ts';
 import { CapacitorDevice } from '../platform/capacitor/capacitor-device.ts';
 import { CapacitorFiles } from '../platform/capacitor/capacitor-files.ts';
 import { CapacitorLifecycle } from '../platform/capacitor/capacitor-lifecycle.ts';
+import { CapacitorMobileAds } from '../platform/capacitor/capacitor-mobile-ads.ts';
+// from '../platform/capacitor/capacitor-lifecycle.ts';
 import { CapacitorPreferencesStore } from '../platform/capacitor/capacitor-preferences.ts';
 import { CapacitorPushClient } from '../platform/capacitor/capacitor-push.ts';
 import { CapacitorRating } from '../platform/capacitor/capacitor-rating.ts';
@@ -19,7 +22,7 @@ import { CapacitorShare } from '../platform/capacitor/capacitor-share.ts';
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher.ts';
 import { CapacitorWallpaper } from '../platform/capacitor/capacitor-wallpaper.ts';
 import { NativeBinding } from '../platform/capacitor/native-binding.ts';
-import { wallpaperPlugin } from '../platform/capacitor/native-plugins.ts';
+import { adsPlugin, consentStringPlugin, wallpaperPlugin } from '../platform/capacitor/native-plugins.ts';
 import type { Platform } from '../platform/platform.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
 
@@ -43,6 +46,12 @@ export function createNativePlatform(win: Window): Platform {
     lifecycle: new CapacitorLifecycle(App),
     rating: new CapacitorRating(InAppReview, urlLauncher),
     push: new CapacitorPushClient(OneSignal),
+    // The ad network's test ads wherever the web build shows test ads; a release build asks for real ones.
+    mobileAds: new CapacitorMobileAds(adsPlugin(), win, __TEST_ADS__),
+    consent: new CapacitorConsent({
+      messaging: adsPlugin(),
+      deleteTCString: consentStringPlugin().deleteTCString,
+    }),
     wallpaper: new CapacitorWallpaper(
       wallpaperPlugin(),
       (error) => void web.crashReporter.captureException(error),

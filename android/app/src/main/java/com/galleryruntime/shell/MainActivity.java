@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // Local plug-ins are registered before the bridge starts.
         registerPlugin(WallpaperPlugin.class);
+        registerPlugin(ConsentStringPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
