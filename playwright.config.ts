@@ -22,6 +22,9 @@ const variants = VARIANTS.map(({ name }, index) => ({
   specs: new RegExp(`\\.${name}\\.spec\\.ts$`),
 }));
 
+/** The Android shell's flavour of the demo's build, run in a simulated shell by `*.native.spec.ts`. */
+const native = { port: demoPort + 7, specs: /\.native\.spec\.ts$/ };
+
 export default defineConfig({
   testDir: 'e2e',
   // The reliability suite's records of an earlier run go, so that its report shows this one.
@@ -43,7 +46,7 @@ export default defineConfig({
   projects: [
     {
       name: 'demo',
-      testIgnore: variants.map((variant) => variant.specs),
+      testIgnore: [...variants.map((variant) => variant.specs), native.specs],
       use: { baseURL: `http://127.0.0.1:${demoPort}` },
     },
     ...variants.map((variant) => ({
@@ -51,6 +54,7 @@ export default defineConfig({
       testMatch: variant.specs,
       use: { baseURL: `http://127.0.0.1:${variant.port}` },
     })),
+    { name: 'native', testMatch: native.specs, use: { baseURL: `http://127.0.0.1:${native.port}` } },
   ],
   webServer: [
     {
@@ -66,5 +70,12 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 120_000,
     })),
+    {
+      command: `npx vite build --outDir ${outDir}-native --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir}-native --bypass-lock --port ${native.port} --strictPort`,
+      env: { NATIVE_SHELL: '1' },
+      url: `http://127.0.0.1:${native.port}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
   ],
 });

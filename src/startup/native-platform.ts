@@ -7,7 +7,8 @@ import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import OneSignal from 'onesignal-cordova-plugin';
+import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+import oneSignalModule from 'onesignal-cordova-plugin';
 import { CapacitorConnectivity } from '../platform/capacitor/capacitor-connectivity.ts';
 import { CapacitorConsent } from '../platform/capacitor/capacitor-consent.ts';
 import { CapacitorDevice } from '../platform/capacitor/capacitor-device.ts';
@@ -25,6 +26,12 @@ import { NativeBinding } from '../platform/capacitor/native-binding.ts';
 import { adsPlugin, consentStringPlugin, wallpaperPlugin } from '../platform/capacitor/native-plugins.ts';
 import type { Platform } from '../platform/platform.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
+
+/** The push provider's plug-in: a CommonJS package, whose object may arrive under `default` once bundled. */
+function oneSignal(): OneSignalPlugin {
+  const loaded = oneSignalModule as OneSignalPlugin & { default?: OneSignalPlugin };
+  return loaded.default ?? loaded;
+}
 
 /**
  * The shell's platform: the phone's own services where it has them (preferences, files, share, links, device,
@@ -45,7 +52,7 @@ export function createNativePlatform(win: Window): Platform {
     connectivity: new CapacitorConnectivity(Network),
     lifecycle: new CapacitorLifecycle(App),
     rating: new CapacitorRating(InAppReview, urlLauncher),
-    push: new CapacitorPushClient(OneSignal),
+    push: new CapacitorPushClient(oneSignal()),
     // The ad network's test ads wherever the web build shows test ads; a release build asks for real ones.
     mobileAds: new CapacitorMobileAds(adsPlugin(), win, __TEST_ADS__),
     consent: new CapacitorConsent({

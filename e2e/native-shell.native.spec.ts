@@ -1,0 +1,149 @@
+import { expect, test } from './support/csp-watch.ts';
+import { demoDocument, openApp, topPage } from './support/demo.ts';
+import {
+  asAndroidShell,
+  bridgeCalls,
+  emitNative,
+  nativeCacheDirectory,
+  openNotification,
+  shellFiles,
+} from './support/native-bridge.ts';
+import { openPack, packReached } from './support/packs.ts';
+import { openPicture } from './support/viewer.ts';
+
+// The native flavour of the build inside a simulated Android shell: Capacitor's own bridge script, with a
+// recording native side that answers every plug-in call.
+
+const demo = demoDocument();
+const shipped = packReached('shipped');
+const about = demo.activities.find((entry) => entry.config.kind === 'about')?.config;
+// The welcome notice was seen on an earlier start: the device's preferences say so.
+const seen = { preferences: { launchNoticeShown: '{"b":true}' } };
+
+test('starts on the phone’s services: launch screen hidden, device preferences, no worker, no stand-ins', async ({
+  page,
+}) => {
+  const standIns: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/__stand-ins')) standIns.push(request.url());
+  });
+  await asAndroidShell(page, seen);
+  await openApp(page);
+  await expect
+    .poll(async () => (await bridgeCalls(page)).map((call) => `${call.pluginId}.${call.methodName}`))
+    .toEqual(
+      expect.arrayContaining([
+        'SplashScreen.hide',
+        'Preferences.keys',
+        'OneSignalPush.init',
+        'AdMob.initialize',
+      ]),
+    );
+  const calls = await bridgeCalls(page);
+  expect(calls.find((call) => call.methodName === 'init')?.options).toEqual({ args: [demo.pushAppId] });
+  expect(
+    await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length)),
+  ).toBe(0);
+  expect(standIns).toEqual([]);
+  await page.screenshot({ path: 'test-results/native-shell-dashboard.png' });
+});
+
+for (const [location, method, answer, notice] of [
+  ['Home screen', 'set_home_wallpaper_file', true, '😊 Wallpaper applied successfully.'],
+  ['Lock screen', 'set_lock_wallpaper_file', false, '😢 Wallpaper could not be applied.'],
+  ['Both', 'set_both_wallpaper_file', 'throw', '😢 Wallpaper could not be applied.'],
+] as const) {
+  test(`set as wallpaper, ${location}: the plug-in gets the cropped file by its path and answers ${answer}`, async ({
+    page,
+  }) => {
+    test.skip(!shipped, 'the dashboard opens no shipped pack');
+    if (!shipped) return;
+    await asAndroidShell(page, { ...seen, wallpaper: answer });
+    await openApp(page);
+    await openPack(page, shipped);
+    const viewer = await openPicture(page, 0);
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    await crop.click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: location }).click();
+    await expect(page.getByRole('status')).toHaveText(notice);
+
+    const calls = (await bridgeCalls(page)).filter((call) => call.pluginId === 'Wallpaper');
+    expect(calls).toEqual([
+      {
+        pluginId: 'Wallpaper',
+        methodName: method,
+        options: {
+          url: expect.stringMatching(new RegExp(`^${nativeCacheDirectory}/cropped_image_\\d+\\.jpg$`)),
+          goToHome: false,
+        },
+      },
+    ]);
+    // The cropped file was written where the plug-in reads it, and is gone once the plug-in has answered.
+    const written = `file://${String(calls[0]?.options.url)}`;
+    expect(
+      (await bridgeCalls(page)).some(
+        (call) => call.methodName === 'writeFile' && call.options.path === written,
+      ),
+    ).toBe(true);
+    await expect.poll(() => shellFiles(page)).not.toContain(written);
+  });
+}
+
+test('the back button goes back a page, and at the first page sends the app to the background', async ({
+  page,
+}) => {
+  test.skip(!shipped, 'the dashboard opens no shipped pack');
+  if (!shipped) return;
+  await asAndroidShell(page, seen);
+  await openApp(page);
+  await openPack(page, shipped);
+  await emitNative(page, 'App', 'backButton', { canGoBack: true });
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeInViewport();
+  await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await emitNative(page, 'App', 'backButton', { canGoBack: false });
+  await expect
+    .poll(async () => (await bridgeCalls(page)).filter((call) => call.methodName === 'minimizeApp'))
+    .toHaveLength(1);
+});
+
+test('pause stops the ad-control pings and resume pings at once', async ({ page }) => {
+  const pings: number[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/v3/ping/')) pings.push(Date.now());
+  });
+  await asAndroidShell(page, seen);
+  await openApp(page);
+  await expect.poll(() => pings.length).toBeGreaterThan(0);
+  await emitNative(page, 'App', 'appStateChange', { isActive: false });
+  const paused = pings.length;
+  await emitNative(page, 'App', 'appStateChange', { isActive: true });
+  await expect.poll(() => pings.length).toBe(paused + 1);
+});
+
+test('a notification opened in the shell lands on its page', async ({ page }) => {
+  test.skip(!about, 'the application has no about page');
+  await asAndroidShell(page, seen);
+  await openApp(page);
+  await expect
+    .poll(async () =>
+      (await bridgeCalls(page)).some((call) => call.methodName === 'addNotificationClickListener'),
+    )
+    .toBe(true);
+  await openNotification(page, { additionalData: { path: `pelmorav3://${about?.route.slice(1)}` } });
+  await expect(topPage(page)).toHaveAttribute('data-route', about?.route ?? '');
+});
+
+test('sharing a picture hands the device a file in its cache directory', async ({ page }) => {
+  test.skip(!shipped, 'the dashboard opens no shipped pack');
+  if (!shipped) return;
+  await asAndroidShell(page, seen);
+  await openApp(page);
+  await openPack(page, shipped);
+  const viewer = await openPicture(page, 0);
+  await viewer.getByRole('button', { name: 'SHARE' }).click();
+  await expect
+    .poll(async () => (await bridgeCalls(page)).find((call) => call.pluginId === 'Share')?.options)
+    .toEqual({ files: [expect.stringMatching(new RegExp(`^file://${nativeCacheDirectory}/`))] });
+});
