@@ -147,3 +147,56 @@ test('sharing a picture hands the device a file in its cache directory', async (
     .poll(async () => (await bridgeCalls(page)).find((call) => call.pluginId === 'Share')?.options)
     .toEqual({ files: [expect.stringMatching(new RegExp(`^file://${nativeCacheDirectory}/`))] });
 });
+
+test('a day after the first start the rate prompt is Android’s own review dialog, and nothing else', async ({
+  page,
+}) => {
+  const yesterday = Date.now() - 24 * 60 * 60 * 1000 - 60_000;
+  await asAndroidShell(page, {
+    preferences: { ...seen.preferences, rateApp_minimumDate: JSON.stringify({ i: yesterday }) },
+  });
+  await openApp(page);
+  await expect
+    .poll(async () =>
+      (await bridgeCalls(page)).filter((call) => call.pluginId === 'InAppReview').map((c) => c.methodName),
+    )
+    .toEqual(['requestReview']);
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+});
+
+test('sharing the app hands the share sheet its text with the subject', async ({ page }) => {
+  await asAndroidShell(page, seen);
+  await openApp(page);
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect
+    .poll(async () => (await bridgeCalls(page)).find((call) => call.pluginId === 'Share')?.options)
+    .toEqual({
+      text: expect.stringContaining(demo.packageName),
+      title: expect.any(String),
+      dialogTitle: expect.any(String),
+    });
+});
+
+test('the back button closes the viewer, then a dialog, as Back does', async ({ page }) => {
+  test.skip(!shipped, 'the dashboard opens no shipped pack');
+  if (!shipped) return;
+  await asAndroidShell(page, seen);
+  await openApp(page);
+  await openPack(page, shipped);
+  const viewer = await openPicture(page, 0);
+  await emitNative(page, 'App', 'backButton', { canGoBack: true });
+  await expect(viewer).toHaveCount(0);
+  await expect(topPage(page).getByRole('region', { name: 'Gallery page' })).toBeVisible();
+
+  const again = await openPicture(page, 1);
+  await again.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(crop).toBeEnabled();
+  await crop.click();
+  const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(chooser).toBeVisible();
+  await emitNative(page, 'App', 'backButton', { canGoBack: true });
+  await expect(chooser).toHaveCount(0);
+  expect((await bridgeCalls(page)).filter((call) => call.pluginId === 'Wallpaper')).toEqual([]);
+  expect((await bridgeCalls(page)).filter((call) => call.methodName === 'minimizeApp')).toEqual([]);
+});
