@@ -28,7 +28,8 @@ export interface WebPlatformOptions {
   readonly preferencesPrefix?: string;
   /**
    * Inside the Android shell: the shell serves the build's files itself (no service worker) and the page is never
-   * in local mode, whatever its address.
+   * in local mode, whatever its address. Read only in the shell's flavour of the build, so the web build's first
+   * bundle carries none of it.
    */
   readonly nativeShell?: boolean;
 }
@@ -63,10 +64,13 @@ function localStorageOf(win: Window): Storage | undefined {
 /** The browser's platform. Served from this machine (local mode) it talks only to the stand-ins on its own origin. */
 export function createWebPlatform(win: Window, options: WebPlatformOptions = {}): Platform {
   const base = new URL(win.document.baseURI);
-  const local = options.nativeShell ? undefined : localModeSettings(win.location, localStorageOf(win));
+  const local =
+    __NATIVE_SHELL__ && options.nativeShell
+      ? undefined
+      : localModeSettings(win.location, localStorageOf(win));
   const clock = new BrowserClock();
   // The offline files belong to the browser's platform: the service worker that keeps them starts with it.
-  if (!options.nativeShell) startServiceWorker(win);
+  if (!(__NATIVE_SHELL__ && options.nativeShell)) startServiceWorker(win);
   // What only the later pages use comes once the first frame is up and the page is idle, or with the first call.
   const fetchPageServices = retryingImport(() => import('./page-services.ts'));
   const pageServices = lazyPageServices(() =>
