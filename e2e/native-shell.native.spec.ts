@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { cardName } from './support/app-under-test.ts';
 import { expect, test } from './support/csp-watch.ts';
-import { demoDocument, openApp, topPage } from './support/demo.ts';
+import { appDir, appUnderTest, demoDocument, openApp, topPage } from './support/demo.ts';
 import {
   asAndroidShell,
   bridgeCalls,
@@ -9,6 +12,7 @@ import {
   shellFiles,
 } from './support/native-bridge.ts';
 import { openPack, packReached } from './support/packs.ts';
+import { cardTo, takesBanner } from './support/test-ads.ts';
 import { openPicture } from './support/viewer.ts';
 
 // The native flavour of the build inside a simulated Android shell: Capacitor's own bridge script, with a
@@ -199,4 +203,32 @@ test('the back button closes the viewer, then a dialog, as Back does', async ({ 
   await expect(chooser).toHaveCount(0);
   expect((await bridgeCalls(page)).filter((call) => call.pluginId === 'Wallpaper')).toEqual([]);
   expect((await bridgeCalls(page)).filter((call) => call.methodName === 'minimizeApp')).toEqual([]);
+});
+
+test('a page with a banner shows the native banner over its slot, and removes it with the page', async ({
+  page,
+}) => {
+  const card = cardTo(appUnderTest(), takesBanner);
+  test.skip(!card, 'no dashboard card leads to a page with a banner');
+  if (!card) return;
+  const adControl = readFileSync(join(appDir, 'ad-control.json'), 'utf8');
+  await asAndroidShell(page, { ...seen, adControl });
+  await openApp(page);
+  await page.getByRole('button', { name: cardName(card), exact: true }).click();
+  const banners = async () =>
+    (await bridgeCalls(page))
+      .filter((call) => call.pluginId === 'AdMob' && /Banner$/.test(call.methodName))
+      .map((call) =>
+        call.methodName === 'showBanner' ? Math.sign(Number(call.options.margin)) : call.methodName,
+      );
+  // Loaded below the screen's edge, then, once the SDK has it, raised over the page's slot.
+  await expect.poll(banners).toEqual([-1]);
+  await emitNative(page, 'AdMob', 'bannerAdLoaded', {});
+  await expect.poll(async () => (await banners()).slice(0, 2)).toEqual([-1, 1]);
+  await page.goBack();
+  await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect.poll(async () => (await banners()).at(-1)).toBe('removeBanner');
+  // Raised only over its slot (as often as the slot is laid out), and removed once.
+  expect(new Set((await banners()).slice(1, -1))).toEqual(new Set([1]));
+  expect((await banners()).filter((call) => call === 'removeBanner')).toHaveLength(1);
 });

@@ -38,6 +38,8 @@ const pluginMethods: Readonly<Record<string, readonly string[]>> = {
 export interface ShellAnswers {
   readonly wallpaper?: boolean | 'throw';
   readonly preferences?: Readonly<Record<string, string>>;
+  /** The builder host's answer to the ad-control pings; by default the ping fails, as offline. */
+  readonly adControl?: string;
 }
 
 /** One call the page made over the bridge: a plug-in method, or a Cordova plug-in's action. */
@@ -201,7 +203,11 @@ export async function asAndroidShell(page: Page, answers: ShellAnswers = {}): Pr
   );
   await page.addInitScript({ content: nativeBridgeScript });
   // The shell's page talks to the configured hosts; in tests nothing leaves this machine.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => {
+    if (answers.adControl !== undefined && new URL(route.request().url()).pathname.startsWith('/v3/ping/'))
+      return route.fulfill({ contentType: 'application/json', body: answers.adControl });
+    return route.abort('internetdisconnected');
+  });
 }
 
 /** The calls the page has made over the bridge, in order (plug-in and Cordova alike). */
