@@ -17,11 +17,6 @@ export interface TilePictures {
   readonly decoder: PictureDecoder;
 }
 
-/** The address of a shipped file, or the download address of an online picture. */
-export function pictureAddress(item: PictureItem): string {
-  return item.image.kind === 'asset' ? assetUrl(item.image.path) : item.image.url;
-}
-
 /**
  * The picture of a tile. A shipped picture is a file of the app; an online one comes through the image
  * cache, which keeps the downloaded file for the next visit without a connection, and is decoded away from
