@@ -59,8 +59,23 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
   const base = new URL(win.document.baseURI);
   const local = localModeSettings(win.location, localStorageOf(win));
   const clock = new BrowserClock();
+  // The SDK's code comes after the first frame; until then a stand-in queues the calls and early errors.
+  const crashReporter = new DeferredCrashReporter({
+    load: sentryLoader(local ? { tunnel: local.crashTunnel, sampleRateOverride: local.crashSampleRate } : {}),
+    afterFirstFrame: (start) => afterLoadAndIdle(win, start),
+    sources: {
+      addEventListener: (type, listener) => win.addEventListener(type, listener),
+      removeEventListener: (type, listener) => win.removeEventListener(type, listener),
+      console,
+    },
+    retryLoad: (again) => {
+      win.addEventListener('online', again, { once: true });
+      win.setTimeout(again, 30_000);
+    },
+    earlyErrors: () => takeEarlyErrors(win),
+  });
   // The offline files belong to the browser's platform: the service worker that keeps them starts with it.
-  startServiceWorker(win);
+  startServiceWorker(win, (error) => void crashReporter.captureException(error));
   // What only the later pages use comes once the first frame is up and the page is idle, or with the first call.
   const fetchPageServices = retryingImport(() => import('./page-services.ts'));
   const pageServices = lazyPageServices(() =>
@@ -94,23 +109,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     ),
     http: new FetchHttp(undefined, local ? onOrigin(win.location.origin) : undefined),
     crypto: new WebCrypto(),
-    // The SDK's code comes after the first frame; until then a stand-in queues the calls and early errors.
-    crashReporter: new DeferredCrashReporter({
-      load: sentryLoader(
-        local ? { tunnel: local.crashTunnel, sampleRateOverride: local.crashSampleRate } : {},
-      ),
-      afterFirstFrame: (start) => afterLoadAndIdle(win, start),
-      sources: {
-        addEventListener: (type, listener) => win.addEventListener(type, listener),
-        removeEventListener: (type, listener) => win.removeEventListener(type, listener),
-        console,
-      },
-      retryLoad: (again) => {
-        win.addEventListener('online', again, { once: true });
-        win.setTimeout(again, 30_000);
-      },
-      earlyErrors: () => takeEarlyErrors(win),
-    }),
+    crashReporter,
     analytics: new ConsoleAnalytics(),
     cloudCore: new WebCloudCore({
       localMode: local !== undefined,
