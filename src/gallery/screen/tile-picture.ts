@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
+import { surfaceProgramFault } from '../../platform/errors.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import type { PictureDecoder } from '../../platform/picture-decoder.ts';
 import { assetUrl } from '../../ui/asset-url.ts';
@@ -49,7 +50,9 @@ export function useTileSource(item: PictureItem, pictures: TilePictures, sidePx:
     cache
       .load(image.url)
       .then(show)
-      .catch(() => {
+      .catch((error: unknown) => {
+        // Expected: offline, or a file that is no picture; the tile shows its failed state.
+        surfaceProgramFault(error);
         if (!gone) setSource({ kind: 'failed' });
       });
     return () => {

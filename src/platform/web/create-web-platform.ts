@@ -36,6 +36,7 @@ function cloudProjectOptions(document: Document): Readonly<Record<string, string
       ? (parsed as Record<string, string>)
       : undefined;
   } catch {
+    // Expected: malformed options in the page; the cloud core then starts without a project and says so.
     return undefined;
   }
 }
@@ -50,6 +51,7 @@ function localStorageOf(win: Window): Storage | undefined {
   try {
     return win.localStorage;
   } catch {
+    // Expected: storage refused; there is then no local switch to read.
     return undefined;
   }
 }

@@ -127,6 +127,7 @@ export class TestMobileAds extends NoFillMobileAds {
     try {
       return this.win.localStorage.getItem(TEST_AD_SWITCH[name]);
     } catch {
+      // Expected: storage refused; every switch is then at its default.
       return null;
     }
   }
