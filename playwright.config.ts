@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { welcomeSeenOn } from './e2e/support/welcome-seen.ts';
+import { BUILD_INPUTS, staleBuild } from './tools/e2e/stale-build.ts';
 import { VARIANTS, variantFolder } from './tools/variants/variants.ts';
 import { writeVariants } from './tools/variants/write-variants.ts';
 
@@ -7,6 +8,15 @@ const demoPort = Number(process.env.E2E_PORT ?? 4319);
 /** The demo's build folder; parallel runs in one checkout give each their own (OUT_DIR). */
 const outDir = process.env.OUT_DIR ?? 'dist';
 const launchOptions = { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' };
+const appDir = process.env.APP_DIR ?? 'apps/lumetta';
+/** A shell step that prints a line among the servers' output (Playwright shows their standard error). */
+const say = (line: string) => `echo ${JSON.stringify(line)} >&2`;
+const preview = (folder: string, port: number) =>
+  `npx vite preview --outDir ${folder} --bypass-lock --port ${port} --strictPort`;
+const build = (folder: string) => `npx vite build --outDir ${folder} --emptyOutDir --logLevel warn`;
+// The demo's build is npm test's; one older than the runtime or the application is built again, not served.
+const staleDemo =
+  process.env.TEST_WORKER_INDEX === undefined ? staleBuild(outDir, [...BUILD_INPUTS, appDir]) : undefined;
 
 // The variant applications are generated from the demo's document before the specs that read them load
 // (workers load this file too; the main process has already written them).
@@ -58,13 +68,15 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --outDir ${outDir} --bypass-lock --port ${demoPort} --strictPort`,
+      command: staleDemo
+        ? `${say(`${staleDemo}: building it from ${appDir} first`)} && ${build(outDir)} && ${preview(outDir, demoPort)}`
+        : preview(outDir, demoPort),
       url: `http://127.0.0.1:${demoPort}/`,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: staleDemo ? 180_000 : 60_000,
     },
     ...variants.map((variant) => ({
-      command: `npx vite build --outDir ${outDir}-${variant.name} --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir}-${variant.name} --bypass-lock --port ${variant.port} --strictPort`,
+      command: `${say(`Building the ${variant.name} variant (${variantFolder(variant.name)}) into ${outDir}-${variant.name}`)} && ${build(`${outDir}-${variant.name}`)} && ${preview(`${outDir}-${variant.name}`, variant.port)}`,
       env: { APP_DIR: variantFolder(variant.name) },
       url: `http://127.0.0.1:${variant.port}/`,
       reuseExistingServer: false,

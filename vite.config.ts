@@ -6,10 +6,12 @@ import { prerenderPlugin } from './tools/prerender/prerender-plugin.ts';
 import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
 import { precachePatterns, shippedPacksPlugin } from './tools/vite/offline-files.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
+import { quietBuild } from './tools/vite/quiet-build.ts';
 import { responseHeadersPlugin } from './tools/vite/response-headers-plugin.ts';
 import { webManifestPlugin } from './tools/vite/web-manifest-plugin.ts';
 
 const appDir = process.env.APP_DIR ?? 'apps/lumetta';
+const quiet = quietBuild();
 
 export default defineConfig({
   // One cache (and so one process lock) per application folder: the demo and another application can be
@@ -46,6 +48,7 @@ export default defineConfig({
     shippedPacksPlugin(appDir),
     prerenderPlugin(appDir),
     standInsPlugin(appDir),
+    quiet.page,
     // The service worker keeps the build's files for starting offline and serves online pictures from the image
     // cache; the web manifest is not its business. The page's own code registers it (no inline script).
     VitePWA({
@@ -57,6 +60,7 @@ export default defineConfig({
       injectManifest: {
         globPatterns: precachePatterns(readAppFolder(appDir).config),
         maximumFileSizeToCacheInBytes: 5_000_000,
+        buildPlugins: { vite: [quiet.worker] },
       },
     }),
   ],

@@ -9,8 +9,6 @@ export const pingPath = '/v3/ping/';
 export const eventPath = '/v3/event/';
 export const builderRequestsPath = '/__stand-ins/builder/requests';
 export const pingAnswerPath = '/__stand-ins/builder/ping-answer';
-/** Browser tests set this cookie so that their requests are told apart from other tests' on the same server. */
-export const clientCookie = 'standInClient';
 /** The file of the application folder the ping is answered from (absent: an empty object). */
 export const pingAnswerFile = 'ad-control.json';
 

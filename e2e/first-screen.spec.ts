@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ACTIVITY_KINDS } from '../src/navigation/activity-kind.ts';
 import { cardName, PAGE_LABELS } from './support/app-under-test.ts';
+import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, openApp, takenOver, topPage } from './support/demo.ts';
 
 // The build draws the dashboard's first screen into the page; the runtime takes it over in place.
@@ -10,17 +11,33 @@ const [heading] = app.titleGroups;
 const [card] = app.activityCards;
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
-/** Holds the runtime's entry script until the returned release is called. */
-async function holdRuntime(page: Page): Promise<() => void> {
+/** Holds the files an address pattern matches until the returned release is called. */
+async function hold(page: Page, files: RegExp): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+  await page.route(files, async (route) => {
     await held;
     await route.continue();
   });
   return release;
+}
+
+/** Holds the runtime's entry script until the returned release is called. */
+const holdRuntime = (page: Page) => hold(page, /\/assets\/index-[^/]+\.js$/);
+
+/**
+ * Waits until the page has had an idle moment and drawn two frames after it: the start-up's pending work has run,
+ * and what it changed has been laid out and reported (layout shifts, logs, attribute changes).
+ */
+async function quiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      ),
+  );
 }
 
 /** Opens the page without waiting for its scripts, which may be held. */
@@ -116,7 +133,7 @@ test('the runtime takes the drawn screen over in place, with no layout shift', a
   const release = await holdRuntime(page);
   await openDrawn(page);
   await picturesDrawn(page);
-  await page.screenshot({ path: 'docs/screenshots/first-frame-prerendered.png' });
+  await page.screenshot({ path: test.info().outputPath('first-frame-drawn.png') });
   await page.evaluate(() => {
     Object.assign(window, { drawnCard: document.querySelector('#app .card') });
   });
@@ -131,8 +148,8 @@ test('the runtime takes the drawn screen over in place, with no layout shift', a
     return drawn.isConnected && drawn === document.querySelector('#app .card');
   });
   expect(kept, 'the drawn card element is the live one').toBe(true);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'docs/screenshots/first-frame-after-takeover.png' });
+  await quiet(page);
+  await page.screenshot({ path: test.info().outputPath('first-frame-taken-over.png') });
   const shifts = await layoutShifts(page);
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
 });
@@ -181,16 +198,14 @@ test.describe('on the first start, with the welcome notice', () => {
 
   test('the notice opens over the taken-over screen with no layout shift', async ({ page }) => {
     await watchLayoutShifts(page);
-    // The notice's sanitiser arrives late, as on a slow connection.
-    await page.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      await route.continue();
-    });
+    // The notice's sanitiser arrives late, as on a slow connection: once the screen is taken over.
+    const release = await hold(page, /\/assets\/purify[^/]*\.js$/);
     await openApp(page);
+    release();
     const notice = page.getByRole('dialog', { name: app.document.welcomeNotice.title });
     await expect(notice).toBeVisible();
     await expect(notice.locator('.welcome-body')).toBeVisible();
-    await page.waitForTimeout(500);
+    await quiet(page);
     const shifts = await layoutShifts(page);
     expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
   });
@@ -206,7 +221,7 @@ test('the first page logs no move; a tap on a card logs "v3-navigation" twice, t
     if (message.text().includes('v3-navigation')) moves.push(message.text());
   });
   await openApp(page);
-  await page.waitForTimeout(300);
+  await quiet(page);
   expect(moves).toEqual([]);
 
   await page
@@ -287,7 +302,7 @@ test.describe('on a device whose first language is right to left', () => {
 
     release();
     await takenOver(page);
-    await page.waitForTimeout(300);
+    await quiet(page);
     const directions = await page.evaluate(() => (window as unknown as { directions: string[] }).directions);
     expect(directions.filter((dir) => dir !== 'rtl')).toEqual([]);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

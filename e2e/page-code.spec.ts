@@ -15,7 +15,7 @@ const dashboard = demo.activities.find((entry) => entry.config.route === demo.da
 const away = dashboard?.bottomNavigation?.find((item) => item.route !== demo.dashboardRoute);
 const target = demo.activities.find((entry) => entry.config.route === away?.route)?.config;
 
-const PAGE_CODE = /(kind-placeholder-page|gallery-page|web-view-page|about-page)-[^/?]*\.js(\?.*)?$/;
+const PAGE_CODE = /(gallery-page|web-view-page|about-page)-[^/?]*\.js(\?.*)?$/;
 
 async function openTab(page: Page): Promise<void> {
   await page

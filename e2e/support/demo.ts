@@ -11,7 +11,6 @@ export type DemoDocument = WrittenDocument;
 
 /** The application the `demo` project runs against: the demo, or the folder `APP_DIR` names. */
 export const appDir = process.env.APP_DIR ?? 'apps/lumetta';
-export const variantDir = variantFolder('variant');
 
 function readDocument(folder: string): WrittenDocument {
   return JSON.parse(readFileSync(join(folder, 'app.json'), 'utf8')) as WrittenDocument;

@@ -89,6 +89,7 @@ export class AdManager {
     const { deps } = this;
     let timer: number | undefined;
     const result = await Promise.race([
+      // Expected: the SDK refused; ads then start as after a wait that ran out.
       deps.ads.initialize().catch(() => TIMED_OUT),
       new Promise<typeof TIMED_OUT>((resolve) => {
         timer = deps.clock.setTimeout(() => resolve(TIMED_OUT), SDK_INIT_LIMIT_MS);

@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityEntry, IconRef } from './activity-config.ts';
+import type { ActivityConfig, ActivityEntry } from './activity-config.ts';
 import type { ColourScheme, IconStyle, TextStyleSet, ThemeConfig } from './theme-config.ts';
 
 export type DrawerItem =
@@ -91,5 +91,3 @@ export interface AppConfig {
   readonly adIdentity: AdIdentity;
   readonly languageSettings?: LanguageSettings;
 }
-
-export type { IconRef };

@@ -46,34 +46,33 @@ describe('loadAppConfig with the demo document', () => {
   const config = loadAppConfig(document);
   const activities = config.activities.map((entry) => entry.config);
   const byRoute = (route: string): ActivityConfig => activities.find((activity) => activity.route === route)!;
+  // What the fixture itself holds, for the counts the loader must keep.
+  const written = (document.activities as JsonObject[]).map((entry) => at(entry, 'config'));
+  const writtenRoute = (route: string) => written.find((activity) => activity.route === route)!;
+  const writtenPictures = (activity: JsonObject) => {
+    const source = activity.source as JsonObject | undefined;
+    return source?.kind === 'shipped' ? (source.pictures as JsonObject[]) : [];
+  };
 
   it('should keep the activities in document order', () => {
-    const routes = (document.activities as JsonObject[]).map((entry) => at(entry, 'config').route);
-    expect(activities.map((activity) => activity.route)).toEqual(routes);
-    expect(activities).toHaveLength(8);
-    expect(activities.map((activity) => activity.kind)).toEqual([
-      'gallery',
-      'gallery',
-      'gallery',
-      'gallery',
-      'webPage',
-      'webPage',
-      'dashboard',
-      'about',
-    ]);
+    expect(activities.map((activity) => activity.route)).toEqual(written.map((activity) => activity.route));
+    expect(activities.map((activity) => activity.kind)).toEqual(written.map((activity) => activity.kind));
+    expect(new Set(activities.map((activity) => activity.kind))).toEqual(
+      new Set(['gallery', 'webPage', 'dashboard', 'about']),
+    );
   });
 
   it('should give each shipped pack its pictures, newest first, with keywords built from their titles', () => {
     const shipped = packs(config);
-    expect(shipped).toHaveLength(3);
-    expect(
-      shipped.flatMap((pack) => (pack.source.kind === 'shipped' ? pack.source.pictures : [])),
-    ).toHaveLength(150);
+    const writtenPacks = written.filter((activity) => writtenPictures(activity).length > 0);
+    expect(shipped.map((pack) => pack.route)).toEqual(writtenPacks.map((activity) => activity.route));
     for (const pack of shipped) {
       if (pack.source.kind !== 'shipped') throw new Error('not shipped');
       const pictures = pack.source.pictures;
-      expect(pictures).toHaveLength(50);
-      expect(pack.keywords).toHaveLength(102);
+      expect(pictures.map((picture) => picture.title)).toEqual(
+        writtenPictures(writtenRoute(pack.route)).map((picture) => picture.title),
+      );
+      expect(pictures.length).toBeGreaterThan(1);
       expect(pack.keywords).toEqual([
         'photo',
         'gallery',
@@ -93,7 +92,7 @@ describe('loadAppConfig with the demo document', () => {
   });
 
   it('should resolve the drawer links to the activity records themselves', () => {
-    expect(config.drawer.items).toHaveLength(11);
+    expect(config.drawer.items).toHaveLength(((document.drawer as JsonObject).items as JsonObject[]).length);
     const links = config.drawer.items.flatMap((item) => (item.kind === 'link' ? [item.activity] : []));
     const linkedRoutes = (document.drawer as JsonObject).items as JsonObject[];
     expect(links.map((activity) => activity.route)).toEqual(
@@ -105,7 +104,7 @@ describe('loadAppConfig with the demo document', () => {
   it('should resolve the dashboard children and keep the privacy placement that no child names', () => {
     const dashboard = byRoute(DASHBOARD) as DashboardConfig;
     expect(config.dashboardRoute).toBe(dashboard.route);
-    expect(dashboard.children).toHaveLength(8);
+    expect(dashboard.children).toHaveLength((writtenRoute(DASHBOARD).children as JsonObject[]).length);
     for (const child of dashboard.children) {
       const owner = config.activities.find((entry) => entry.config.route === child.owner);
       expect(owner?.placements[child.key]).toBeDefined();
@@ -160,8 +159,8 @@ describe('loadAppConfig with the demo document', () => {
 
   it('should freeze every record and list it returns', () => {
     const objects = [...collectObjects(config)];
-    const pack = packs(config)[2]!;
-    expect(objects).toContain(pack.source.kind === 'shipped' && pack.source.pictures[49]?.image);
+    const pack = packs(config).at(-1)!;
+    expect(objects).toContain(pack.source.kind === 'shipped' && pack.source.pictures.at(-1)?.image);
     expect(objects.filter((value) => !Object.isFrozen(value))).toEqual([]);
     expect(() => {
       (config.activities as ActivityEntry[]).push(config.activities[0]!);

@@ -7,7 +7,7 @@ import { isRecord, referenceProblems } from './reference-problems.ts';
 import { type AppDocument, appDocumentSchema } from './schema.ts';
 import { problemOf, type SchemaNode } from './schema-problems.ts';
 
-export { ConfigError, type ConfigProblem } from './config-error.ts';
+export { ConfigError } from './config-error.ts';
 
 /** What the loader checks beyond the document's own form. */
 export interface LoadOptions {

@@ -7,12 +7,8 @@ import type {
 
 export type {
   AssetPicture,
-  GridTileStyle,
   PictureItem,
-  PicturePack,
   RemotePicture,
-  ShippedPictureSource,
-  StorageOptions,
   StoragePictureSource,
 } from '../config/activity-config.ts';
 
@@ -64,10 +60,6 @@ export interface StorageFileRef {
 
 export function storageFileRef(fullPath: string): StorageFileRef {
   return { fullPath, name: fullPath.slice(fullPath.lastIndexOf('/') + 1) };
-}
-
-export function assetPicture(path: string): AssetPicture {
-  return { kind: 'asset', path };
 }
 
 export function remotePicture(url: string): RemotePicture {

@@ -7,8 +7,6 @@ import type {
 import { ShippedPictureRepository } from './sources/shipped-picture-repository.ts';
 import { StoragePictureRepository } from './sources/storage-picture-repository.ts';
 
-export type { PictureSourcePlatform } from './sources/repository-contract.ts';
-
 /** Pages of one pack's pictures (`kind`, `fetch`); `PictureRepository.forSource` makes the one of a source. */
 export interface PictureRepository extends RepositoryShape {}
 

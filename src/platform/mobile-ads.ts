@@ -9,6 +9,9 @@ export interface AdError {
   readonly message: string;
 }
 
+/** The ads SDK's answer to a request that found no advertisement. */
+export const NO_FILL: AdError = { code: 3, message: 'No fill.' };
+
 /** Exactly one of the two is called per load. */
 export interface AdLoadCallbacks {
   onLoaded(ad: AdHandle): void;

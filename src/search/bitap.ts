@@ -56,15 +56,6 @@ export function compilePattern(
   };
 }
 
-/** Scores one key against one pattern. */
-export function bitapScore(
-  pattern: string,
-  key: string,
-  settings: BitapSettings = SEARCH_SETTINGS,
-): BitapScore {
-  return compilePattern(pattern, settings)(key);
-}
-
 /** The matching keys, best (lowest) score first; the sort is stable, so ties keep list order. */
 export function fuzzySearch(
   pattern: string,

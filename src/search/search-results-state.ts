@@ -1,3 +1,4 @@
+import { surfaceProgramFault } from '../platform/errors.ts';
 import { StateHolder } from '../ui/state-holder.ts';
 import type { SearchRepository, SearchResult } from './search-repository.ts';
 
@@ -58,7 +59,9 @@ export class SearchResultsState extends StateHolder<SearchResultsRecord> {
     let results: readonly SearchResult[];
     try {
       results = await repository.find(query);
-    } catch {
+    } catch (error) {
+      // Expected: offline (the search's code or its index did not arrive), shown as the failed state.
+      surfaceProgramFault(error);
       if (this.#isCurrent(generation)) this.emit(FAILED);
       return;
     }

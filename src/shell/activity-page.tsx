@@ -58,6 +58,7 @@ export function prefetchPageCode(
   const fetches = Object.values(pages)
     .filter((page) => page instanceof FetchedCode)
     .map((page) => () => page.prefetch());
+  // Expected: offline; the page that needs its first screen asks again and shows the failure.
   fetches.push(() => void fetchFirstScreen().catch(() => undefined));
   const next = (): void => {
     fetches.shift()?.();

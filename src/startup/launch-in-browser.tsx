@@ -87,7 +87,8 @@ export async function launchInBrowser(arriving: Promise<AppDocument>): Promise<v
     attachRoot,
     createHooks: (config, navigation) => rootHooks(config, navigation, platform),
   }).catch((error: unknown) => {
-    // Without crash reporting nothing else starts; the launch screen stays.
+    // Expected: no crash reporting (the document names no DSN). Nothing else starts, and nothing could report
+    // this; the launch screen stays.
     platform.logs.console(error instanceof Error ? error.message : String(error));
   });
 }

@@ -41,6 +41,7 @@ export async function startApp({
   createHooks,
 }: StartAppDeps): Promise<StartedApp> {
   platform.binding.prepare();
+  // Expected: storage refused; this only warms the store up, and the reads that need it meet the failure again.
   void platform.preferences.obtain().catch(() => {});
   const config = appConfigOf(document);
   silenceDiagnosticLog();

@@ -14,6 +14,7 @@ export class CloudAnalyticsListener implements NavigationListener {
       .then((prefs) => {
         this.enabledFlag = prefs.getBool(ANALYTICS_ENABLED_KEY) ?? true;
       })
+      // Expected: storage refused; analytics then stays on, its default.
       .catch(() => {});
   }
 

@@ -20,7 +20,7 @@ export class EventReporter {
     try {
       this.analytics.logEvent(name, params);
     } catch {
-      // Telemetry never holds up the user; a failed hand-over is dropped.
+      // Expected: the analytics SDK refused. Telemetry never holds up the user; a failed hand-over is dropped.
     }
   }
 

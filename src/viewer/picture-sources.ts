@@ -1,4 +1,5 @@
 import type { PictureItem } from '../config/activity-config.ts';
+import { surfaceProgramFault } from '../platform/errors.ts';
 import { type Dimensions, pictureDimensions } from '../platform/picture-dimensions.ts';
 
 /** Where the viewer gets a picture's file: a shipped one from the assets, an online one from the image cache. */
@@ -106,8 +107,10 @@ export class PictureSources {
       const { width, height } = await this.measure(file);
       if (!(width > 0 && height > 0)) return { kind: 'failed' };
       return { kind: 'ready', src: this.addresses.create(file), width, height };
-    } catch {
-      // The pager shows its error display on that page; paging goes on.
+    } catch (error) {
+      // Expected: offline, or a file that is no picture; the pager shows its error display on that page and
+      // paging goes on.
+      surfaceProgramFault(error);
       return { kind: 'failed' };
     }
   }

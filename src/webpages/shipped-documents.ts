@@ -12,6 +12,7 @@ export class ShippedDocuments {
     if (known) return known;
     const reading = this.files.readAsset(path).then((bytes) => new TextDecoder().decode(bytes));
     this.texts.set(path, reading);
+    // Expected: a missing document or offline. The caller gets the failure; the next read tries again.
     reading.catch(() => this.texts.delete(path));
     return reading;
   }

@@ -1,4 +1,5 @@
 import type { ActivityEntry, WebPageConfig } from '../config/activity-config.ts';
+import { surfaceProgramFault } from '../platform/errors.ts';
 import { StateHolder } from '../ui/state-holder.ts';
 import {
   type InterceptionActions,
@@ -96,7 +97,9 @@ export class WebViewPageState extends StateHolder<WebViewPageStatus> implements 
   private async openSubFile(path: string, target: WebPageConfig): Promise<void> {
     try {
       await this.documents.read(path);
-    } catch {
+    } catch (error) {
+      // Expected: a missing document or offline; the page shows the error document instead.
+      surfaceProgramFault(error);
       if (!this.isClosed) this.links.pushPage({ ...target, contentPath: ERROR_DOCUMENT });
       return;
     }

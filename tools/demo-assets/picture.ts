@@ -44,11 +44,6 @@ export const MOTIFS: readonly (readonly [string, Motif])[] = [
   ['arcs', arcs],
 ];
 
-/** The name of the motif a seed paints. */
-export function motifOf(seed: string): string {
-  return new Random(hashText(seed)).pick(MOTIFS)[0];
-}
-
 /** Paints the picture of a request; the same request always gives the same pixels. */
 export function paintPicture(request: PictureRequest, motifName?: string): Raster {
   const rng = new Random(hashText(request.seed));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FamilyRecord } from './family-record.ts';
-import { reliabilityReport } from './reliability-report.ts';
+import { changedReport, reliabilityReport } from './reliability-report.ts';
 
 const record = (overrides: Partial<FamilyRecord>): FamilyRecord => ({
   family: 'configuration',
@@ -55,5 +55,14 @@ describe('the reliability report', () => {
     expect(row(report, 'Hostile content')).toBe('| Hostile content | 5 | 1 | 1 with a fault, listed below |');
     expect(report).toContain('- Hostile content, welcome: an alert opened');
     expect(report).toContain('| **all** | **5** | **1** | |');
+  });
+
+  it('is written again only when the figures of the run differ from those written', () => {
+    const written = reliabilityReport([record({})], '2026-12-20 05:00 UTC');
+    expect(changedReport(written, [record({})], '2026-12-21 09:30 UTC')).toBeUndefined();
+    expect(changedReport(written, [record({ tried: 321 })], '2026-12-21 09:30 UTC')).toBe(
+      reliabilityReport([record({ tried: 321 })], '2026-12-21 09:30 UTC'),
+    );
+    expect(changedReport(undefined, [record({})], 'now')).toBe(reliabilityReport([record({})], 'now'));
   });
 });

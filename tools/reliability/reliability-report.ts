@@ -61,3 +61,17 @@ export function reliabilityReport(records: readonly FamilyRecord[], when: string
   }
   return `${lines.join('\n')}\n`;
 }
+
+/**
+ * The report to write after a run, or `undefined` when the run's figures are the ones already written: the
+ * committed report then keeps its time stamp, so a run that changes nothing leaves the work tree clean.
+ */
+export function changedReport(
+  previous: string | undefined,
+  records: readonly FamilyRecord[],
+  when: string,
+): string | undefined {
+  const written = previous?.match(/in the run of (.+?); not edited by hand/)?.[1];
+  if (written !== undefined && reliabilityReport(records, written) === previous) return undefined;
+  return reliabilityReport(records, when);
+}

@@ -16,16 +16,9 @@ export type GalleryState =
   | ({ readonly kind: 'GalleryLoadMoreError' } & Failure & Items)
   | ({ readonly kind: 'GalleryConnectionRestored' } & Items);
 
-export type GalleryStateKind = GalleryState['kind'];
-
 /** The pictures a state shows; none for the states without a grid. */
 export function itemsOf(state: GalleryState): readonly PictureItem[] {
   return 'items' in state ? state.items : [];
-}
-
-/** Whether the state is drawn as the grid. */
-export function showsGrid(state: GalleryState): state is Extract<GalleryState, Items> {
-  return 'items' in state;
 }
 
 export const NETWORK_FAILURE: Failure = {

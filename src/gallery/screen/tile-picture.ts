@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
+import { surfaceProgramFault } from '../../platform/errors.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import type { PictureDecoder } from '../../platform/picture-decoder.ts';
 import { assetUrl } from '../../ui/asset-url.ts';
@@ -15,11 +16,6 @@ export type TileSource =
 export interface TilePictures {
   readonly cache: Pick<ImageCache, 'load'>;
   readonly decoder: PictureDecoder;
-}
-
-/** The address of a shipped file, or the download address of an online picture. */
-export function pictureAddress(item: PictureItem): string {
-  return item.image.kind === 'asset' ? assetUrl(item.image.path) : item.image.url;
 }
 
 /**
@@ -54,7 +50,9 @@ export function useTileSource(item: PictureItem, pictures: TilePictures, sidePx:
     cache
       .load(image.url)
       .then(show)
-      .catch(() => {
+      .catch((error: unknown) => {
+        // Expected: offline, or a file that is no picture; the tile shows its failed state.
+        surfaceProgramFault(error);
         if (!gone) setSource({ kind: 'failed' });
       });
     return () => {

@@ -6,6 +6,7 @@ import type {
   FullScreenCallbacks,
   MobileAds,
 } from '../mobile-ads.ts';
+import { NO_FILL } from '../mobile-ads.ts';
 import { RecordingFake } from './recording-fake.ts';
 
 export interface PendingLoad {
@@ -75,7 +76,7 @@ export class FakeMobileAds extends RecordingFake<Op> implements MobileAds {
     return ad;
   }
 
-  failLoad(error: AdError = { code: 3, message: 'No fill.' }, index = 0): void {
+  failLoad(error: AdError = NO_FILL, index = 0): void {
     this.take(index).callbacks.onFailed(error);
   }
 

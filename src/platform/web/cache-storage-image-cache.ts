@@ -38,9 +38,11 @@ export class CacheStorageImageCache implements ImageCache {
   }
 
   private async kept(url: string): Promise<CachedPicture | undefined> {
+    // Expected: storage refused; a picture not found in the cache is downloaded.
     const response = await (await this.open())?.match(url).catch(() => undefined);
     if (!response) return undefined;
-    // A damaged entry whose body fails as it is read counts as not kept: the network may still have the picture.
+    // Expected: a damaged entry, whose body fails as it is read; it counts as not kept: the network may still
+    // have the picture.
     const bytes = await response.blob().catch(() => undefined);
     if (!bytes) return undefined;
     const cachedAt = Number(response.headers.get(cachedAtHeader));
@@ -70,8 +72,8 @@ export class CacheStorageImageCache implements ImageCache {
         Date: new Date(cachedAt).toUTCString(),
       },
     });
-    // The picture is given at once and kept meanwhile; a refused write (storage full, private mode) only means
-    // it is not kept.
+    // The picture is given at once and kept meanwhile. Expected: storage full or refused (private mode), which
+    // only means it is not kept.
     void this.open()
       .then((cache) => cache?.put(url, entry))
       .catch(() => undefined);
@@ -82,6 +84,7 @@ export class CacheStorageImageCache implements ImageCache {
     try {
       return await this.settings.caches?.open(pictureCacheName);
     } catch {
+      // Expected: storage refused (an insecure origin, a blocked profile): pictures come from the network.
       return undefined;
     }
   }

@@ -63,7 +63,7 @@ export async function fetchDocumentText(
       const response = await win.fetch(address);
       if (response.ok) return await decodedAsItArrives(response, slices);
     } catch {
-      // Offline or refused: tried again below.
+      // Expected: offline or refused; tried again below.
     }
     await new Promise<void>((resolve) => {
       const retry = (): void => {

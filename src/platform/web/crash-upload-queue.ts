@@ -66,6 +66,7 @@ export class CrashUploadQueue {
 
   constructor(private readonly deps: CrashUploadQueueDeps) {
     this.restored = (deps.store?.load() ?? Promise.resolve([]))
+      // Expected: storage refused; nothing kept from an earlier start is sent.
       .catch(() => [] as readonly EnvelopeBody[])
       .then((kept) => {
         // Kept ones are older than anything added meanwhile; the bound still holds.
@@ -116,6 +117,7 @@ export class CrashUploadQueue {
           (answer) => this.settle(body, outcomeOf(answer.status), answer.retryAfter),
           () => this.settle(body, 'retry', null),
         )
+        // A fault of the queue itself is not sent through the queue it broke: it would come back here.
         .catch(() => {});
     }
   }

@@ -12,13 +12,12 @@ import { bundledFonts } from './font-catalogue.ts';
 import { lazyPageServices, pageServiceStandIns } from './lazy-page-services.ts';
 import { localModeSettings } from './local-mode.ts';
 import { LocalPreferencesStore } from './local-preferences.ts';
-import { NoFillMobileAds } from './no-fill-mobile-ads.ts';
 import { NotRequiredConsent } from './not-required-consent.ts';
 import { PageLifecycle } from './page-lifecycle.ts';
 import { RecordedPushClient } from './recorded-push-client.ts';
 import { sentryLoader } from './sentry-loader.ts';
 import { startServiceWorker } from './service-worker-start.ts';
-import { TestMobileAds } from './test-mobile-ads.ts';
+import { NoFillMobileAds, TestMobileAds } from './test-mobile-ads.ts';
 import { WebBinding } from './web-binding.ts';
 import { WebCloudCore } from './web-cloud-core.ts';
 import { WebCrypto } from './web-crypto.ts';
@@ -43,6 +42,7 @@ function cloudProjectOptions(document: Document): Readonly<Record<string, string
       ? (parsed as Record<string, string>)
       : undefined;
   } catch {
+    // Expected: malformed options in the page; the cloud core then starts without a project and says so.
     return undefined;
   }
 }
@@ -57,6 +57,7 @@ function localStorageOf(win: Window): Storage | undefined {
   try {
     return win.localStorage;
   } catch {
+    // Expected: storage refused; there is then no local switch to read.
     return undefined;
   }
 }
@@ -69,8 +70,24 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
       ? undefined
       : localModeSettings(win.location, localStorageOf(win));
   const clock = new BrowserClock();
+  // The SDK's code comes after the first frame; until then a stand-in queues the calls and early errors.
+  const crashReporter = new DeferredCrashReporter({
+    load: sentryLoader(local ? { tunnel: local.crashTunnel, sampleRateOverride: local.crashSampleRate } : {}),
+    afterFirstFrame: (start) => afterLoadAndIdle(win, start),
+    sources: {
+      addEventListener: (type, listener) => win.addEventListener(type, listener),
+      removeEventListener: (type, listener) => win.removeEventListener(type, listener),
+      console,
+    },
+    retryLoad: (again) => {
+      win.addEventListener('online', again, { once: true });
+      win.setTimeout(again, 30_000);
+    },
+    earlyErrors: () => takeEarlyErrors(win),
+  });
   // The offline files belong to the browser's platform: the service worker that keeps them starts with it.
-  if (!(__NATIVE_SHELL__ && options.nativeShell)) startServiceWorker(win);
+  if (!(__NATIVE_SHELL__ && options.nativeShell))
+    startServiceWorker(win, (error) => void crashReporter.captureException(error));
   // What only the later pages use comes once the first frame is up and the page is idle, or with the first call.
   const fetchPageServices = retryingImport(() => import('./page-services.ts'));
   const pageServices = lazyPageServices(() =>
@@ -104,23 +121,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     ),
     http: new FetchHttp(undefined, local ? onOrigin(win.location.origin) : undefined),
     crypto: new WebCrypto(),
-    // The SDK's code comes after the first frame; until then a stand-in queues the calls and early errors.
-    crashReporter: new DeferredCrashReporter({
-      load: sentryLoader(
-        local ? { tunnel: local.crashTunnel, sampleRateOverride: local.crashSampleRate } : {},
-      ),
-      afterFirstFrame: (start) => afterLoadAndIdle(win, start),
-      sources: {
-        addEventListener: (type, listener) => win.addEventListener(type, listener),
-        removeEventListener: (type, listener) => win.removeEventListener(type, listener),
-        console,
-      },
-      retryLoad: (again) => {
-        win.addEventListener('online', again, { once: true });
-        win.setTimeout(again, 30_000);
-      },
-      earlyErrors: () => takeEarlyErrors(win),
-    }),
+    crashReporter,
     analytics: new ConsoleAnalytics(),
     cloudCore: new WebCloudCore({
       localMode: local !== undefined,

@@ -138,7 +138,7 @@ export class DeferredCrashReporter implements CrashReporter {
     try {
       reporter = await this.deps.load();
     } catch {
-      // Its code did not arrive (offline on a first visit): everything stays queued for the next try.
+      // Expected: offline (its code did not arrive on a first visit); everything stays queued for the next try.
       this.loading = false;
       this.deps.retryLoad?.(() => void this.loadSdk());
       return;
@@ -224,6 +224,7 @@ function text(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
+    // Expected: unserialisable (a cycle, a bigint); its plain text form is logged instead.
     return String(value);
   }
 }

@@ -7,6 +7,7 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   try {
     return new TextDecoder(charset ?? 'iso-8859-1').decode(bytes);
   } catch {
+    // Expected: an unknown charset (a RangeError of the decoder).
     return new TextDecoder('iso-8859-1').decode(bytes);
   }
 }

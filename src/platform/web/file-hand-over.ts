@@ -26,6 +26,7 @@ export async function handOverFiles(
       return 'shared';
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      // Expected: refused (no sheet for these files, or no user gesture left); the files are downloaded.
     }
   }
   for (const file of files) download(file);

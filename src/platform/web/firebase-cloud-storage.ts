@@ -71,6 +71,7 @@ export class FirebaseCloudStorage implements CloudStorage {
     // Offline the fetch would fail and the browser would keep that failure for the chunk: the first call,
     // which comes after the sources' own connection check, fetches it then.
     if (this.settings.online?.() === false) return;
+    // Expected: offline; the call that needs the SDK asks for it again and meets the failure itself.
     this.loadSdk().catch(() => undefined);
   }
 

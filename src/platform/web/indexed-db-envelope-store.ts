@@ -27,7 +27,7 @@ export class IndexedDbEnvelopeStore implements EnvelopeStore {
           .objectStore(STORE)
           .put([...bodies], KEY);
       })
-      // A full or blocked store loses only what a later start would have sent.
+      // Expected: storage full or blocked, which loses only what a later start would have sent.
       .catch(() => {});
   }
 

@@ -21,6 +21,7 @@ export class LazyCode<T> {
         return code;
       });
       this.#loading = loading;
+      // Expected: offline. The caller gets the failure; the next call fetches again.
       loading.catch(() => {
         if (this.#loading === loading) this.#loading = undefined;
       });
@@ -28,7 +29,7 @@ export class LazyCode<T> {
     return this.#loading;
   }
 
-  /** Fetches the code ahead of need; a failure shows nowhere (the call that needs the code fetches again). */
+  /** Fetches the code ahead of need. Expected: offline; the call that needs the code fetches again and fails itself. */
   prefetch(): void {
     this.get().catch(() => undefined);
   }

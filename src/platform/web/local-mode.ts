@@ -31,6 +31,7 @@ function readSafely(storage: Pick<Storage, 'getItem'> | undefined): string | nul
   try {
     return storage?.getItem(sampleRateSwitch) ?? null;
   } catch {
+    // Expected: storage refused; the sample rate is then the document's.
     return null;
   }
 }

@@ -14,6 +14,7 @@ function decode(raw: string | null): Read | undefined {
       typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 1;
     return ours ? (value as Read) : undefined;
   } catch {
+    // Expected: garbage, a value some other code stored under our key; it reads as no value.
     return undefined;
   }
 }
@@ -97,7 +98,8 @@ export class LocalPreferencesStore implements PreferencesStore {
     try {
       return this.openStorage();
     } catch {
-      // Reading window.localStorage throws where the page may not store anything; values then last for the page.
+      // Expected: storage refused. Reading window.localStorage throws where the page may not store anything;
+      // values then last for the page.
       return new MemoryStorage();
     }
   }

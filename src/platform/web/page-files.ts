@@ -87,6 +87,7 @@ function fileNameOf(url: string): string {
   try {
     path = decodeURIComponent(new URL(url).pathname);
   } catch {
+    // Expected: a malformed address; the file gets the name any nameless picture gets.
     path = '';
   }
   const name = path.slice(path.lastIndexOf('/') + 1);

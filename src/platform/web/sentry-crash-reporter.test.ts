@@ -50,6 +50,10 @@ afterEach(async () => {
   await close();
 });
 
+// The lines these tests log are for the crash reporter's breadcrumbs, not for the test output. The stub comes
+// before the first start, so the reporter's console instrumentation wraps it and still sees every line.
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
 describe('SentryCrashReporter', () => {
   it('rejects with "DSN is required." and never calls the runner when the DSN is empty', async () => {
     const runner = vi.fn();

@@ -34,7 +34,7 @@ export async function registerServiceWorker(host: RegistrationHost): Promise<voi
       scope: new URL(host.base).pathname,
     });
   } catch {
-    // No worker (a private window, storage refused): the application runs online as usual.
+    // Expected: refused (a private window, storage refused); the application runs online as usual.
     return;
   }
   if (!registration) return;

@@ -11,6 +11,7 @@ import {
   shippedPacksFile,
   shippedPacksOf,
 } from './shipped-packs.ts';
+import { workerFaultMessage } from './worker-fault.ts';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -28,7 +29,13 @@ interface MessageEvent extends ExtendableEvent {
 }
 interface WorkerScope {
   readonly registration: { readonly scope: string; readonly active: object | null };
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options: {
+      type: 'window';
+      includeUncontrolled: boolean;
+    }): Promise<{ postMessage(data: unknown): void }[]>;
+  };
   readonly navigator: { readonly storage?: { estimate(): Promise<{ usage?: number; quota?: number }> } };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
@@ -47,9 +54,27 @@ const pageAddress = new URL('index.html', scope).href;
 /** Routes of the packs already kept whole, or being kept, by this worker. */
 const packsKept = new Set<string>();
 
+/** Tells one page of the scope about a failure nothing here expected; that page's crash reporter sends it. */
+function reportFault(where: string, error: unknown): void {
+  void self.clients
+    .matchAll({ type: 'window', includeUncontrolled: true })
+    .then(([page]) => page?.postMessage(workerFaultMessage(where, error)));
+}
+
+// The failures a worker meets in the ordinary course: the network is gone (fetch rejects with a TypeError) and
+// the storage is full.
+const offline = (error: unknown) => error instanceof TypeError;
+const full = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
+
+/** Handles an expected failure quietly and reports any other. */
+const unlessExpected = (where: string) => (error: unknown) => {
+  if (!offline(error) && !full(error)) reportFault(where, error);
+};
+
 self.addEventListener('install', (event) => {
   // A start while the worker sleeps is answered from the cache by the browser itself: waking the worker
-  // would cost the start its time. A browser that refuses the rule leaves every start to the worker.
+  // would cost the start its time. Expected: refused (a browser that refuses the rule leaves every start to the
+  // worker).
   event.addRoutes?.([pageStartRoute(scope, shellName)]).catch(() => undefined);
   event.waitUntil(
     caches
@@ -85,7 +110,8 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   switch (offlineRouteOf(request, scope, shellFiles)) {
     // The page of this worker's own build, so that it and the files it loads later are always of one build;
-    // the browser meanwhile checks for a new worker, which takes over at the next start.
+    // the browser meanwhile checks for a new worker, which takes over at the next start. Expected: not cached
+    // (a file the cache lost is asked of the network).
     case 'page':
       return event.respondWith(fromCache(shellName, pageAddress).catch(() => fetch(request)));
     case 'shell':
@@ -122,9 +148,10 @@ async function picture(url: string): Promise<Response> {
       [cachedAtHeader]: String(now),
       Date: new Date(now).toUTCString(),
     };
-    await cache.put(url, new Response(bytes, { headers })).catch(() => undefined);
+    await cache.put(url, new Response(bytes, { headers })).catch(unlessExpected('keeping a picture'));
     return new Response(bytes, { headers });
-  } catch {
+  } catch (error) {
+    unlessExpected('fetching a picture')(error);
     return Response.error();
   }
 }
@@ -134,7 +161,8 @@ async function shipped(request: Request): Promise<Response> {
   const kept = await cache.match(request.url);
   if (kept) return kept;
   const response = await fetch(request);
-  if (response.ok) await cache.put(request.url, response.clone()).catch(() => undefined);
+  if (response.ok)
+    await cache.put(request.url, response.clone()).catch(unlessExpected('keeping a shipped file'));
   return response;
 }
 
@@ -146,6 +174,7 @@ async function keepPackOf(url: string): Promise<void> {
   const pack = packOfPicture(url.slice(scope.length).split(/[?#]/)[0] ?? '', await shippedPacks());
   if (!pack || packsKept.has(pack.route)) return;
   packsKept.add(pack.route);
+  // Expected: refused (no estimate reads as no room).
   const estimate = await self.navigator.storage?.estimate().catch(() => undefined);
   if (!hasRoomFor(estimate, pack.bytes)) return;
   const cache = await caches.open(shippedName);
@@ -155,8 +184,9 @@ async function keepPackOf(url: string): Promise<void> {
     try {
       const response = await fetch(address);
       if (response.ok) await cache.put(address, response);
-    } catch {
-      // Offline or refused: the picture is kept when it is seen.
+    } catch (error) {
+      // Expected: offline or full; the picture is kept when it is seen.
+      unlessExpected('keeping a pack')(error);
     }
   }
 }
@@ -164,9 +194,12 @@ async function keepPackOf(url: string): Promise<void> {
 async function shippedPacks(): Promise<ShippedPacks> {
   const address = new URL(shippedPacksFile, scope).href;
   try {
+    // Expected: not cached (asked of the network).
     const response = await fromCache(shellName, address).catch(() => fetch(address));
     return shippedPacksOf(await response.json());
-  } catch {
+  } catch (error) {
+    // Expected: offline; no packs are kept whole this time. A file that does not read is the build's fault.
+    unlessExpected('reading the shipped packs')(error);
     return shippedPacksOf(undefined);
   }
 }

@@ -39,7 +39,8 @@ export class OpfsTemporaryStore implements TemporaryStore {
     this.folder ??= this.storage
       .getDirectory()
       .then((root) => root.getDirectoryHandle(folderName, { create: true }));
-    // A refused first opening (storage blocked) is tried again on the next call.
+    // Expected: storage blocked; a refused first opening is tried again on the next call (and the caller sees
+    // the failure).
     this.folder.catch(() => {
       this.folder = undefined;
     });

@@ -1,11 +1,11 @@
-import type {
-  AdHandle,
-  AdLoadCallbacks,
-  BannerCallbacks,
-  FullScreenCallbacks,
-  MobileAds,
+import {
+  type AdHandle,
+  type AdLoadCallbacks,
+  type BannerCallbacks,
+  type FullScreenCallbacks,
+  type MobileAds,
+  NO_FILL,
 } from '../mobile-ads.ts';
-import { NO_FILL } from './no-fill-mobile-ads.ts';
 
 // The test ads' loads and views: code of its own, fetched with the first load (see `TestMobileAds`).
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AdHandle } from '../mobile-ads.ts';
-import { TEST_AD_SWITCH, TestMobileAds } from './test-mobile-ads.ts';
+import { NotAvailableError } from '../errors.ts';
+import { type AdError, type AdHandle, NO_FILL } from '../mobile-ads.ts';
+import { NoFillMobileAds, TEST_AD_SWITCH, TestMobileAds } from './test-mobile-ads.ts';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -74,5 +75,29 @@ describe('TestMobileAds', () => {
     await tick();
     expect(element.getAttribute('aria-label')).toBe('Test banner ad');
     expect(impressions).toEqual([ad]);
+  });
+});
+
+describe('NoFillMobileAds', () => {
+  it('names no adapter, answers every load with no fill and refuses an ad it never loaded', async () => {
+    const ads = new NoFillMobileAds();
+    const failures: AdError[] = [];
+    ads.loadInterstitial('unit-i', { onLoaded: () => {}, onFailed: (error) => failures.push(error) });
+    ads.loadBanner(
+      'unit-b',
+      { width: 320, height: 50 },
+      { onLoaded: () => {}, onFailed: (error) => failures.push(error), onImpression: () => {} },
+    );
+    const ad: AdHandle = { description: 'never loaded', mediationAdapterName: undefined };
+
+    expect(await ads.initialize()).toEqual({});
+    expect(failures).toEqual([NO_FILL, NO_FILL]);
+    expect(() => ads.showInterstitial(ad)).toThrow(NotAvailableError);
+    expect(() => ads.bannerElement(ad)).toThrow(NotAvailableError);
+  });
+
+  it('refuses, as the test ads, an ad used before any has loaded', () => {
+    const ad: AdHandle = { description: 'never loaded', mediationAdapterName: undefined };
+    expect(() => new TestMobileAds(window).showInterstitial(ad)).toThrow(NotAvailableError);
   });
 });

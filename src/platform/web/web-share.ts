@@ -32,7 +32,7 @@ export class WebShare implements Share {
         return 'shared';
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-        // Any other refusal (no sheet for this data, or no user gesture left) falls back to the clipboard.
+        // Expected: refused (no sheet for this data, or no user gesture left); the clipboard is tried.
       }
     }
     if (!this.nav.clipboard)

@@ -61,6 +61,7 @@ export class WorkerPictureDecoder implements PictureDecoder {
       worker.onerror = () => this.giveUpWorker();
       this.worker = worker;
     } catch {
+      // Expected: no workers (none in this browser, or its script refused); pictures are decoded in the page.
       this.inPage = true;
     }
     return this.worker;
