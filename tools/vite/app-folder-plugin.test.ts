@@ -1,6 +1,6 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfigOf } from '../../src/config/checked-document.ts';
 import { documentOfSequence } from '../../src/config/document-sequence.ts';
@@ -23,6 +23,8 @@ const FONT_CATALOGUE = join(import.meta.dirname, '../../src/platform/web/font-ca
 function folderWithText(text: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'app-folder-'));
   writeFileSync(join(dir, 'app.json'), text);
+  // The demo's shipped files, which the check finds for every file the document names.
+  symlinkSync(resolve('apps/lumetta/downloaded_assets'), join(dir, 'downloaded_assets'));
   return dir;
 }
 
