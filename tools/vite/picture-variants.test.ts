@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../../src/config/app-config.ts';
 import { demoDocument } from '../../src/config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../../src/config/load-config.ts';
 import { candidateWidths, preparePictures, sizesLength } from './picture-variants.ts';
