@@ -11,9 +11,9 @@ afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 /** Runs the project's lint (its own settings) over a tree holding one file, laid out as a builder writes it. */
 function lintWith(file: string): number | null {
   const root = mkdtempSync(join(workDir, 'tree-'));
-  const settings = JSON.parse(readFileSync('biome.json', 'utf8')) as Record<string, unknown>;
-  delete settings.$schema;
-  writeFileSync(join(root, 'biome.json'), JSON.stringify(settings, null, 2));
+  // The settings as they stand, less the schema reference, which points into this checkout's node_modules.
+  const settings = readFileSync('biome.json', 'utf8').replace(/^\s*"\$schema": "[^"]*",\n/m, '');
+  writeFileSync(join(root, 'biome.json'), settings);
   mkdirSync(join(root, file, '..'), { recursive: true });
   writeFileSync(join(root, file), '{"appName":"New",   "activities":[{"config":{}}]}');
   return spawnSync(BIOME, ['check', '--error-on-warnings', '.'], { cwd: root, encoding: 'utf8' }).status;
