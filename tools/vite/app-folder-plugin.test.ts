@@ -197,7 +197,7 @@ describe('appFolderPlugin', () => {
     ).toBeNull();
   });
 
-  it('bundles the families a variant names, and stops for a family whose files are not installed', () => {
+  it('bundles the families a variant names, and a family the runtime does not carry from the npm registry', () => {
     const text = readFileSync('apps/lumetta/app.json', 'utf8');
     const variant = folderWithText(
       text
@@ -210,8 +210,11 @@ describe('appFolderPlugin', () => {
     expect(families.Montserrat.weights).toContain(700);
     expect(families).not.toHaveProperty('Lato');
 
-    const missing = folderWithText(text.replaceAll('"fontFamily": "Lato"', '"fontFamily": "Lobster"'));
-    expect(() => load(missing, FONT_CATALOGUE)).toThrow(/npm install @fontsource\/lobster@\d+\.\d+\.\d+$/);
+    const fetched = folderWithText(text.replaceAll('"fontFamily": "Lato"', '"fontFamily": "Lobster"'));
+    const lobster = new Function(
+      (load(fetched, FONT_CATALOGUE) ?? '').replace('export const bundledFonts =', 'return'),
+    )();
+    expect(lobster.Lobster).toEqual({ fallback: 'sans-serif', weights: [400] });
   });
 
   it('starts the page in the application background, before any script', () => {

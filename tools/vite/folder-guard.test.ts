@@ -38,12 +38,15 @@ describe('the build and the development server on an application folder', () => 
   it.each([
     ['the build', ['vite', 'build']],
     ['the development server', ['vite', '--port', '0', '--strictPort']],
-  ])('%s refuses a bad folder with exactly the check message, no stack, and a non-zero status', (_name, args) => {
-    const result = run(args, bad);
-    expect(check.status).toBe(1);
-    expect(check.stderr).toContain('$.welcomeNotice.body: expected UTF-8 text in standard Base64');
-    expect(result.status).toBe(1);
-    expect(result.stderr).toBe(check.stderr);
-    expect(result.stdout).toBe('');
-  });
+  ])(
+    '%s refuses a bad folder with exactly the check message, no stack, and a non-zero status',
+    (_name, args) => {
+      const result = run(args, bad);
+      expect(check.status).toBe(1);
+      expect(check.stderr).toContain('$.welcomeNotice.body: expected UTF-8 text in standard Base64');
+      expect(result.status).toBe(1);
+      expect(result.stderr).toBe(check.stderr);
+      expect(result.stdout).toBe('');
+    },
+  );
 });
