@@ -185,12 +185,20 @@ export function appFolderPlugin(appDir: string): Plugin {
         res.setHeader('Cache-Control', 'no-cache');
         res.end(shippedDocument().source);
       });
-      // An edited document is checked again and the page reloads with it.
+      // An edited document is checked again and the page reloads with it. One the check refuses is reported
+      // with the check's message alone, and the server keeps the last document that passed.
       const written = resolve(appDir, 'app.json');
       server.watcher.add(written);
       server.watcher.on('change', (file) => {
         if (resolve(file) !== written) return;
-        checked = undefined;
+        let next: CheckedFolder;
+        try {
+          next = readCheckedFolder(appDir, projectRoot);
+        } catch (error) {
+          server.config.logger.error(error instanceof Error ? error.message : String(error));
+          return;
+        }
+        checked = next;
         shipped = undefined;
         for (const module of server.moduleGraph.getModulesByFile(FONT_CATALOGUE_MODULE) ?? []) {
           server.moduleGraph.invalidateModule(module);
