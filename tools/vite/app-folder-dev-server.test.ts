@@ -29,7 +29,8 @@ describe('the development server when the document is edited into one the check 
       plugins: [appFolderPlugin(folder)],
     });
     await server.listen();
-    base = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
+    const address = server.httpServer?.address() as AddressInfo | null | undefined;
+    base = `http://127.0.0.1:${address?.port ?? 0}`;
   });
   afterAll(() => server.close());
 
