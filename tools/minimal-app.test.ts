@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -38,5 +38,34 @@ describe('the minimal application folder', () => {
       expect.arrayContaining(['index.html', '_headers', 'nginx-headers.conf', 'manifest.webmanifest']),
     );
     expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toContain('<title>Minimal Wallpapers</title>');
+  }, 120_000);
+
+  it('builds with a font family the runtime has never carried, leaving the runtime as it was', () => {
+    const work = mkdtempSync(join(tmpdir(), 'new-font-'));
+    const app = join(work, 'app');
+    cpSync(APP, app, { recursive: true });
+    const document = JSON.parse(readFileSync(join(app, 'app.json'), 'utf8')) as {
+      theme: { textStyles: Record<string, { fontFamily: string }> };
+    };
+    for (const style of Object.values(document.theme.textStyles)) style.fontFamily = 'Pacifico';
+    writeFileSync(join(app, 'app.json'), JSON.stringify(document));
+    const runtime = ['package.json', 'package-lock.json'].map((file) => readFileSync(file, 'utf8'));
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'error'],
+      {
+        env: { ...process.env, APP_DIR: app, FONT_CACHE_DIR: join(work, 'fonts') },
+        encoding: 'utf8',
+        timeout: 120_000,
+      },
+    );
+    expect(build.status).toBe(0);
+    expect(
+      readdirSync(join(work, 'dist/assets/fonts')).some((file) => file.startsWith('pacifico-latin-400')),
+    ).toBe(true);
+    expect(readdirSync(join(work, 'fonts'))).toEqual(['@fontsource+pacifico@5.3.0']);
+    expect(['package.json', 'package-lock.json'].map((file) => readFileSync(file, 'utf8'))).toEqual(runtime);
+    expect(existsSync('node_modules/@fontsource/pacifico')).toBe(false);
+    rmSync(work, { recursive: true, force: true });
   }, 120_000);
 });
