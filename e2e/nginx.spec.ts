@@ -24,7 +24,7 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   execFileSync('npx', ['vite', 'build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'], {
     env: { ...process.env, RELEASE_BUILD: '1' },
-    stdio: 'inherit',
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
