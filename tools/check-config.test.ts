@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { BANNER_PLACEMENT } from '../src/ads/banner-controller.ts';
+import { INTERSTITIAL_PLACEMENT } from '../src/ads/interstitial-controller.ts';
+import { SHOWN_PLACEMENTS } from '../src/config/document-warnings.ts';
 import { at, demoDocument, type JsonObject } from '../src/config/fixtures/demo-document.ts';
 import { checkAppFolder } from './check-config.ts';
 
@@ -168,6 +171,20 @@ describe('check-config', () => {
       '$.interstitialUnits: an empty list while 7 activities set showInterstitial',
     ],
     [
+      'a page asking for a banner with no placement the runtime shows',
+      (doc) => {
+        at(doc, 'activities.0.config').bannerNetworks = ['otherBanner'];
+      },
+      '$.activities[0].config.bannerNetworks: ["otherBanner"] lacks "adMobBanner" while showBanner is true: the page never shows one',
+    ],
+    [
+      'a page asking for interstitials with no placement the runtime shows',
+      (doc) => {
+        at(doc, 'activities.1.config').interstitialNetworks = [];
+      },
+      '$.activities[1].config.interstitialNetworks: [] lacks "adMobInterstitial" while showInterstitial is true',
+    ],
+    [
       'a shipped pack with no pictures',
       (doc) => {
         at(doc, 'activities.1.config.source').pictures = [];
@@ -180,6 +197,13 @@ describe('check-config', () => {
     expect(result.message).toContain('app.json has 1 warning (it builds; check them):');
     expect(result.message).toContain(says);
     expect(result.message).toMatch(/\nok: \d+ activities$/);
+  });
+
+  it("should name the placements the runtime's ad controllers show", () => {
+    expect(SHOWN_PLACEMENTS).toEqual({
+      showBanner: BANNER_PLACEMENT,
+      showInterstitial: INTERSTITIAL_PLACEMENT,
+    });
   });
 
   it('should pass a gallery as the first page without a warning', () => {

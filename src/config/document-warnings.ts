@@ -73,9 +73,27 @@ function routeWarnings(document: AppDocument): ConfigWarning[] {
   return warnings;
 }
 
+/** The placement names the runtime's ad controllers show (src/ads names them too). */
+export const SHOWN_PLACEMENTS = { showBanner: 'adMobBanner', showInterstitial: 'adMobInterstitial' } as const;
+
 /** Settings the document allows that turn a feature off where pages ask for it. */
 function adWarnings(document: AppDocument): ConfigWarning[] {
   const warnings: ConfigWarning[] = [];
+  document.activities.forEach((entry, index) => {
+    const { config } = entry;
+    for (const [flag, lists] of [
+      ['showBanner', 'bannerNetworks'],
+      ['showInterstitial', 'interstitialNetworks'],
+    ] as const) {
+      const placement = SHOWN_PLACEMENTS[flag];
+      if (config[flag] && !config[lists].includes(placement)) {
+        warnings.push({
+          path: `$.activities[${index}].config.${lists}`,
+          warning: `${describeValue(config[lists])} lacks "${placement}" while ${flag} is true: the page never shows one`,
+        });
+      }
+    }
+  });
   const pages = (flag: 'showBanner' | 'showInterstitial') =>
     document.activities.filter((entry) => entry.config[flag]).length;
   const banners = pages('showBanner');
