@@ -7,8 +7,8 @@ import { dirname, join, resolve } from 'node:path';
 // runtime, so a family's `@fontsource` package is not a dependency of the runtime: the build takes it from the
 // runtime's own dependencies when it is one (Roboto, the default), else from a cache outside the dependency
 // list, fetched once from the npm registry by npm itself (which checks the package's integrity). Every family
-// is taken at the release of the runtime's own Roboto package, which its lock pins: fontsource publishes every
-// family at each release, so one build always gets the same files.
+// is taken at the release of the runtime's own Roboto package, which its lock pins (fontsource releases its
+// families together), so one build always gets the same files.
 
 /** The folder of a font package's files, for the build to read its metadata, style sheets and font files. */
 export type FontPackageSource = (packageName: string) => string;
