@@ -48,7 +48,12 @@ export function fontPackages(
     const work = mkdtempSync(join(cache, '.fetch-'));
     try {
       fetchPackage(spec, work);
-      if (!existsSync(folder)) renameSync(join(work, 'package'), folder);
+      try {
+        renameSync(join(work, 'package'), folder);
+      } catch (error) {
+        // Another build running beside this one put the same package in place first.
+        if (!existsSync(join(folder, 'package.json'))) throw error;
+      }
     } finally {
       rmSync(work, { recursive: true, force: true });
     }
