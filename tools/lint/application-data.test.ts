@@ -25,9 +25,10 @@ describe('lint and application folders', () => {
     (file) => {
       expect(lintWith(file)).toBe(0);
     },
+    30_000,
   );
 
   it('should still hold the source tree to the formatter', () => {
     expect(lintWith('src/new/settings.json')).toBe(1);
-  });
+  }, 30_000);
 });

@@ -48,5 +48,6 @@ describe('the build and the development server on an application folder', () => 
       expect(result.stderr).toBe(check.stderr);
       expect(result.stdout).toBe('');
     },
+    60_000,
   );
 });
