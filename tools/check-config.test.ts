@@ -157,6 +157,14 @@ describe('check-config', () => {
       '.target: a pack\'s card (kind "galleryCard") opens an activity of kind "webPage"',
     ],
     [
+      'a heading in a carousel strip',
+      (doc) => {
+        at(doc, `${CAROUSEL}.items.2`).owner = '/dashboard_1690383996_9456bb65bf';
+        at(doc, `${CAROUSEL}.items.2`).key = 'titlelistgroup_1693028726_fb1853d195';
+      },
+      `$.${'activities[6].placements.carouselgroup_1707227764_9e158a4e0e'}.items[2]: names a heading (kind "title"): a carousel strip shows cards`,
+    ],
+    [
       'banners asked for with no banner unit',
       (doc) => {
         doc.bannerUnits = [];

@@ -58,6 +58,24 @@ function routeWarnings(document: AppDocument): ConfigWarning[] {
       warning: `names an activity of kind "${dashboardKind}", not a dashboard: the first page has no tiles`,
     });
   }
+  const placementAt = (owner: string, key: string) => {
+    const index = first.get(owner);
+    const placements = index === undefined ? undefined : document.activities[index]?.placements;
+    return placements && Object.hasOwn(placements, key) ? placements[key] : undefined;
+  };
+  document.activities.forEach((entry, index) => {
+    for (const [key, tile] of Object.entries(entry.placements)) {
+      if (tile.kind !== 'carousel') continue;
+      tile.items.forEach((item, position) => {
+        if (placementAt(item.owner, item.key)?.kind === 'title') {
+          warnings.push({
+            path: `$.activities[${index}].placements${pathSegment(key)}.items[${position}]`,
+            warning: 'names a heading (kind "title"): a carousel strip shows cards',
+          });
+        }
+      });
+    }
+  });
   document.activities.forEach((entry, index) => {
     for (const [key, tile] of Object.entries(entry.placements)) {
       if (tile.kind !== 'galleryCard') continue;
