@@ -33,7 +33,7 @@ const variants = VARIANTS.map(({ name }, index) => ({
 }));
 
 /** The Android shell's flavour of the demo's build, run in a simulated shell by `*.native.spec.ts`. */
-const native = { port: demoPort + 7, specs: /\.native\.spec\.ts$/ };
+const native = { port: demoPort + 8, specs: /\.native\.spec\.ts$/ };
 
 export default defineConfig({
   testDir: 'e2e',

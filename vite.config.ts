@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { standInsPlugin } from './dev/stand-ins-plugin.ts';
-import { readAppFolder } from './tools/check-config.ts';
 import { prerenderPlugin } from './tools/prerender/prerender-plugin.ts';
 import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
+import { guardedFolder } from './tools/vite/folder-guard.ts';
 import { precachePatterns, shippedPacksPlugin } from './tools/vite/offline-files.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
 import { quietBuild } from './tools/vite/quiet-build.ts';
@@ -12,6 +12,8 @@ import { webManifestPlugin } from './tools/vite/web-manifest-plugin.ts';
 
 const appDir = process.env.APP_DIR ?? 'apps/lumetta';
 const quiet = quietBuild();
+// A folder the check refuses stops here, with the check's message alone.
+const folder = guardedFolder(appDir, process.cwd());
 
 export default defineConfig({
   // One cache (and so one process lock) per application folder: the demo and another application can be
@@ -58,7 +60,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: precachePatterns(readAppFolder(appDir).config),
+        globPatterns: precachePatterns(folder.config),
         maximumFileSizeToCacheInBytes: 5_000_000,
         buildPlugins: { vite: [quiet.worker] },
       },

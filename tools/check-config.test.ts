@@ -1,9 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { BANNER_PLACEMENT } from '../src/ads/banner-controller.ts';
+import { INTERSTITIAL_PLACEMENT } from '../src/ads/interstitial-controller.ts';
+import { SHOWN_PLACEMENTS } from '../src/config/document-warnings.ts';
 import { at, demoDocument, type JsonObject } from '../src/config/fixtures/demo-document.ts';
 import { checkAppFolder } from './check-config.ts';
 
@@ -15,6 +18,7 @@ function appFolder(name: string, text: string): string {
   const dir = join(workDir, name);
   mkdirSync(dir);
   writeFileSync(join(dir, 'app.json'), text);
+  symlinkSync(join(projectDir, 'apps/lumetta/downloaded_assets'), join(dir, 'downloaded_assets'));
   return dir;
 }
 
@@ -89,10 +93,132 @@ describe('check-config', () => {
       }),
       '$.drawer.textStyles.titleSmall.fontFamily: expected a font family of the Google Fonts catalogue, found "Comic Sans"',
     ],
+    ...(
+      [
+        [
+          'picture',
+          'activities.0.config.source.pictures.0.image',
+          'path',
+          '.config.source.pictures[0].image.path',
+        ],
+        ['card image', `activities.0.placements./carouselgroup_1707227764_9e158a4e0e`, 'image', '.image'],
+        ['drawer header', 'drawer', 'headerImage', '$.drawer.headerImage'],
+        ['web page', 'activities.5.config', 'contentPath', '$.activities[5].config.contentPath'],
+      ] as const
+    ).map(([what, object, field, path]): [string, string, string, string] => [
+      `a ${what} file that is not in the folder`,
+      `missing-${field}`,
+      editedDemo((doc) => {
+        at(doc, object)[field] = 'downloaded_assets/gone/file.jpg';
+      }),
+      `${path}: expected a file in the application folder, found "downloaded_assets/gone/file.jpg" (no such file)`,
+    ]),
   ])('should fail %s with a message that says why', (_name, folder, text, says) => {
     const result = checkAppFolder(appFolder(folder, text));
     expect(result.ok).toBe(false);
     expect(result.message).toContain(says);
+  });
+
+  it.each<[string, (doc: JsonObject) => void, string]>([
+    [
+      'two activities on one route',
+      (doc) => {
+        (doc.activities as JsonObject[]).push({ config: at(doc, 'activities.0.config'), placements: {} });
+      },
+      '$.activities[8].config.route: "/photogallery_1691995021_67ae3f9c59" is also the route of $.activities[0], which every lookup finds first: this activity cannot be reached',
+    ],
+    [
+      'a misspelt field',
+      (doc) => {
+        at(doc, 'activities.4.config').subTitle = 'About';
+      },
+      '$.activities[4].config.subTitle: a key the runtime does not know (a misspelt field?); it is ignored',
+    ],
+    [
+      'an unknown key inside a tile',
+      (doc) => {
+        at(doc, `${CAROUSEL}`).heightfactor = 1;
+      },
+      `$.${'activities[6].placements.carouselgroup_1707227764_9e158a4e0e'}.heightfactor: a key the runtime does not know`,
+    ],
+    [
+      'a dashboard route naming a web page',
+      (doc) => {
+        doc.dashboardRoute = '/custompage_1694191949_9f231a4647';
+      },
+      '$.dashboardRoute: names an activity of kind "webPage", not a dashboard: the first page has no tiles',
+    ],
+    [
+      "a pack's card that opens a web page",
+      (doc) => {
+        at(doc, 'activities.0.placements./carouselgroup_1707227764_9e158a4e0e').target =
+          '/custompage_1694191949_9f231a4647';
+      },
+      '.target: a pack\'s card (kind "galleryCard") opens an activity of kind "webPage"',
+    ],
+    [
+      'a heading in a carousel strip',
+      (doc) => {
+        at(doc, `${CAROUSEL}.items.2`).owner = '/dashboard_1690383996_9456bb65bf';
+        at(doc, `${CAROUSEL}.items.2`).key = 'titlelistgroup_1693028726_fb1853d195';
+      },
+      `$.${'activities[6].placements.carouselgroup_1707227764_9e158a4e0e'}.items[2]: names a heading (kind "title"): a carousel strip shows cards`,
+    ],
+    [
+      'banners asked for with no banner unit',
+      (doc) => {
+        doc.bannerUnits = [];
+      },
+      '$.bannerUnits: an empty list while 5 activities set showBanner: no banner is ever shown',
+    ],
+    [
+      'interstitials asked for with no interstitial unit',
+      (doc) => {
+        doc.interstitialUnits = [];
+      },
+      '$.interstitialUnits: an empty list while 7 activities set showInterstitial',
+    ],
+    [
+      'a page asking for a banner with no placement the runtime shows',
+      (doc) => {
+        at(doc, 'activities.0.config').bannerNetworks = ['otherBanner'];
+      },
+      '$.activities[0].config.bannerNetworks: ["otherBanner"] lacks "adMobBanner" while showBanner is true: the page never shows one',
+    ],
+    [
+      'a page asking for interstitials with no placement the runtime shows',
+      (doc) => {
+        at(doc, 'activities.1.config').interstitialNetworks = [];
+      },
+      '$.activities[1].config.interstitialNetworks: [] lacks "adMobInterstitial" while showInterstitial is true',
+    ],
+    [
+      'a shipped pack with no pictures',
+      (doc) => {
+        at(doc, 'activities.1.config.source').pictures = [];
+      },
+      '$.activities[1].config.source.pictures: an empty list: the pack opens on an empty grid',
+    ],
+  ])('should pass %s with a warning that says why', (_name, edit, says) => {
+    const result = checkAppFolder(appFolder(`warn-${_name.replaceAll(/\W+/g, '-')}`, editedDemo(edit)));
+    expect(result.ok).toBe(true);
+    expect(result.message).toContain('app.json has 1 warning (it builds; check them):');
+    expect(result.message).toContain(says);
+    expect(result.message).toMatch(/\nok: \d+ activities$/);
+  });
+
+  it("should name the placements the runtime's ad controllers show", () => {
+    expect(SHOWN_PLACEMENTS).toEqual({
+      showBanner: BANNER_PLACEMENT,
+      showInterstitial: INTERSTITIAL_PLACEMENT,
+    });
+  });
+
+  it('should pass a gallery as the first page without a warning', () => {
+    const text = editedDemo((doc) => {
+      doc.dashboardRoute = '/photogallery_1691995021_67ae3f9c59';
+    });
+    expect(checkAppFolder(appFolder('pack-first', text)).message).toMatch(/^ok: /);
   });
 
   it('should fail a folder without app.json', () => {

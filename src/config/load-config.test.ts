@@ -393,9 +393,11 @@ describe('loadAppConfig with a broken document', () => {
     })),
     ...(
       [
-        ['heightFactor', 0, 'a number above 0 and at most 10'],
-        ['heightFactor', -0.5, 'a number above 0 and at most 10'],
-        ['heightFactor', 11, 'a number above 0 and at most 10'],
+        ['heightFactor', 0, 'a number from 0.1 to 10'],
+        ['heightFactor', -0.5, 'a number from 0.1 to 10'],
+        ['heightFactor', 11, 'a number from 0.1 to 10'],
+        // The strip would collapse to no height and its packs could not be reached.
+        ['heightFactor', 1e-300, 'a number from 0.1 to 10'],
         ['cardsAcross', 1e6, 'an integer from 1 to 12'],
         ['cardsAcross', 0, 'an integer from 1 to 12'],
       ] as const
@@ -423,8 +425,116 @@ describe('loadAppConfig with a broken document', () => {
         at(doc, `activities.0.placements.${CAROUSEL_KEY}.size`).cellHeight = 0;
       },
       path: `$.activities[0].placements["${CAROUSEL_KEY}"].size.cellHeight`,
-      expected: 'a number above 0 and at most 100',
+      expected: 'a number from 0.1 to 100',
       found: '0',
+    },
+    ...(
+      [
+        ['a welcome body of raw HTML', '<p>Welcome</p>'],
+        ['a welcome body without its "=" fill', 'PHA+SGk8L3A'],
+        ['a welcome body of Base64 that is not UTF-8', btoa('\xff\xfe\xfd')],
+      ] as const
+    ).map(([name, body]) => ({
+      name,
+      edit: (doc: JsonObject) => {
+        at(doc, 'welcomeNotice').body = body;
+      },
+      path: '$.welcomeNotice.body',
+      expected: 'UTF-8 text in standard Base64',
+      found: JSON.stringify(body),
+    })),
+    {
+      name: 'a bottom tab to no activity',
+      edit: (doc) => {
+        at(doc, 'activities.6.config.bottomNavigation.1').route = '/photogalleryfirebase_0_0';
+      },
+      path: '$.activities[6].config.bottomNavigation[1].route',
+      expected: 'the route of an activity',
+      found: '"/photogalleryfirebase_0_0" (no activity has this route)',
+    },
+    {
+      name: 'an app-bar action that opens no activity',
+      edit: (doc) => {
+        at(doc, 'activities.0.config').actions = [
+          {
+            kind: 'openActivity',
+            title: 'Go',
+            icon: at(doc, 'activities.0.config.icon'),
+            route: '/gone',
+          },
+        ];
+      },
+      path: '$.activities[0].config.actions[0].route',
+      expected: 'the route of an activity',
+      found: '"/gone" (no activity has this route)',
+    },
+    {
+      name: 'a negative interstitial interval',
+      edit: (doc) => {
+        doc.interstitialInterval = -5;
+      },
+      path: '$.interstitialInterval',
+      expected: 'an integer of milliseconds from 0',
+      found: '-5',
+    },
+    ...['', 'not a dsn', 'https://ingest.example.com/1', 'https://key@ingest.example.com/'].map((dsn) => ({
+      name: `a crash-report DSN of ${JSON.stringify(dsn)}`,
+      edit: (doc: JsonObject) => {
+        at(doc, 'crashReporting').dsn = dsn;
+      },
+      path: '$.crashReporting.dsn',
+      expected: 'a DSN address',
+      found: JSON.stringify(dsn),
+    })),
+    ...(
+      [
+        ['', '$.activities[5].config.contentPath', 'activities.5.config', 'contentPath'],
+        [
+          '../../../../../etc/passwd',
+          '$.activities[5].config.contentPath',
+          'activities.5.config',
+          'contentPath',
+        ],
+        [
+          'downloaded_assets/../index.html',
+          '$.activities[5].config.contentPath',
+          'activities.5.config',
+          'contentPath',
+        ],
+        ['https://example.com/a.jpg', '$.drawer.headerImage', 'drawer', 'headerImage'],
+        [
+          '/downloaded_assets/a.jpg',
+          `$.activities[0].placements["${CAROUSEL_KEY}"].image`,
+          `activities.0.placements.${CAROUSEL_KEY}`,
+          'image',
+        ],
+      ] as const
+    ).map(([value, path, object, field]) => ({
+      name: `a shipped file named ${JSON.stringify(value)} at ${path}`,
+      edit: (doc: JsonObject) => {
+        at(doc, object)[field] = value;
+      },
+      path,
+      expected: 'the path of a shipped file',
+      found: JSON.stringify(value),
+    })),
+    ...(['minimumDays', 'remindDays'] as const).map((field) => ({
+      name: `a rate prompt ${field} of 1e15`,
+      edit: (doc: JsonObject) => {
+        at(doc, 'ratePrompt')[field] = 1e15;
+      },
+      path: `$.ratePrompt.${field}`,
+      expected: 'an integer of days from 0 to 36500',
+      found: '1000000000000000',
+    })),
+    {
+      name: 'a value nested 20,000 deep in a field nothing reads',
+      edit: (doc) => {
+        doc.reservedAdUnits = JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`) as JsonObject[];
+      },
+      path: `$.reservedAdUnits${'[0]'.repeat(31)}`,
+      expected: 'a value nested at most 32 lists or objects deep',
+      found: 'nested deeper',
     },
     {
       name: 'a negative card margin',
@@ -631,14 +741,16 @@ describe('loadAppConfig with hostile documents', () => {
     },
   );
 
-  it('should freeze a value nested 100,000 deep that the builder may carry', () => {
+  it('should refuse a value nested 100,000 deep with its path, as the only problem', () => {
     const document = edited((doc) => {
       doc.reservedAdUnits = JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`) as JsonObject[];
     });
-    const config = loadAppConfig(document);
-    let node: unknown = config.reservedAdUnits;
-    for (let level = 0; level < depth && Array.isArray(node); level++) node = node[0];
-    expect(Object.isFrozen(config.reservedAdUnits)).toBe(true);
-    expect(node).toBeUndefined();
+    expect(loadError(document).problems).toEqual([
+      {
+        path: `$.reservedAdUnits${'[0]'.repeat(31)}`,
+        expected: 'a value nested at most 32 lists or objects deep',
+        found: 'a list or object nested deeper',
+      },
+    ]);
   });
 });

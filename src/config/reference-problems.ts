@@ -1,8 +1,8 @@
 import { type ConfigProblem, describeValue, pathSegment } from './config-error.ts';
 
-// References between parts of the document that must resolve, or the first page cannot be drawn: the
-// dashboard route, card targets and drawer links name activities; dashboard children and carousel items
-// name placements. Checked on the raw document so that they are listed together with every problem of
+// References between parts of the document that must resolve, or a page cannot be drawn or a tap leads
+// nowhere: the dashboard route, card targets, drawer links, bottom tabs and app-bar actions name activities;
+// dashboard children and carousel items name placements. Checked on the raw document so that they are listed together with every problem of
 // form; anything not of the expected shape is left to the schema.
 
 /** Keys a placement map cannot hold: the schema drops them and a plain lookup would find inherited members. */
@@ -24,7 +24,7 @@ export function referenceProblems(document: unknown): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
   const checkRoute = (route: unknown, path: string) => {
     if (typeof route === 'string' && route.startsWith('/') && !owners.has(route)) {
-      problems.push({ path, expected: ACTIVITY_ROUTE, found: describeValue(route) });
+      problems.push({ path, expected: ACTIVITY_ROUTE, found: danglingRoute(route) });
     }
   };
   const checkTileRef = (ref: unknown, path: string, inCarousel: boolean) => {
@@ -32,7 +32,7 @@ export function referenceProblems(document: unknown): ConfigProblem[] {
     if (!ref.owner.startsWith('/')) return;
     const owner = owners.get(ref.owner);
     if (!owner) {
-      problems.push({ path: `${path}.owner`, expected: ACTIVITY_ROUTE, found: describeValue(ref.owner) });
+      problems.push({ path: `${path}.owner`, expected: ACTIVITY_ROUTE, found: danglingRoute(ref.owner) });
       return;
     }
     const tile = placementOf(owner, ref.key);
@@ -57,6 +57,15 @@ export function referenceProblems(document: unknown): ConfigProblem[] {
   activities.forEach((entry, index) => {
     if (!isRecord(entry)) return;
     const at = `$.activities[${index}]`;
+    if (isRecord(entry.config)) {
+      for (const [item, tab] of listAt(entry.config.bottomNavigation).entries()) {
+        if (isRecord(tab)) checkRoute(tab.route, `${at}.config.bottomNavigation[${item}].route`);
+      }
+      for (const [item, action] of listAt(entry.config.actions).entries()) {
+        if (isRecord(action) && action.kind === 'openActivity')
+          checkRoute(action.route, `${at}.config.actions[${item}].route`);
+      }
+    }
     if (isRecord(entry.config) && entry.config.kind === 'dashboard') {
       for (const [item, child] of listAt(entry.config.children).entries()) {
         checkTileRef(child, `${at}.config.children[${item}]`, false);
@@ -86,6 +95,11 @@ export function referenceProblems(document: unknown): ConfigProblem[] {
     if (isRecord(item) && item.kind === 'link') checkRoute(item.route, `$.drawer.items[${index}].route`);
   });
   return problems;
+}
+
+/** A route that names no activity, as the message shows it: a renamed activity leaves these behind. */
+function danglingRoute(route: string): string {
+  return `${describeValue(route)} (no activity has this route)`;
 }
 
 /** The first activity of each route, as lookups by route find it. */

@@ -19,12 +19,27 @@ const FORMS = {
   codePoint:
     'a code point: an integer from 0 to 1114111 (0x10FFFF), outside 55296 to 57343 (0xD800 to 0xDFFF)',
   columns: 'an integer from 1 to 12',
-  cellHeight: 'a number above 0 and at most 100',
-  heightFactor: 'a number above 0 and at most 10',
+  cellHeight: 'a number from 0.1 to 100',
+  heightFactor: 'a number from 0.1 to 10',
   scale: 'a number above 0 and at most 100',
+  milliseconds: 'an integer of milliseconds from 0 to 9007199254740991',
+  days: 'an integer of days from 0 to 36500',
+  shippedFile:
+    'the path of a shipped file: "downloaded_assets/" then the file\'s path in the folder, without "." or ".." steps',
+  shippedFileOrNone:
+    'the path of a shipped file ("downloaded_assets/" then the file\'s path, without "." or ".." steps), or "" for none',
+  base64:
+    'UTF-8 text in standard Base64: the letters A-Z a-z 0-9 + / in groups of four, the last group filled with "="',
+  dsn: 'a DSN address "https://<public key>@<ingest host>/<project number>"',
 } as const;
 
 const ARGB_TEXT = /^0x[0-9A-Fa-f]{8}$/;
+const BASE64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// What a crash reporter's client accepts as a DSN: a key as the user, a host, and a project number as the last step.
+const DSN_TEXT = /^https?:\/\/[A-Za-z0-9]+@[A-Za-z0-9.-]+(?::\d+)?\/(?:[^\s/?#]+\/)*\d+$/;
+// A shipped file is a plain relative path inside the application's shipped folder: an empty path, a "." or
+// ".." step or a doubled slash would show the page itself or something outside the folder.
+const SHIPPED_PATH = /^downloaded_assets(?:\/(?!\.{1,2}(?:\/|$))[^/\\?#]+)+$/;
 
 // Every number is finite and every size bounded: JSON reads 1e400 as Infinity, and the runtime cannot draw a
 // glyph outside Unicode, a grid of a million columns or a strip of zero height.
@@ -71,6 +86,28 @@ const codePoint = v.pipe(
   v.check((value) => value < 0xd800 || value > 0xdfff, FORMS.codePoint),
 );
 const texts = v.array(v.string());
+const shippedFile = v.pipe(
+  v.string(),
+  v.description(FORMS.shippedFile),
+  v.regex(SHIPPED_PATH, FORMS.shippedFile),
+);
+const shippedFileOrNone = v.pipe(
+  v.string(),
+  v.description(FORMS.shippedFileOrNone),
+  v.check((path) => path === '' || SHIPPED_PATH.test(path), FORMS.shippedFileOrNone),
+);
+
+/** Whether `text` is standard Base64 of UTF-8 text, the form the welcome notice decodes. */
+export function isBase64Utf8(text: string): boolean {
+  if (!BASE64_TEXT.test(text)) return false;
+  const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** An object whose `ignored` entries are checked when present and left out of the output. */
 function withIgnored<TEntries extends v.ObjectEntries, TIgnored extends v.ObjectEntries>(
@@ -214,7 +251,7 @@ const dashboardSchema = withIgnored(
 
 const pictureItemSchema = v.object({
   image: v.variant('kind', [
-    v.object({ kind: v.literal('asset'), path: v.string() }),
+    v.object({ kind: v.literal('asset'), path: shippedFile }),
     v.object({ kind: v.literal('remote'), url: v.string(), scale: numberIn(0, 100, FORMS.scale, true) }),
   ]),
   title: v.string(),
@@ -259,7 +296,7 @@ const webPageSchema = withIgnored(
   {
     kind: v.literal('webPage'),
     ...commonEntries,
-    contentPath: v.string(),
+    contentPath: shippedFile,
     openLinksExternally: v.boolean(),
     fitToViewport: v.boolean(),
   },
@@ -278,7 +315,7 @@ export const activityConfigSchema = v.variant('kind', [
 const insetsSchema = v.object({ left: length, top: length, right: length, bottom: length });
 const tileSizeSchema = v.object({
   columnSpan: columns,
-  cellHeight: v.exactOptional(numberIn(0, 100, FORMS.cellHeight, true)),
+  cellHeight: v.exactOptional(numberIn(0.1, 100, FORMS.cellHeight)),
 });
 
 const cardEntries = {
@@ -286,7 +323,7 @@ const cardEntries = {
   margin: insetsSchema,
   shape: v.object({ cornerRadius: length, border: v.exactOptional(borderSchema) }),
   cardColour: colour,
-  image: v.string(),
+  image: shippedFile,
   title: v.string(),
   subtitle: v.exactOptional(v.string()),
   titleStyle: textStyleSchema,
@@ -309,7 +346,7 @@ export const tileSchema = v.variant('kind', [
       kind: v.literal('carousel'),
       size: tileSizeSchema,
       items: v.array(tileRefSchema),
-      heightFactor: numberIn(0, 10, FORMS.heightFactor, true),
+      heightFactor: numberIn(0.1, 10, FORMS.heightFactor),
       cardsAcross: columns,
     },
     { rowCount: v.exactOptional(integer), itemCellHeight: v.exactOptional(finiteNumber) },
@@ -343,7 +380,7 @@ export const drawerSchema = v.object({
   headerTitle: v.string(),
   headerSubtitle: v.string(),
   colourScheme: colourSchemeSchema,
-  headerImage: v.string(),
+  headerImage: shippedFileOrNone,
   textStyles: textStyleSetSchema,
   iconStyle: iconStyleSchema,
 });
@@ -365,8 +402,11 @@ export const appDocumentSchema = withIgnored(
     reservedAdUnits: v.array(v.unknown()),
     bannerUnits: v.array(adUnitSchema),
     adNetworks: v.array(v.object({ name: v.string() })),
-    interstitialInterval: integer,
-    welcomeNotice: v.object({ title: v.string(), body: v.string() }),
+    interstitialInterval: integerIn(0, Number.MAX_SAFE_INTEGER, FORMS.milliseconds),
+    welcomeNotice: v.object({
+      title: v.string(),
+      body: v.pipe(v.string(), v.description(FORMS.base64), v.check(isBase64Utf8, FORMS.base64)),
+    }),
     dashboardRoute: route,
     adControl: v.object({
       baseUrl: v.string(),
@@ -377,11 +417,19 @@ export const appDocumentSchema = withIgnored(
     androidAPIKey: v.string(),
     iosAPIKey: v.string(),
     ratePrompt: withIgnored(
-      { minimumDays: integer, remindDays: integer, storeIdentifier: v.string(), message: v.string() },
+      {
+        minimumDays: integerIn(0, 36_500, FORMS.days),
+        remindDays: integerIn(0, 36_500, FORMS.days),
+        storeIdentifier: v.string(),
+        message: v.string(),
+      },
       { enabled: v.exactOptional(v.boolean()), showNativeDialogFirst: v.exactOptional(v.boolean()) },
     ),
     pushAppId: v.string(),
-    crashReporting: v.object({ reportUserId: v.string(), dsn: v.string() }),
+    crashReporting: v.object({
+      reportUserId: v.string(),
+      dsn: v.pipe(v.string(), v.description(FORMS.dsn), v.regex(DSN_TEXT, FORMS.dsn)),
+    }),
     projectId: v.string(),
     adIdentity: v.object({ publisherId: v.string(), privacyPolicyUrl: v.string() }),
     languageSettings: v.exactOptional(v.object({ languages: texts })),

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BannerController } from '../ads/banner-controller.ts';
 import { InterstitialController } from '../ads/interstitial-controller.ts';
-import { at, demoDocument, type JsonObject } from '../config/fixtures/demo-document.ts';
+import { demoDocument, type JsonObject } from '../config/fixtures/demo-document.ts';
 import { checkAppDocument } from '../config/load-config.ts';
+import type { AppDocument } from '../config/schema.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/create-fake-platform.ts';
 import type { RootHooks } from '../shell/app-context.ts';
 import { CloudAnalyticsListener } from '../telemetry/cloud-analytics-listener.ts';
@@ -34,13 +35,17 @@ function traced(platform: FakePlatform, timeline: string[]): void {
   wrap(platform.analytics, 'logEvent');
 }
 
-async function run(platform: FakePlatform, document: JsonObject = demoDocument()) {
+async function run(
+  platform: FakePlatform,
+  document: JsonObject = demoDocument(),
+  edit: (checked: AppDocument) => AppDocument = (checked) => checked,
+) {
   const timeline: string[] = [];
   traced(platform, timeline);
   let attached = 0;
   const started = startApp({
     platform,
-    document: checkAppDocument(document),
+    document: edit(checkAppDocument(document)),
     createHooks: () => hooks,
     attachRoot: () => {
       attached++;
@@ -110,10 +115,12 @@ describe('startApp', () => {
   });
 
   it('refuses to start without a DSN: "DSN is required." and nothing else runs', async () => {
-    const document = demoDocument();
-    at(document, 'crashReporting').dsn = '';
+    // The check refuses such a document; start-up still refuses one that reaches it.
     const platform = createFakePlatform();
-    const { started, timeline, attached } = await run(platform, document);
+    const { started, timeline, attached } = await run(platform, demoDocument(), (checked) => ({
+      ...checked,
+      crashReporting: { ...checked.crashReporting, dsn: '' },
+    }));
     await expect(started).rejects.toThrow('DSN is required.');
     expect(timeline).toEqual(['init']);
     expect(attached()).toBe(0);

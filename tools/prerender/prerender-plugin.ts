@@ -121,7 +121,7 @@ export function prerenderPlugin(appDir: string): Plugin {
   const prepare = (draw: boolean): Promise<Prepared> => {
     prepared ??= (async () => {
       const folder = readCheckedFolder(appDir, config.root);
-      const text = textFaces(folder.fonts, config.root);
+      const text = textFaces(folder.fonts);
       const icons = await iconFaces(folder.document, config.root);
       if (!draw) {
         return {

@@ -1,6 +1,6 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfigOf } from '../../src/config/checked-document.ts';
 import { documentOfSequence } from '../../src/config/document-sequence.ts';
@@ -23,6 +23,8 @@ const FONT_CATALOGUE = join(import.meta.dirname, '../../src/platform/web/font-ca
 function folderWithText(text: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'app-folder-'));
   writeFileSync(join(dir, 'app.json'), text);
+  // The demo's shipped files, which the check finds for every file the document names.
+  symlinkSync(resolve('apps/lumetta/downloaded_assets'), join(dir, 'downloaded_assets'));
   return dir;
 }
 
@@ -195,7 +197,7 @@ describe('appFolderPlugin', () => {
     ).toBeNull();
   });
 
-  it('bundles the families a variant names, and stops for a family whose files are not installed', () => {
+  it('bundles the families a variant names, and a family the runtime does not carry from the npm registry', () => {
     const text = readFileSync('apps/lumetta/app.json', 'utf8');
     const variant = folderWithText(
       text
@@ -208,8 +210,11 @@ describe('appFolderPlugin', () => {
     expect(families.Montserrat.weights).toContain(700);
     expect(families).not.toHaveProperty('Lato');
 
-    const missing = folderWithText(text.replaceAll('"fontFamily": "Lato"', '"fontFamily": "Lobster"'));
-    expect(() => load(missing, FONT_CATALOGUE)).toThrow(/npm install @fontsource\/lobster@\d+\.\d+\.\d+$/);
+    const fetched = folderWithText(text.replaceAll('"fontFamily": "Lato"', '"fontFamily": "Lobster"'));
+    const lobster = new Function(
+      (load(fetched, FONT_CATALOGUE) ?? '').replace('export const bundledFonts =', 'return'),
+    )();
+    expect(lobster.Lobster).toEqual({ fallback: 'sans-serif', weights: [400] });
   });
 
   it('starts the page in the application background, before any script', () => {

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { type Connect, normalizePath, type Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import { writeDocumentSequence } from '../../src/config/document-sequence.ts';
+import type { ConfigWarning } from '../../src/config/document-warnings.ts';
 import { fontUses } from '../../src/config/font-uses.ts';
 import type { AppDocument } from '../../src/config/schema.ts';
 import { DOCUMENT_META_NAME } from '../../src/platform/web/checked-document-source.ts';
@@ -46,6 +47,8 @@ export interface CheckedFolder {
   /** The checked form of the document, which the page carries and trusts. */
   readonly checked: AppDocument;
   readonly config: AppConfig;
+  /** The check's warnings: likely mistakes that do not stop the build. */
+  readonly warnings: readonly ConfigWarning[];
   readonly fonts: readonly BundledFamily[];
   /** The web options of the application's cloud project (its `cloud-project.json`), when it has one. */
   readonly cloudProject: Readonly<Record<string, string>> | undefined;
@@ -84,11 +87,12 @@ export function readCheckedFolder(appDir: string, projectRoot: string): CheckedF
   const file = join(appDir, 'app.json');
   if (!existsSync(file))
     throw new Error(`No application document at ${file} (set APP_DIR to an application folder).`);
-  const { document, checked, config } = readAppFolder(appDir);
+  const { document, checked, config, warnings } = readAppFolder(appDir);
   return {
     document,
     checked,
     config,
+    warnings,
     fonts: fontBundle(fontUses(config), projectRoot),
     cloudProject: readCloudProject(appDir),
   };
@@ -181,12 +185,20 @@ export function appFolderPlugin(appDir: string): Plugin {
         res.setHeader('Cache-Control', 'no-cache');
         res.end(shippedDocument().source);
       });
-      // An edited document is checked again and the page reloads with it.
+      // An edited document is checked again and the page reloads with it. One the check refuses is reported
+      // with the check's message alone, and the server keeps the last document that passed.
       const written = resolve(appDir, 'app.json');
       server.watcher.add(written);
       server.watcher.on('change', (file) => {
         if (resolve(file) !== written) return;
-        checked = undefined;
+        let next: CheckedFolder;
+        try {
+          next = readCheckedFolder(appDir, projectRoot);
+        } catch (error) {
+          server.config.logger.error(error instanceof Error ? error.message : String(error));
+          return;
+        }
+        checked = next;
         shipped = undefined;
         for (const module of server.moduleGraph.getModulesByFile(FONT_CATALOGUE_MODULE) ?? []) {
           server.moduleGraph.invalidateModule(module);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { FontUse } from '../../src/config/font-uses.ts';
 import { fontBundle, fontCatalogueSource } from './font-bundle.ts';
+import { fontCacheDir, fontPackages } from './font-packages.ts';
 import { googleFontFamilies } from './google-fonts.ts';
 
 // A project of its own with a few installed font packages, so that any family can be installed or not.
@@ -19,6 +20,7 @@ for (const [id, weights] of [
   ['fira-code', [300, 400, 500, 600, 700]],
   ['comic-neue', [300, 400, 700]],
   ['lobster', [400]],
+  ['roboto', [100, 300, 400, 500, 700, 900]],
 ] as const) {
   const dir = join(project, 'node_modules/@fontsource', id);
   mkdirSync(dir, { recursive: true });
@@ -50,25 +52,46 @@ describe('fontBundle', () => {
         project,
       );
       expect(others).toEqual([]);
+      const id = family.toLowerCase().replace(' ', '-');
       expect(entry).toEqual({
         family,
-        packageName: `@fontsource/${family.toLowerCase().replace(' ', '-')}`,
+        packageName: `@fontsource/${id}`,
+        directory: join(project, 'node_modules/@fontsource', id),
         fallback,
         weights: bundled,
       });
     },
   );
 
-  it('stops with the install command of every family whose package is missing', () => {
+  it('fetches a family the runtime lacks once, at the release of its own Roboto, into the cache', () => {
+    const fetched: string[] = [];
+    const fetchPackage = (spec: string, into: string) => {
+      fetched.push(spec);
+      mkdirSync(join(into, 'package'));
+      writeFileSync(join(into, 'package/package.json'), '{}');
+      writeFileSync(join(into, 'package/metadata.json'), JSON.stringify({ weights: [400, 800] }));
+    };
+    const packages = fontPackages(project, fetchPackage);
     const named = uses(['Lato', 400], ['Montserrat', 700], ['Open Sans', 400], ['Montserrat', 400]);
-    expect(() => fontBundle(named, project)).toThrow(
-      [
-        'The application names font families whose files are not installed:',
-        '  "Montserrat" ($.styles[1].fontFamily): @fontsource/montserrat',
-        '  "Open Sans" ($.styles[2].fontFamily): @fontsource/open-sans',
-        'Install them with:',
-        '  npm install @fontsource/montserrat@5.3.0 @fontsource/open-sans@5.3.0',
-      ].join('\n'),
+    const first = fontBundle(named, project, googleFontFamilies(), packages);
+    const again = fontBundle(named, project, googleFontFamilies(), packages);
+    expect(fetched).toEqual(['@fontsource/montserrat@5.3.0', '@fontsource/open-sans@5.3.0']);
+    expect(again).toEqual(first);
+    expect(first.map(({ family, directory, weights }) => [family, directory, weights])).toEqual([
+      ['Lato', join(project, 'node_modules/@fontsource/lato'), [400]],
+      ['Montserrat', join(fontCacheDir(project), '@fontsource+montserrat@5.3.0'), [400, 800]],
+      ['Open Sans', join(fontCacheDir(project), '@fontsource+open-sans@5.3.0'), [400]],
+    ]);
+  });
+
+  it('names the family, where the document names it and why, when its package cannot be fetched', () => {
+    const packages = fontPackages(project, (spec) => {
+      throw new Error(`Could not fetch ${spec} from the npm registry: 404 Not Found`);
+    });
+    expect(() =>
+      fontBundle(uses(['Lato', 400], ['Pacifico', 400]), project, googleFontFamilies(), packages),
+    ).toThrow(
+      'The font family "Pacifico" ($.styles[1].fontFamily) cannot be bundled. Could not fetch @fontsource/pacifico@5.3.0 from the npm registry: 404 Not Found',
     );
   });
 
@@ -102,6 +125,7 @@ describe('fontCatalogueSource', () => {
       {
         family: 'Comic Neue',
         packageName: '@fontsource/comic-neue',
+        directory: 'node_modules/@fontsource/comic-neue',
         fallback: 'cursive',
         weights: [300, 700],
       },

@@ -1,18 +1,20 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { type FontUse, fontWeightsByFamily } from '../../src/config/font-uses.ts';
 import { nearestWeight } from '../../src/platform/web/bundled-fonts.ts';
+import { type FontPackageSource, fontPackages } from './font-packages.ts';
 import { type GoogleFontFamily, googleFontFamilies } from './google-fonts.ts';
 
 // The build bundles exactly the text fonts the application asks for, self-hosted from their `@fontsource/*`
-// packages: for each family its CSS fallback and, for each weight used, the nearest weight the package ships,
+// packages (font-packages.ts says where those come from): for each family its CSS fallback and, for each weight used, the nearest weight the package ships,
 // whose faces the page declares (font-faces.ts). Nothing is fetched from a font host at run time.
 
 /** One family as the build bundles it. */
 export interface BundledFamily {
   readonly family: string;
   readonly packageName: string;
+  /** The package's folder, where its style sheets and font files are read. */
+  readonly directory: string;
   readonly fallback: string;
   /** Weights shipped by the package that the application's styles come nearest to. */
   readonly weights: readonly number[];
@@ -27,30 +29,34 @@ const FALLBACKS: Readonly<Record<string, string>> = {
   display: 'sans-serif',
 };
 
-/** The families and weights to bundle for `uses`; throws with the install command when a package is missing. */
+/** The families and weights to bundle for `uses`; a family's package is fetched when the runtime lacks it. */
 export function fontBundle(
   uses: readonly FontUse[],
   projectRoot: string,
   catalogue: ReadonlyMap<string, GoogleFontFamily> = googleFontFamilies(),
+  packages: FontPackageSource = fontPackages(projectRoot),
 ): BundledFamily[] {
   const bundled: BundledFamily[] = [];
-  const missing: { family: string; packageName: string; where: string }[] = [];
   for (const [family, wanted] of fontWeightsByFamily(uses)) {
     const entry = catalogue.get(family);
     if (!entry) throw new Error(`The font family "${family}" is not in the Google Fonts catalogue.`);
     const packageName = `@fontsource/${entry.id}`;
-    const shipped = installedWeights(packageName, projectRoot);
-    if (!shipped) {
-      missing.push({ family, packageName, where: firstNamedAt(uses, family) });
-      continue;
+    let directory: string;
+    try {
+      directory = packages(packageName);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(
+        `The font family "${family}" (${firstNamedAt(uses, family)}) cannot be bundled. ${reason}`,
+      );
     }
+    const shipped = packageWeights(directory);
     const weights = [...new Set(wanted.map((weight) => nearestWeight(shipped, weight)))].sort(
       (a, b) => a - b,
     );
     const fallback = Object.hasOwn(FALLBACKS, entry.category) ? FALLBACKS[entry.category] : undefined;
-    bundled.push({ family, packageName, fallback: fallback ?? 'sans-serif', weights });
+    bundled.push({ family, packageName, directory, fallback: fallback ?? 'sans-serif', weights });
   }
-  if (missing.length > 0) throw new Error(missingPackagesMessage(missing, projectRoot));
   return bundled;
 }
 
@@ -71,52 +77,19 @@ export function fontCatalogueSource(families: readonly BundledFamily[]): string 
   ].join('\n');
 }
 
-/** The weights an installed `@fontsource` package ships, or undefined when it is not installed. */
-function installedWeights(packageName: string, projectRoot: string): readonly number[] | undefined {
-  const require = createRequire(join(projectRoot, 'package.json'));
-  let file: string;
-  try {
-    file = require.resolve(`${packageName}/metadata.json`);
-  } catch {
-    return undefined;
-  }
-  const metadata = JSON.parse(readFileSync(file, 'utf8')) as { weights?: unknown };
+/** The weights a `@fontsource` package ships, from its metadata. */
+function packageWeights(directory: string): readonly number[] {
+  const metadata = JSON.parse(readFileSync(join(directory, 'metadata.json'), 'utf8')) as {
+    weights?: unknown;
+  };
   const weights = Array.isArray(metadata.weights)
     ? metadata.weights.filter((w) => typeof w === 'number')
     : [];
-  return weights.length > 0 ? weights : undefined;
+  if (weights.length === 0) throw new Error(`${directory}/metadata.json lists no weights.`);
+  return weights;
 }
 
 function firstNamedAt(uses: readonly FontUse[], family: string): string {
   const named = uses.find((use) => use.family === family && use.named);
   return named ? `${named.path}.fontFamily` : 'the default of a text role a theme leaves out';
-}
-
-function missingPackagesMessage(
-  missing: readonly { family: string; packageName: string; where: string }[],
-  projectRoot: string,
-): string {
-  const version = fontsourceVersion(projectRoot);
-  return [
-    'The application names font families whose files are not installed:',
-    ...missing.map((font) => `  "${font.family}" (${font.where}): ${font.packageName}`),
-    'Install them with:',
-    `  npm install ${missing.map((font) => `${font.packageName}@${version}`).join(' ')}`,
-  ].join('\n');
-}
-
-/** The release of the `@fontsource` packages the project already uses (they are published together). */
-function fontsourceVersion(projectRoot: string): string {
-  try {
-    const manifest = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
-      dependencies?: Record<string, string>;
-    };
-    const range = Object.entries(manifest.dependencies ?? {}).find(([name]) =>
-      name.startsWith('@fontsource/'),
-    )?.[1];
-    const version = range?.replace(/^[\^~=]/, '');
-    return version && /^\d+\.\d+\.\d+$/.test(version) ? version : 'latest';
-  } catch {
-    return 'latest';
-  }
 }

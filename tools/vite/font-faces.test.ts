@@ -28,10 +28,15 @@ describe('parseFaceRules', () => {
 
 describe('textFaces', () => {
   it('declares every subset of exactly the weights bundled, with the package file names', () => {
-    const faces = textFaces(
-      [{ family: 'Lato', packageName: '@fontsource/lato', fallback: 'sans-serif', weights: [700] }],
-      process.cwd(),
-    );
+    const faces = textFaces([
+      {
+        family: 'Lato',
+        packageName: '@fontsource/lato',
+        directory: 'node_modules/@fontsource/lato',
+        fallback: 'sans-serif',
+        weights: [700],
+      },
+    ]);
     expect(new Set(faces.map((face) => face.weight))).toEqual(new Set([700]));
     expect(faces.map((face) => face.name)).toContain('lato-latin-700-normal.woff2');
     expect(faces.every((face) => face.bytes.length > 0 && face.unicodeRange !== undefined)).toBe(true);

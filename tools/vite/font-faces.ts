@@ -32,11 +32,10 @@ const ICON_FONTS: Readonly<Record<string, { readonly file: string; readonly weig
 };
 
 /** The faces of the bundled text families: one file per subset of each weight, as the package splits them. */
-export function textFaces(families: readonly BundledFamily[], projectRoot: string): FaceFile[] {
-  const require = createRequire(join(projectRoot, 'package.json'));
+export function textFaces(families: readonly BundledFamily[]): FaceFile[] {
   return families.flatMap((font) =>
     font.weights.flatMap((weight) => {
-      const sheet = require.resolve(`${font.packageName}/${weight}.css`);
+      const sheet = join(font.directory, `${weight}.css`);
       return parseFaceRules(readFileSync(sheet, 'utf8')).map((rule) => ({
         family: font.family,
         weight,

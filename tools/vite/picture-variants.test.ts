@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../../src/config/app-config.ts';
 import { demoDocument } from '../../src/config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../../src/config/load-config.ts';
 import { candidateWidths, preparePictures, sizesLength } from './picture-variants.ts';
@@ -89,13 +90,16 @@ describe('preparePictures', () => {
   });
 
   it('leaves out a card picture that is missing, outside the folder or no picture, and prepares the rest', async () => {
-    const document = demoDocument() as { activities: { placements?: Record<string, { image?: string }> }[] };
-    const placements = document.activities.flatMap((activity) => Object.values(activity.placements ?? {}));
+    // The check refuses such paths; the build still never reads outside the folder when handed one.
+    const config = JSON.parse(JSON.stringify(loadAppConfig(demoDocument()))) as {
+      activities: { placements: Record<string, { image?: string }> }[];
+    };
+    const placements = config.activities.flatMap((activity) => Object.values(activity.placements));
     const odd = ['downloaded_assets/missing.jpg', '../../package.json', 'app.json'];
     odd.forEach((image, index) => {
       placements[index]!.image = image;
     });
-    const { variants } = await preparePictures(loadAppConfig(document), 'apps/lumetta', '/');
+    const { variants } = await preparePictures(config as unknown as AppConfig, 'apps/lumetta', '/');
     expect(odd.filter((image) => Object.hasOwn(variants, image))).toEqual([]);
     expect(Object.keys(variants).length).toBeGreaterThan(0);
   });

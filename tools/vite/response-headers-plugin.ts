@@ -15,6 +15,7 @@ import type { Connect, Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import { frameAgentScript } from '../../src/webpages/frame-agent.ts';
 import { readAppFolder } from '../check-config.ts';
+import { NGINX_INCLUDE_FILE, nginxIncludeText } from './nginx-include.ts';
 import {
   contentSecurityPolicy,
   documentScriptSources,
@@ -114,12 +115,18 @@ export function responseHeadersPlugin(appDir: string): Plugin {
         const files = listFiles(outDir)
           .map((file) => relative(outDir, file).split(sep).join('/'))
           .filter((file) => !file.endsWith('.map'));
-        const rules = headerRules(contentSecurityPolicy(config, hashes, 'header'), [
-          ...files,
-          // The service worker is written after this step.
-          'service-worker.js',
-        ]);
+        const rules = headerRules(
+          contentSecurityPolicy(config, hashes, 'header'),
+          [
+            ...files,
+            // The service worker is written after this step.
+            'service-worker.js',
+          ],
+          base,
+        );
         writeFileSync(join(outDir, HEADERS_FILE), headersFileText(rules));
+        // The same table for nginx, which reads no headers file.
+        writeFileSync(join(outDir, NGINX_INCLUDE_FILE), nginxIncludeText(rules, base));
       },
     },
     // Last of all, once the service worker is built too: the maps leave the served folder.

@@ -128,8 +128,9 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
       projectOptions: cloudProjectOptions(win.document),
     }),
     cloudStorage,
-    // Served from this machine the substitute is on the window, so tests and the demo can open notifications.
-    push: local ? new RecordedPushClient().exposeOn(win) : new RecordedPushClient(),
+    // Served from this machine by a build that is not a release, the substitute is on the window, so tests and
+    // the demo can open notifications; a release build has no test hooks wherever it is served.
+    push: local && __TEST_HOOKS__ ? new RecordedPushClient().exposeOn(win) : new RecordedPushClient(),
     // A build setting: test ads in development, previews and tests; a release build reports no fill.
     mobileAds: __TEST_ADS__ ? new TestMobileAds(win) : new NoFillMobileAds(),
     consent: new NotRequiredConsent(),
