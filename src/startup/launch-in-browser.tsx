@@ -82,7 +82,7 @@ export async function launchInBrowser(arriving: Promise<AppDocument>): Promise<v
     attachRoot,
     createHooks: (config, navigation) => rootHooks(config, navigation, platform),
   }).catch((error: unknown) => {
-    // Without crash reporting nothing else starts; the launch screen stays.
+    // Only a start-up that could not even read its document ends here; the launch screen stays.
     platform.logs.console(error instanceof Error ? error.message : String(error));
   });
 }
