@@ -159,9 +159,13 @@ describe('queuedTransport', () => {
   it('hands every envelope to the upload queue, which waits out "too many requests" and drops nothing', async () => {
     // The queue's pause after "too many requests" passes at once here; its length is the queue's own test.
     const browserClock = new BrowserClock();
+    let skipped = 0;
     const pausesPassAtOnce: Clock = {
-      now: () => browserClock.now(),
-      setTimeout: (fn) => browserClock.setTimeout(fn, 0),
+      now: () => browserClock.now() + skipped,
+      setTimeout: (fn, ms) => {
+        skipped += ms;
+        return browserClock.setTimeout(fn, 0);
+      },
       clearTimeout: (id) => browserClock.clearTimeout(id),
       whenIdle: (fn, timeoutMs) => browserClock.whenIdle(fn, timeoutMs),
     };
