@@ -107,8 +107,10 @@ async function afterwards(page: Page, keyPattern: string): Promise<Afterwards> {
   const cut = Object.fromEntries(
     Object.entries(stored).map(([key, value]) => [
       key,
-      value?.replace(/"i":(\d{13})(?!\d)/, (_all, ms: string) => `"i":${Math.round(Number(ms) / 3_600_000)}h`) ??
-        null,
+      value?.replace(
+        /"i":(\d{13})(?!\d)/,
+        (_all, ms: string) => `"i":${Math.round(Number(ms) / 3_600_000)}h`,
+      ) ?? null,
     ]),
   );
   return { stored: cut, dialogs: await page.getByRole('dialog').count() };

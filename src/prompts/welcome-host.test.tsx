@@ -66,6 +66,8 @@ async function mount(store = new FakePreferencesStore(), body?: string, title?: 
 describe('WelcomeHost', () => {
   it('opens the notice as a dialog route above the first page; "OK" closes it and stores the flag', async () => {
     const app = await mount();
+    // The dialog opens once the sanitiser has made its message.
+    await vi.waitFor(() => expect(app.dialog()).not.toBeNull());
     expect(app.dialog()?.querySelector('h2')?.textContent).toBe(app.config.welcomeNotice.title);
     expect(app.navigator.stack.map((route) => route.kind)).toEqual(['page', 'dialog']);
     await act(() => app.dialog()?.querySelector<HTMLButtonElement>('.dialog-action')?.click());
@@ -77,6 +79,7 @@ describe('WelcomeHost', () => {
 
   it('stays on a tap outside, and the system back closes it and stores the flag all the same', async () => {
     const app = await mount();
+    await vi.waitFor(() => expect(app.dialog()).not.toBeNull());
     await act(() => app.dialog()?.click());
     expect(app.dialog()).not.toBeNull();
     await act(() => app.history.back());
@@ -125,9 +128,9 @@ describe('WelcomeHost', () => {
     app.dialog()?.addEventListener('click', (event) => {
       navigated = !event.defaultPrevented;
     });
-    await act(() =>
-      link.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, cancelable: true })),
-    );
+    await act(() => {
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, cancelable: true }));
+    });
     await settle();
     expect(app.launcher.launched).toEqual([{ url: 'https://example.com/svg', mode: 'platformDefault' }]);
     expect(navigated).toBe(false);
