@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/csp-watch.ts';
-import { appUnderTest, demoDocument, openApp, topPage } from './support/demo.ts';
+import { appUnderTest, type DemoDocument, demoDocument, openApp, topPage } from './support/demo.ts';
+import { doubleSpaced, renderedText, serveEditedDocument } from './support/served-document.ts';
 import { WELCOME_SEEN } from './support/welcome-seen.ts';
 
 const demo = demoDocument();
@@ -90,4 +91,16 @@ test('"RATE" opens the store page in a window of its own and never asks again', 
   await page.reload();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(rateDialog(page)).toHaveCount(0);
+});
+
+test('the prompt’s configured message keeps its runs of spaces', async ({ page }) => {
+  const message = doubleSpaced(demo.ratePrompt.message);
+  await serveEditedDocument<DemoDocument>(page, (document) => {
+    document.ratePrompt = { ...document.ratePrompt, message };
+  });
+  await startedYesterday(page);
+  await openApp(page);
+  const dialog = rateDialog(page);
+  await expect(dialog).toBeVisible();
+  expect(await renderedText(dialog.locator('.dialog-content'))).toBe(message);
 });

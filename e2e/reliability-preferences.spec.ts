@@ -29,6 +29,8 @@ const GARBAGE: readonly string[] = [
   '{"b":true,"i":1}',
   '{"__proto__":{"b":true}}',
   '{"i":1e400}',
+  // An integer the app can read but not count one further.
+  '{"i":9007199254740991}',
   `{"s":"${'x'.repeat(100_000)}"}`,
 ];
 
@@ -105,8 +107,10 @@ async function afterwards(page: Page, keyPattern: string): Promise<Afterwards> {
   const cut = Object.fromEntries(
     Object.entries(stored).map(([key, value]) => [
       key,
-      value?.replace(/"i":(\d{13})/, (_all, ms: string) => `"i":${Math.round(Number(ms) / 3_600_000)}h`) ??
-        null,
+      value?.replace(
+        /"i":(\d{13})(?!\d)/,
+        (_all, ms: string) => `"i":${Math.round(Number(ms) / 3_600_000)}h`,
+      ) ?? null,
     ]),
   );
   return { stored: cut, dialogs: await page.getByRole('dialog').count() };

@@ -84,3 +84,25 @@ test('a result opens its activity', async ({ page }) => {
   await results(page).nth(index).click();
   await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(titles[index]!);
 });
+
+test('results show on the next edit after the results view could not be fetched', async ({ page }) => {
+  test.skip(!keyword, 'no activity carries "gallery" or "photo"');
+  let refused = true;
+  let refusals = 0;
+  await page.route(/\/assets\/search-results-view-[\w-]+\.js/, (route) => {
+    if (!refused) return route.continue();
+    refusals++;
+    return route.abort('internetdisconnected');
+  });
+  const field = await openSearch(page);
+  const before = refusals;
+  await field.pressSequentially(keyword!.slice(0, -1));
+  // The results' place is shown, and the view's code it asked for did not come.
+  await expect(page.locator('.cross-fade-layer.results')).not.toHaveClass(/faded/);
+  await expect.poll(() => refusals).toBeGreaterThan(before);
+  await expect(results(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/search-view-refused.png' });
+  refused = false;
+  await field.press(keyword!.at(-1)!);
+  await expect(results(page)).toHaveText(titlesFor(keyword!));
+});

@@ -1,7 +1,8 @@
 import { PAGE_LABELS } from './support/app-under-test.ts';
 import { cssColour, documentColour, sameColour } from './support/colours.ts';
 import { expect, test, watchContext } from './support/csp-watch.ts';
-import { appUnderTest, openApp, topPage } from './support/demo.ts';
+import { appUnderTest, type DemoDocument, openApp, topPage } from './support/demo.ts';
+import { serveEditedDocument } from './support/served-document.ts';
 
 const app = appUnderTest();
 const demo = app.document;
@@ -13,6 +14,24 @@ test('opens on the dashboard route with the application name as title', async ({
   await expect(page).toHaveTitle(demo.appName);
   expect(new URL(page.url()).hash).toBe(`#${demo.dashboardRoute}`);
   await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(app.dashboard.title);
+});
+
+test('with a crash reporter that cannot start (no DSN) the app logs it and starts, its taps working', async ({
+  page,
+}) => {
+  test.skip(!away, 'the dashboard has no tab to another page');
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await serveEditedDocument<DemoDocument>(page, (document) => {
+    document.crashReporting = { ...document.crashReporting, dsn: '' };
+  });
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Bottom navigation' })
+    .getByRole('button', { name: away!.tab.label })
+    .click({ timeout: 5_000 });
+  await expect(topPage(page)).toHaveAttribute('data-route', away!.tab.route);
+  expect(lines).toContain('Crash reporting could not start: DSN is required.');
 });
 
 test("the browser's back button pops pages", async ({ page }) => {

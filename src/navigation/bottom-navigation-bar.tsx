@@ -31,7 +31,9 @@ export function BottomNavigationBar({
           <span class="bottom-tab-pill">
             <Icon icon={item.icon} />
           </span>
-          <span class="bottom-tab-label">{item.label}</span>
+          <span class="bottom-tab-label" dir="auto">
+            {item.label}
+          </span>
         </button>
       ))}
     </nav>

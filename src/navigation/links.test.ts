@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import { FakeUrlLauncher } from '../platform/fake/fake-url-launcher.ts';
+import type { OpenedNotification } from '../platform/push.ts';
 import { parseBuilderLink } from './builder-link.ts';
 import { openExternal } from './open-external.ts';
 import { openPushLink } from './open-push-link.ts';
@@ -145,6 +146,25 @@ describe('openPushLink', () => {
     expect(launcher.argsOf('launch').map(([url, mode]) => `${String(url)} ${String(mode)}`)).toEqual(
       launches,
     );
+  });
+
+  it.each<[string, unknown]>([
+    ['a launch address that does not parse', { launchUrl: 'https://[bad' }],
+    ['a launch address that is an object', { launchUrl: { href: 'https://example.com/' } }],
+    ['a launch address that is a number', { launchUrl: 42 }],
+    ['a "path" that is a number', { additionalData: { path: 7 } }],
+    [
+      'a "path" that is an object',
+      { additionalData: { path: { route: 'custompage_1694191949_9f231a4647' } } },
+    ],
+    ['a "path" with no text form', { additionalData: { path: Object.create(null) } }],
+    ['data that is a text', { additionalData: 'pelmorav3://custompage_1694191949_9f231a4647' }],
+  ])('ignores %s: nothing opens and nothing throws', async (_name, payload) => {
+    const { launcher, opened, deps } = setUp();
+    const notification = { launchUrl: undefined, additionalData: undefined, ...(payload as object) };
+    await expect(openPushLink(notification as OpenedNotification, deps)).resolves.toBeUndefined();
+    expect(opened).toEqual([]);
+    expect(launcher.countOf('launch')).toBe(0);
   });
 
   it('does not launch a web address that nothing can open', async () => {

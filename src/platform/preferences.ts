@@ -1,6 +1,7 @@
 /**
  * The key-value preferences, loaded once. Getters answer `undefined` when the key is absent or holds a value of
- * another type; setters complete when the value is stored and reject when the device refuses the write.
+ * another type; setters complete when the value is kept and reject only when it cannot be kept at all (the web
+ * store keeps a value the device refuses to store for the life of the page).
  */
 export interface Preferences {
   getBool(key: string): boolean | undefined;

@@ -1,7 +1,10 @@
-/** What an opened notification carries. */
+/**
+ * What an opened notification carries, as its sender wrote it: "launchUrl" should be a text and "additionalData"
+ * a map, but a payload comes from outside and may hold anything.
+ */
 export interface OpenedNotification {
-  readonly launchUrl: string | undefined;
-  readonly additionalData: Readonly<Record<string, unknown>> | undefined;
+  readonly launchUrl: unknown;
+  readonly additionalData: unknown;
 }
 
 /** The push service's client. Each call may be started without waiting for the one before. */

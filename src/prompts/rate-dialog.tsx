@@ -15,7 +15,9 @@ export function openRateDialog(navigator: DialogStack, message: string): DialogS
         { label: 'NO THANKS', onSelect: () => answer('no') },
       ]}
     >
-      {message}
+      <p class="dialog-message" dir="auto">
+        {message}
+      </p>
     </Dialog>
   ));
 }

@@ -203,3 +203,39 @@ describe('RatePrompt', () => {
     expect(dialogs.opened).toEqual([]);
   });
 });
+
+describe('RatePrompt on values it cannot hold', () => {
+  const LAST_TIME = 8.64e15;
+
+  it.each([
+    { name: 'a launch count at the largest safe integer', stored: { [RATE_KEYS.launchCount]: 2 ** 53 - 1 } },
+    { name: 'a negative launch count', stored: { [RATE_KEYS.launchCount]: -3 } },
+    { name: 'a minimum date beyond what a date holds', stored: { [RATE_KEYS.minimumDate]: 2 ** 53 - 1 } },
+  ])('reads $name as absent and stores the values of a first start', async ({ stored }) => {
+    const store = new FakePreferencesStore();
+    store.preferences.seed(stored);
+    const clock = new FakeClock(Date.UTC(2024, 0, 1, 10));
+    await start(store, clock).prompt.init();
+    await flush();
+    expect(store.preferences.values.get(RATE_KEYS.launchCount)).toBe(1);
+    expect(store.preferences.values.get(RATE_KEYS.minimumDate)).toBe(clock.now() + DAY);
+  });
+
+  it('keeps a minimum date a span of days reaches beyond the last time a date holds at that time', async () => {
+    const store = new FakePreferencesStore();
+    const clock = new FakeClock(Date.UTC(2024, 0, 1, 10));
+    const huge = { ...settings, minimumDays: 1e15, remindDays: 1e15 };
+    const first = new RatePrompt(huge, {
+      preferences: store,
+      rating: new FakeRating(),
+      clock,
+      openDialog: new FakeDialogs().open,
+    });
+    await first.init();
+    await flush();
+    expect(store.preferences.values.get(RATE_KEYS.minimumDate)).toBe(LAST_TIME);
+    expect(store.preferences.values.get(RATE_KEYS.launchCount)).toBe(1);
+    await first.maybeShow(navigator);
+    expect(first.current?.minimumDate).toBe(LAST_TIME);
+  });
+});

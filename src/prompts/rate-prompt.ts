@@ -5,11 +5,11 @@ import type { Rating } from '../platform/rating.ts';
 import type { DialogSession, DialogStack } from '../ui/dialog-route.ts';
 import {
   afterRateEvent,
-  initialRateValues,
   isRateDue,
   RATE_KEYS,
   type RatePromptEvent,
   type RateValues,
+  readRateValues,
 } from './rate-values.ts';
 
 /** The buttons of the prompt's own dialog. */
@@ -60,12 +60,15 @@ export class RatePrompt {
   /** Once per run: reads the counters and counts this start (its write is not waited for). */
   async init(): Promise<void> {
     const preferences = await this.deps.preferences.obtain();
-    const initial = initialRateValues(this.deps.clock.now(), this.settings);
-    const stored = {
-      minimumDate: preferences.getInt(RATE_KEYS.minimumDate) ?? initial.minimumDate,
-      launchCount: preferences.getInt(RATE_KEYS.launchCount) ?? initial.launchCount,
-      doNotOpenAgain: preferences.getBool(RATE_KEYS.doNotOpenAgain) ?? initial.doNotOpenAgain,
-    };
+    const stored = readRateValues(
+      {
+        minimumDate: preferences.getInt(RATE_KEYS.minimumDate),
+        launchCount: preferences.getInt(RATE_KEYS.launchCount),
+        doNotOpenAgain: preferences.getBool(RATE_KEYS.doNotOpenAgain),
+      },
+      this.deps.clock.now(),
+      this.settings,
+    );
     this.preferences = preferences;
     this.values = stored;
     void this.handle('start');

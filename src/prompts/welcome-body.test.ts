@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWelcomeBody, welcomeBodyHtml } from './welcome-body.ts';
+import { decodeWelcomeBody, welcomeMessage } from './welcome-body.ts';
 
 /** Standard Base64 of the UTF-8 bytes of `html`, as the builder writes the notice. */
 function encoded(html: string): string {
@@ -23,11 +23,16 @@ describe('welcome body', () => {
     ['a frame', '<p>Hi</p><iframe src="https://example.com/"></iframe>', '<p>Hi</p>'],
     ['a form', '<form action="https://example.com/"><button>Go</button></form>', '<button>Go</button>'],
   ])('keeps the text and drops %s', async (_what, html, safe) => {
-    expect(await welcomeBodyHtml(encoded(html))).toBe(safe);
+    expect(await welcomeMessage(html)).toEqual({ html: safe, blank: false });
   });
 
   it('keeps ordinary markup and web links as written', async () => {
     const html = '<h3>Thanks!</h3><p>Rate us on <a href="https://play.google.com/">the store</a>.</p>';
-    expect(await welcomeBodyHtml(encoded(html))).toBe(html);
+    expect((await welcomeMessage(html)).html).toBe(html);
+  });
+
+  it('keeps a style element even where it leads the text', async () => {
+    const html = '<style>p { color: red }</style><p>Hi</p>';
+    expect((await welcomeMessage(html)).html).toBe(html);
   });
 });

@@ -23,7 +23,7 @@ export function startWelcome({ notice: text, preferences, navigator, launcher }:
     fetchWelcomeDialog().then(
       ({ openWelcomeDialog }) => {
         if (notice.isClosed) return;
-        const dialog = openWelcomeDialog(navigator, state.notice, launcher);
+        const dialog = openWelcomeDialog(navigator, state.notice.title, state.message, launcher);
         void dialog.answer.then((result) => {
           dialog.close();
           // A failed write is left to the uncaught-error handling; the notice comes back next start.

@@ -51,6 +51,11 @@ export function SearchCrossFade({
   useEffect(() => {
     if (showResults) resultsView.load();
   }, [showResults]);
+  // Every edit asks for the view again while it is missing, as every search asks for the search code: a fetch
+  // that failed once does not leave the results blank until the bar is opened anew.
+  useHolderListener(search.results, (results) => {
+    if (results.kind !== 'idle') resultsView.load();
+  });
   const root = useRef<HTMLDivElement>(null);
   const contentScroll = useRef(0);
   const shownBefore = useRef(showResults);

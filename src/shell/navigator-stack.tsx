@@ -2,6 +2,7 @@ import { useCallback } from 'preact/hooks';
 import { type AppNavigator, RouteContext } from '../navigation/navigation-context.ts';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
+import { RouteShownContext } from '../ui/route-shown.ts';
 import { useExternalValue } from '../ui/use-external-value.ts';
 import { PAGE_FAILED_TEXT, RouteErrorBoundary } from './route-error-boundary.tsx';
 
@@ -50,9 +51,11 @@ export function NavigatorStack({
             data-route={route.name ?? ''}
           >
             <RouteContext.Provider value={route}>
-              <RouteErrorBoundary crash={crash} fallback={<BrokenFrame navigator={navigator} />}>
-                {route.page}
-              </RouteErrorBoundary>
+              <RouteShownContext.Provider value={!covered}>
+                <RouteErrorBoundary crash={crash} fallback={<BrokenFrame navigator={navigator} />}>
+                  {route.page}
+                </RouteErrorBoundary>
+              </RouteShownContext.Provider>
             </RouteContext.Provider>
           </div>
         );

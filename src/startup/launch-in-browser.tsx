@@ -87,8 +87,7 @@ export async function launchInBrowser(arriving: Promise<AppDocument>): Promise<v
     attachRoot,
     createHooks: (config, navigation) => rootHooks(config, navigation, platform),
   }).catch((error: unknown) => {
-    // Expected: no crash reporting (the document names no DSN). Nothing else starts, and nothing could report
-    // this; the launch screen stays.
+    // Only a start-up that could not even read its document ends here; the launch screen stays.
     platform.logs.console(error instanceof Error ? error.message : String(error));
   });
 }

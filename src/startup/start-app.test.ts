@@ -114,16 +114,21 @@ describe('startApp', () => {
     ]);
   });
 
-  it('refuses to start without a DSN: "DSN is required." and nothing else runs', async () => {
-    // The check refuses such a document; start-up still refuses one that reaches it.
+  it('logs a crash reporter that cannot start ("DSN is required.") and starts the app without it', async () => {
+    // The check refuses such a document; start-up still starts the app should one reach it.
     const platform = createFakePlatform();
     const { started, timeline, attached } = await run(platform, demoDocument(), (checked) => ({
       ...checked,
       crashReporting: { ...checked.crashReporting, dsn: '' },
     }));
-    await expect(started).rejects.toThrow('DSN is required.');
-    expect(timeline).toEqual(['init']);
-    expect(attached()).toBe(0);
+    await expect(started).resolves.toMatchObject({ config: { packageName: expect.any(String) } });
+    expect(platform.logs.consoleLines).toContain('Crash reporting could not start: DSN is required.');
+    // The rest of the sequence runs once, in its order; no scope is set on a reporter that is not running.
+    expect(timeline[0]).toBe('init');
+    expect(timeline).not.toContain('setUser');
+    expect(timeline.filter((step) => step === 'logEvent v3-app-launch')).toHaveLength(1);
+    expect(timeline.at(-1)).toBe('attachRoot');
+    expect(attached()).toBe(1);
   });
 
   it('starts no advertising on platform level 19, and the interface still starts', async () => {

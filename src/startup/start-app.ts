@@ -33,7 +33,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The start-up sequence, in its fixed order; rejects (and shows nothing) when crash reporting cannot start. */
+/**
+ * The start-up sequence, in its fixed order. A crash reporter that cannot start (no DSN) is logged and the rest
+ * runs without it: the app goes without crash reports, never without its interface.
+ */
 export async function startApp({
   platform,
   document,
@@ -103,11 +106,21 @@ export async function startApp({
     configureAnalyticsAndLaunch(platform.analytics, config, events);
   };
 
+  let ran = false;
   const runner = (): void => {
+    // Once only, whether the reporter called it or its failed start left it to us.
+    if (ran) return;
+    ran = true;
     void adManager.start(config).then(afterAdvertising);
   };
 
-  await platform.crashReporter.init(crashReporterOptions(config), runner);
+  try {
+    await platform.crashReporter.init(crashReporterOptions(config), runner);
+  } catch (error) {
+    platform.logs.console(`Crash reporting could not start: ${errorText(error)}`);
+    runner();
+    return { config, services, rootAttached };
+  }
 
   platform.crashReporter.setUser(config.crashReporting.reportUserId);
   platform.crashReporter.setTag('builderVersion', config.builderVersion);

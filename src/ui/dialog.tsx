@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useContext, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { RouteShownContext } from './route-shown.ts';
 import './dialog.css';
 
 /** One button of a dialog's action row. */
@@ -24,21 +25,26 @@ export interface DialogProps {
 /**
  * A modal dialog on the browser's own `<dialog>`: drawn in the top layer above everything, the rest of the page
  * inert while it is open. It never closes itself: every way out is reported through `onDismiss` or an action,
- * and the dialog goes when its owner stops drawing it.
+ * and the dialog goes when its owner stops drawing it. While a page pushed over its route covers it, it leaves
+ * the top layer, so that the page is usable, and comes back when that page goes.
  */
 export function Dialog({ title, children, actions, dismissible, onDismiss, class: className }: DialogProps) {
   const element = useRef<HTMLDialogElement>(null);
   const titleId = useId();
+  const shown = useContext(RouteShownContext);
 
   useLayoutEffect(() => {
     const dialog = element.current;
-    if (!dialog) return;
+    if (!dialog || !shown) return;
     if (typeof dialog.showModal === 'function') dialog.showModal();
     else dialog.setAttribute('open', '');
     // The dialog itself holds the focus on opening, so no button shows a focus ring before a key is pressed.
     dialog.focus();
-    return () => dialog.close?.();
-  }, []);
+    return () => {
+      if (typeof dialog.close === 'function') dialog.close();
+      else dialog.removeAttribute('open');
+    };
+  }, [shown]);
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard's way out is Escape, reported as the cancel event.
@@ -59,7 +65,7 @@ export function Dialog({ title, children, actions, dismissible, onDismiss, class
       }}
     >
       <div class="dialog-box">
-        <h2 id={titleId} class="dialog-title">
+        <h2 id={titleId} class="dialog-title" dir="auto">
           {title}
         </h2>
         <div class="dialog-content">{children}</div>

@@ -60,12 +60,14 @@ describe('CapacitorPreferencesStore', () => {
     expect(prefs.getBool('flag')).toBeUndefined();
   });
 
-  it('rejects a write the device refuses, and a value that is not an integer before writing it', async () => {
+  it('keeps a write the device refuses for the run, and rejects a value that is not an integer before writing it', async () => {
     const { plugin, values, state } = device();
     const prefs = await new CapacitorPreferencesStore(plugin).obtain();
     await expect(prefs.setInt('n', 1.5)).rejects.toBeInstanceOf(RangeError);
     expect(values.size).toBe(0);
     state.refuse = true;
-    await expect(prefs.setString('s', 'x')).rejects.toThrow('disk full');
+    await prefs.setString('s', 'x');
+    expect(prefs.getString('s')).toBe('x');
+    expect(values.has('s')).toBe(false);
   });
 });

@@ -8,7 +8,8 @@ export type DevicePreferencesPlugin = Pick<PreferencesPlugin, 'keys' | 'get' | '
 
 /**
  * The device's own preferences. Every key is read once when the store is obtained, so the getters answer at
- * once as the runtime expects; each write goes to the device and completes when the device has stored it.
+ * once as the runtime expects; each write goes to the device and completes when the device has answered (a
+ * write the device refuses is kept for the rest of the run).
  * Values are kept in the same typed form as in the browser, so a value of another type reads as absent.
  */
 export class CapacitorPreferencesStore implements PreferencesStore {
@@ -70,8 +71,9 @@ class DevicePreferences implements Preferences {
     await this.plugin.remove({ key });
   }
 
+  // Expected: a device that refuses the write (storage full). The value is kept for this run, as in the browser.
   private async store(key: string): Promise<void> {
     const value = this.memory.getItem(key);
-    if (value !== null) await this.plugin.set({ key, value });
+    if (value !== null) await this.plugin.set({ key, value }).catch(() => undefined);
   }
 }

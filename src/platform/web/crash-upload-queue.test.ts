@@ -117,6 +117,26 @@ describe('CrashUploadQueue', () => {
       answer: status(429, 'Thu, 01 Jan 2026 00:01:00 GMT'),
       wait: 60_000,
     },
+    // Whatever the ingest says, the pause is never shorter than the first back-off nor longer than the longest.
+    { name: 'too many requests with Retry-After "0"', answer: status(429, '0'), wait: FIRST_BACK_OFF_MS },
+    { name: 'unavailable with Retry-After "-5"', answer: status(503, '-5'), wait: FIRST_BACK_OFF_MS },
+    { name: 'unavailable with Retry-After "1.5"', answer: status(503, '1.5'), wait: FIRST_BACK_OFF_MS },
+    {
+      name: 'too many requests with Retry-After a date passed',
+      answer: status(429, 'Wed, 31 Dec 2025 23:00:00 GMT'),
+      wait: FIRST_BACK_OFF_MS,
+    },
+    { name: 'unavailable with Retry-After "1"', answer: status(503, '1'), wait: FIRST_BACK_OFF_MS },
+    {
+      name: 'too many requests with Retry-After beyond a timer (2,147,484 s)',
+      answer: status(429, '2147484'),
+      wait: LONGEST_BACK_OFF_MS,
+    },
+    {
+      name: 'unavailable with Retry-After a date in 2099',
+      answer: status(503, 'Thu, 01 Jan 2099 00:00:00 GMT'),
+      wait: LONGEST_BACK_OFF_MS,
+    },
   ])('keeps the envelope after $name and sends it again once the pause is over', async ({ answer, wait }) => {
     const { clock, ingest, queue } = await queueOn();
     queue.add('crash');
@@ -214,6 +234,9 @@ describe('retryAfterMs', () => {
     { value: ' 3 ', ms: 3_000 },
     { value: 'Thu, 01 Jan 2026 00:00:10 GMT', ms: 10_000 },
     { value: 'Wed, 31 Dec 2025 23:00:00 GMT', ms: 0 },
+    { value: '0', ms: 0 },
+    { value: '-5', ms: undefined },
+    { value: '1.5', ms: undefined },
     { value: 'soon', ms: undefined },
     { value: '', ms: undefined },
     { value: null, ms: undefined },

@@ -41,18 +41,33 @@ function outcomeOf(status: number): Outcome {
   return 'refused';
 }
 
-/** Milliseconds a "Retry-After" value asks to wait, or undefined when it says nothing usable. */
+/**
+ * Milliseconds a "Retry-After" value asks to wait: whole seconds or an HTTP date (a date passed asks for 0);
+ * undefined when it says nothing usable ("-5", "1.5", text that is no date).
+ */
 export function retryAfterMs(value: string | null, now: number): number | undefined {
-  if (value === null || value.trim() === '') return undefined;
-  if (/^\d+$/.test(value.trim())) return Number(value.trim()) * 1000;
-  const at = Date.parse(value);
+  const text = value?.trim() ?? '';
+  if (text === '') return undefined;
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month in letters; a bare number Date.parse would read as a year.
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : Number.NaN;
   return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
+/**
+ * How long the uploads pause after a failure: what the ingest asks for, else the back-off, always between the
+ * first and the longest back-off, so that no answer can make the page flood the ingest or wait beyond a timer.
+ */
+export function pauseMs(retryAfter: string | null, now: number, failuresInRow: number): number {
+  const backOff = FIRST_BACK_OFF_MS * 2 ** Math.min(30, Math.max(0, failuresInRow - 1));
+  const asked = retryAfterMs(retryAfter, now) ?? backOff;
+  return Math.min(LONGEST_BACK_OFF_MS, Math.max(FIRST_BACK_OFF_MS, asked));
 }
 
 /**
  * Crash envelopes on their way to the ingest. Offline, a server error or "too many requests" keeps an envelope
  * (at most `CRASH_QUEUE_SIZE`) and pauses all uploads: for "Retry-After" when the ingest gives it, otherwise for
- * a back-off that doubles with each failure in a row. At most `MAX_UPLOADS_IN_FLIGHT` uploads run at once.
+ * a back-off that doubles with each failure in a row; either way for 2 s at least and 5 min at most. At most `MAX_UPLOADS_IN_FLIGHT` uploads run at once.
  */
 export class CrashUploadQueue {
   private readonly waiting: EnvelopeBody[] = [];
@@ -128,9 +143,8 @@ export class CrashUploadQueue {
       // Back at the front: the order of the reports is kept.
       this.waiting.unshift(body);
       this.failuresInRow++;
-      const backOff = Math.min(LONGEST_BACK_OFF_MS, FIRST_BACK_OFF_MS * 2 ** (this.failuresInRow - 1));
       const now = this.deps.clock.now();
-      this.pausedUntil = Math.max(this.pausedUntil, now + (retryAfterMs(retryAfter, now) ?? backOff));
+      this.pausedUntil = Math.max(this.pausedUntil, now + pauseMs(retryAfter, now, this.failuresInRow));
     } else {
       this.failuresInRow = 0;
     }

@@ -78,13 +78,40 @@ describe('LocalPreferences', () => {
     await expect(prefs.setInt('count', 1.5)).rejects.toThrow(RangeError);
   });
 
-  it('rejects a write the storage refuses', async () => {
-    const storage = new MemoryStorage();
-    vi.spyOn(storage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
+  it.each([
+    ['full', 'QuotaExceededError'],
+    ['refusing', 'SecurityError'],
+  ])(
+    'keeps a write a %s storage refuses for the page, and still reads what it holds',
+    async (_name, error) => {
+      const { prefs, storage } = preferencesOver({ [`${prefix}kept`]: '{"s":"stored earlier"}' });
+      vi.spyOn(storage, 'setItem').mockImplementation(() => {
+        throw new DOMException('refused', error);
+      });
+      const removeItem = vi.spyOn(storage, 'removeItem').mockImplementation(() => {
+        throw new DOMException('refused', error);
+      });
+
+      await expect(prefs.setBool('launchNoticeShown', true)).resolves.toBeUndefined();
+      await expect(prefs.setInt('rateApp_launches', 2)).resolves.toBeUndefined();
+      expect(prefs.getBool('launchNoticeShown')).toBe(true);
+      expect(prefs.getInt('rateApp_launches')).toBe(2);
+      expect(prefs.getString('kept')).toBe('stored earlier');
+      await expect(prefs.remove('kept')).resolves.toBeUndefined();
+      expect(prefs.getString('kept')).toBeUndefined();
+      removeItem.mockRestore();
+      await prefs.remove('launchNoticeShown');
+      expect(prefs.getBool('launchNoticeShown')).toBeUndefined();
+    },
+  );
+
+  it('reads a key as absent when the storage throws on reading', () => {
+    const { prefs, storage } = preferencesOver({ [`${prefix}key`]: '{"b":true}' });
+    vi.spyOn(storage, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
     });
 
-    await expect(new LocalPreferences(storage, prefix).setString('key', 'value')).rejects.toThrow('full');
+    expect(prefs.getBool('key')).toBeUndefined();
   });
 });
 

@@ -19,12 +19,22 @@ function decode(raw: string | null): Read | undefined {
   }
 }
 
+/** What the page's own copy holds for a key the device would not remove. */
+const ABSENT = '';
+
 function isTextList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && value.every((item: unknown) => typeof item === 'string');
 }
 
-/** Preferences in localStorage under a key prefix. */
+/**
+ * Preferences in localStorage under a key prefix. A write the device refuses (storage full, writes forbidden) is
+ * kept for the life of the page instead, and a read that throws reads as absent: the app runs on with what it has
+ * stored, and what it could not store lasts until the page goes.
+ */
 export class LocalPreferences implements Preferences {
+  /** The values whose writes the device refused, in front of what it holds. */
+  private readonly unsaved = new MemoryStorage();
+
   constructor(
     private readonly storage: KeyValueStorage,
     private readonly prefix: string,
@@ -68,15 +78,35 @@ export class LocalPreferences implements Preferences {
   }
 
   async remove(key: string): Promise<void> {
-    this.storage.removeItem(this.prefix + key);
+    this.unsaved.removeItem(this.prefix + key);
+    try {
+      this.storage.removeItem(this.prefix + key);
+    } catch {
+      // Nothing the device refused to forget is read past the page's own copy, which is gone.
+      this.unsaved.setItem(this.prefix + key, ABSENT);
+    }
   }
 
   private read(key: string): Read | undefined {
-    return decode(this.storage.getItem(this.prefix + key));
+    const name = this.prefix + key;
+    const kept = this.unsaved.getItem(name);
+    if (kept !== null) return kept === ABSENT ? undefined : decode(kept);
+    try {
+      return decode(this.storage.getItem(name));
+    } catch {
+      return undefined;
+    }
   }
 
   private write(key: string, value: Stored): void {
-    this.storage.setItem(this.prefix + key, JSON.stringify(value));
+    const name = this.prefix + key;
+    const text = JSON.stringify(value);
+    try {
+      this.storage.setItem(name, text);
+      this.unsaved.removeItem(name);
+    } catch {
+      this.unsaved.setItem(name, text);
+    }
   }
 }
 

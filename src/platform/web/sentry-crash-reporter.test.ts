@@ -1,5 +1,6 @@
 import { type BrowserOptions, close, createTransport, type ErrorEvent, flush } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Clock } from '../clock.ts';
 import type { CrashEvent, CrashHint, CrashReporterOptions } from '../crash-reporting.ts';
 import { BrowserClock } from './browser-clock.ts';
 import { ConsoleLogs } from './console-logs.ts';
@@ -160,6 +161,18 @@ describe('SentryCrashReporter', () => {
 
 describe('queuedTransport', () => {
   it('hands every envelope to the upload queue, which waits out "too many requests" and drops nothing', async () => {
+    // The queue's pause after "too many requests" passes at once here; its length is the queue's own test.
+    const browserClock = new BrowserClock();
+    let skipped = 0;
+    const pausesPassAtOnce: Clock = {
+      now: () => browserClock.now() + skipped,
+      setTimeout: (fn, ms) => {
+        skipped += ms;
+        return browserClock.setTimeout(fn, 0);
+      },
+      clearTimeout: (id) => browserClock.clearTimeout(id),
+      whenIdle: (fn, timeoutMs) => browserClock.whenIdle(fn, timeoutMs),
+    };
     const answers: UploadAnswer[] = [{ status: 429, retryAfter: '0' }];
     const uploads: { url: string; body: EnvelopeBody; status: number }[] = [];
     let url = '';
@@ -171,7 +184,7 @@ describe('queuedTransport', () => {
           uploads.push({ url: endpoint, body, status: answer.status });
           return answer;
         },
-        clock: new BrowserClock(),
+        clock: pausesPassAtOnce,
       });
     });
     const reporter = new SentryCrashReporter({ transport });
