@@ -232,3 +232,19 @@ test('a page with a banner shows the native banner over its slot, and removes it
   expect(new Set((await banners()).slice(1, -1))).toEqual(new Set([1]));
   expect((await banners()).filter((call) => call === 'removeBanner')).toHaveLength(1);
 });
+
+test('where consent is required the form shows once; the consent string and the update request come before the SDK', async ({
+  page,
+}) => {
+  await asAndroidShell(page, { ...seen, consent: 'REQUIRED' });
+  await openApp(page);
+  const ads = async () =>
+    (await bridgeCalls(page))
+      .filter((call) => call.pluginId === 'AdMob' || call.pluginId === 'ConsentString')
+      .map((call) => call.methodName)
+      .filter((method) => method !== 'addListener');
+  await expect.poll(ads).toContain('showConsentForm');
+  const order = await ads();
+  expect(order.slice(0, 3)).toEqual(['deleteTCString', 'requestConsentInfo', 'initialize']);
+  expect(order.filter((method) => method === 'showConsentForm')).toHaveLength(1);
+});

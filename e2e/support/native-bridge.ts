@@ -38,6 +38,8 @@ const pluginMethods: Readonly<Record<string, readonly string[]>> = {
 export interface ShellAnswers {
   readonly wallpaper?: boolean | 'throw';
   readonly preferences?: Readonly<Record<string, string>>;
+  /** The messaging platform's consent status; by default consent is not required. */
+  readonly consent?: 'REQUIRED' | 'NOT_REQUIRED';
   /** The builder host's answer to the ad-control pings; by default the ping fails, as offline. */
   readonly adControl?: string;
 }
@@ -129,7 +131,13 @@ export async function asAndroidShell(page: Page, answers: ShellAnswers = {}): Pr
               data = { adUnitId: o.adId };
               break;
             case 'AdMob.requestConsentInfo':
-              data = { status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true };
+              data =
+                answers.consent === 'REQUIRED'
+                  ? { status: 'REQUIRED', isConsentFormAvailable: true, canRequestAds: false }
+                  : { status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true };
+              break;
+            case 'AdMob.showConsentForm':
+              data = { status: 'OBTAINED', isConsentFormAvailable: true, canRequestAds: true };
               break;
             case 'AdMob.showInterstitial':
               // The ad covers the screen, counts its impression, and the user closes it.

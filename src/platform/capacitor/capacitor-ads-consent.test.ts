@@ -60,7 +60,15 @@ class PlayedResizeObserver {
     for (const observer of [...PlayedResizeObserver.observers]) observer.callback();
   }
 }
-Object.assign(window, { ResizeObserver: PlayedResizeObserver });
+Object.assign(window, {
+  ResizeObserver: PlayedResizeObserver,
+  // Frames come at once: what is measured frame after frame settles within a few turns of the loop.
+  requestAnimationFrame: (callback: FrameRequestCallback) => window.setTimeout(() => callback(0), 0),
+  cancelAnimationFrame: (handle: number) => window.clearTimeout(handle),
+});
+const frames = async (count: number) => {
+  for (let index = 0; index < count; index += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -112,29 +120,24 @@ describe('CapacitorMobileAds', () => {
     const slot = ads.bannerElement(ad);
     expect([slot.style.width, slot.style.height]).toEqual(['320px', '50px']);
     document.body.append(slot);
-    slot.getBoundingClientRect = () => ({ bottom: window.innerHeight - 56 }) as DOMRect;
+    let bottom = window.innerHeight;
+    slot.getBoundingClientRect = () => ({ bottom }) as DOMRect;
     PlayedResizeObserver.layOut();
+    await frames(3);
+    // The page slides in: the slot rises to its place over a few frames, then keeps still.
+    bottom = window.innerHeight - 56;
+    document.dispatchEvent(new Event('animationend'));
+    await frames(20);
     slot.remove();
     PlayedResizeObserver.layOut();
+    await frames(3);
     ads.dispose(ad);
     expect(load.heard).toEqual(['loaded', 'impression']);
-    expect(calls).toEqual([
-      [
-        'showBanner',
-        {
-          adId: 'ca-app-pub-1/3',
-          isTesting: false,
-          adSize: 'BANNER',
-          position: 'BOTTOM_CENTER',
-          margin: -50,
-        },
-      ],
-      [
-        'showBanner',
-        { adId: 'ca-app-pub-1/3', isTesting: false, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 56 },
-      ],
-      ['removeBanner', undefined],
-    ]);
+    const shown = (margin: number) => [
+      'showBanner',
+      { adId: 'ca-app-pub-1/3', isTesting: false, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin },
+    ];
+    expect(calls).toEqual([shown(-50), shown(0), shown(56), ['removeBanner', undefined]]);
   });
 
   it('answers a banner load exactly once when the network refuses it', async () => {

@@ -109,22 +109,49 @@ export class CapacitorMobileAds implements MobileAds {
     this.show(ad, -size.height).catch((error: unknown) => settle(false, error));
   }
 
-  /** The banner's place on the page: while it is on the page, the native banner sits over it. */
+  /**
+   * The banner's place on the page: while it is on the page, the native banner sits over it. Its place is
+   * measured again whenever the slot's size changes and while the page around it moves (a page sliding in),
+   * until it has kept still for a few frames; the native banner moves only when the place does.
+   */
   bannerElement(ad: AdHandle): HTMLElement {
     const banner = this.banner;
     if (!banner || banner.ad !== ad) throw new Error('The banner is not the one loaded.');
-    const place = () => {
-      if (this.banner !== banner) return;
+    const win = this.win as Window & typeof globalThis;
+    let margin: number | undefined;
+    let stillFrames = 0;
+    let frame: number | undefined;
+    const stop = () => {
+      observer.disconnect();
+      win.document.removeEventListener('animationend', follow, true);
+      win.document.removeEventListener('transitionend', follow, true);
+      if (frame !== undefined) win.cancelAnimationFrame(frame);
+      frame = undefined;
+    };
+    const measure = () => {
+      frame = undefined;
+      if (this.banner !== banner) return stop();
       if (!banner.element.isConnected) {
-        observer.disconnect();
+        stop();
         this.dispose(ad);
         return;
       }
-      const rect = banner.element.getBoundingClientRect();
-      void this.show(banner.ad, Math.max(0, Math.round(this.win.innerHeight - rect.bottom)));
+      const place = Math.max(0, Math.round(win.innerHeight - banner.element.getBoundingClientRect().bottom));
+      if (place !== margin) {
+        margin = place;
+        stillFrames = 0;
+        void this.show(banner.ad, place);
+      } else stillFrames += 1;
+      if (stillFrames < 10) frame = win.requestAnimationFrame(measure);
     };
-    const observer = new (this.win as Window & typeof globalThis).ResizeObserver(place);
+    function follow(): void {
+      stillFrames = 0;
+      frame ??= win.requestAnimationFrame(measure);
+    }
+    const observer = new win.ResizeObserver(follow);
     observer.observe(banner.element);
+    win.document.addEventListener('animationend', follow, true);
+    win.document.addEventListener('transitionend', follow, true);
     return banner.element;
   }
 
