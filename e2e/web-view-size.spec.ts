@@ -52,7 +52,7 @@ for (const web of webPages) {
       if (order === 'opened first') {
         // The web page's code and sheets arrive before any other kind's; the others follow, and the page
         // opened again after a gallery keeps its size.
-        const release = await holdOtherKinds(page, 'webPage');
+        const release = await holdOtherKinds(page, ['webPage']);
         await openApp(page);
         await tapToRoute(page, web.route);
         await expectFilled(page);

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type { WrittenActivity } from '../../tools/variants/document-model.ts';
 
@@ -28,19 +30,24 @@ export const CHUNK_ORDERS = ['opened first', 'after prefetch'] as const;
 export type ChunkOrder = (typeof CHUNK_ORDERS)[number];
 
 /**
- * Holds back the files of every other page kind until the returned release is called, so that a page of `kind`
- * opened meanwhile gets its own code and sheets before any other kind's, whenever the idle prefetch starts.
+ * Holds back the files of every page kind but `kinds` until the returned release is called, so that pages of
+ * these kinds opened meanwhile get their code and sheets before any other kind's, whenever the idle prefetch
+ * starts (with no kinds, every kind's files wait).
  */
-export async function holdOtherKinds(page: Page, kind: FetchedKind): Promise<() => Promise<void>> {
-  const own = KIND_FILES[kind];
+export async function holdOtherKinds(
+  page: Page,
+  kinds: readonly FetchedKind[] = [],
+): Promise<() => Promise<void>> {
+  const own = kinds.map((kind) => KIND_FILES[kind]);
   const others = Object.entries(KIND_FILES)
-    .filter(([other]) => other !== kind)
+    .filter(([other]) => !kinds.includes(other as FetchedKind))
     .map(([, files]) => files);
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const held = (url: URL) => !own.test(url.pathname) && others.some((files) => files.test(url.pathname));
+  const held = (url: URL) =>
+    !own.some((files) => files.test(url.pathname)) && others.some((files) => files.test(url.pathname));
   await page.route(held, async (route) => {
     await released;
     await route.continue().catch(() => undefined);
@@ -77,4 +84,42 @@ export function watchPageCode(page: Page): { prefetched: () => Promise<void> } {
         .toBe(true);
     },
   };
+}
+
+/** The build folder of a Playwright project: the demo's `OUT_DIR`, a variant's `${OUT_DIR}-<name>`. */
+export function buildFolderOf(project: string): string {
+  const outDir = process.env.OUT_DIR ?? 'dist';
+  return project === 'demo' ? outDir : `${outDir}-${project}`;
+}
+
+/**
+ * Adds to the page every style sheet of the build it does not hold yet, as if the code of every other kind had
+ * arrived after the page shown; resolves once they have loaded.
+ */
+export async function addEverySheet(page: Page, buildFolder: string): Promise<void> {
+  const sheets = readdirSync(join(buildFolder, 'assets'))
+    .filter((file) => file.endsWith('.css'))
+    .map((file) => `/assets/${file}`);
+  await page.evaluate(async (hrefs) => {
+    const present = new Set(
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    await Promise.all(
+      hrefs
+        .filter((href) => !present.has(href))
+        .map(
+          (href) =>
+            new Promise<void>((resolve, reject) => {
+              const link = document.createElement('link');
+              link.rel = 'stylesheet';
+              link.href = href;
+              link.onload = () => resolve();
+              link.onerror = () => reject(new Error(`${href} did not load`));
+              document.head.append(link);
+            }),
+        ),
+    );
+  }, sheets);
 }
