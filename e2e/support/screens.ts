@@ -167,6 +167,21 @@ function screensOf(app: AppUnderTest): Screen[] {
       },
     },
     {
+      name: 'sharing-dialog',
+      kinds: ['gallery'],
+      missing: shipped ? undefined : 'no shipped pack opens from the dashboard',
+      open: async (page) => {
+        await openViewer(page);
+        // The share reads the shipped picture's file again: held, the "Sharing" dialog stays up.
+        await page.route('**/downloaded_assets/**', () => new Promise<void>(() => {}));
+        await page
+          .getByRole('region', { name: 'Picture viewer' })
+          .getByRole('button', { name: 'Share' })
+          .click();
+        await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+      },
+    },
+    {
       name: 'web-page',
       kinds: ['webPage'],
       missing: web ? undefined : 'no web page opens from the dashboard',
