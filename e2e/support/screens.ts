@@ -37,7 +37,8 @@ interface Screen {
 
 /** What a screen shows once it is still: fonts loaded, every picture decoded, nothing loading any more. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-load="loading"]')).toHaveCount(0);
+  // A covered page's tiles are not drawn: only what shows counts.
+  await expect(page.locator('[data-load="loading"]').filter({ visible: true })).toHaveCount(0);
   for (const frame of page.frames()) {
     await frame
       .evaluate(async () => {
