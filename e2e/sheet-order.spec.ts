@@ -3,9 +3,12 @@ import { CHUNK_ORDERS, holdOtherKinds, watchPageCode } from './support/chunk-ord
 import { expect, test } from './support/csp-watch.ts';
 import { reachable, tapToRoute } from './support/dashboard-routes.ts';
 import { appUnderTest, openApp, topPage } from './support/demo.ts';
+import { packReached } from './support/packs.ts';
+import { openPicture } from './support/viewer.ts';
 
-// The web view is the page's body: it fills what the app bar leaves, whichever page kind's code and style
-// sheets reached the page first.
+// What a page looks like does not depend on the order in which the page kinds' code and style sheets reach
+// the page, nor on where their sheets sit in it (the entry's is inlined in the body, the others follow in the
+// head as they arrive).
 
 const app = appUnderTest();
 const webPages = app.document.activities
@@ -43,8 +46,7 @@ async function expectFilled(page: Page): Promise<void> {
   expect(webView).toEqual(body);
 }
 
-test.skip(webPages.length === 0, 'the application has no web page the dashboard reaches');
-
+// The web view is the page's body: it fills what the app bar leaves, whichever kind's sheets came first.
 for (const web of webPages) {
   for (const order of CHUNK_ORDERS) {
     test(`${web.title}: the web view fills the page body (${order})`, async ({ page }) => {
@@ -75,3 +77,16 @@ for (const web of webPages) {
     });
   }
 }
+
+test('the viewer grows out of its tile: its page does not slide in as other pages do', async ({ page }) => {
+  const shipped = packReached('shipped');
+  test.skip(!shipped, 'the dashboard opens no shipped pack');
+  await openApp(page);
+  await tapToRoute(page, shipped!.route);
+  await openPicture(page, 0);
+  const entrance = (selector: string) =>
+    page.locator(selector).evaluate((element) => getComputedStyle(element.closest('.route')!).animationName);
+  await expect.poll(() => entrance('.picture-viewer')).toBe('none');
+  // The pack's page came in with the entrance the viewer's page goes without.
+  expect(await entrance('.gallery-grid')).toBe('route-in');
+});
