@@ -41,6 +41,18 @@ export default defineConfig({
   globalSetup: './e2e/support/reliability-setup.ts',
   outputDir: `test-results/playwright-${outDir}`,
   timeout: 30_000,
+  // The screen comparisons' pictures are committed, one folder per project: e2e/screenshots/<project>/<name>.png.
+  snapshotPathTemplate: '{testDir}/screenshots/{projectName}/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      // CSS pixels keep the pictures small. The same Chromium draws a screen alike to the pixel every time; an
+      // icon glyph gone from the app bar changes about 60 pixels, which the tolerance must not absorb.
+      scale: 'css',
+      animations: 'disabled',
+      caret: 'hide',
+      maxDiffPixels: 20,
+    },
+  },
   fullyParallel: true,
   workers: 4,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',

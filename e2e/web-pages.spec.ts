@@ -226,9 +226,9 @@ test.describe('a shipped document of our own', () => {
       (window as unknown as { before: boolean }).before = true;
     });
     await pullDown(page, topPage(page).locator('iframe.web-view-frame'), () =>
-      expect(topPage(page).locator('.pull-indicator.ready')).toBeVisible(),
+      expect(topPage(page).locator('.web-view-pull-indicator.ready')).toBeVisible(),
     );
-    await expect(topPage(page).locator('.pull-indicator')).toHaveCount(0);
+    await expect(topPage(page).locator('.web-view-pull-indicator')).toHaveCount(0);
     await expect(frameOf(page).getByRole('heading', { name: 'Test document' })).toBeVisible();
     // A new document: what the script of the first one left is gone.
     const reloaded = await frameWindow();

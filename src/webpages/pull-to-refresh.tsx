@@ -36,18 +36,21 @@ export function PullToRefresh({
 }) {
   const ready = offset * 2 >= PULL_THRESHOLD;
   return (
-    <div class="pull-to-refresh">
+    <div class="web-view-pull">
       {children}
       {refreshing ? (
-        <div class="pull-indicator refreshing" style={{ transform: `translateY(${MAX_OFFSET / 2}px)` }}>
-          <span class="pull-spinner" role="progressbar" aria-label={label} />
+        <div
+          class="web-view-pull-indicator refreshing"
+          style={{ transform: `translateY(${MAX_OFFSET / 2}px)` }}
+        >
+          <span class="web-view-pull-spinner" role="progressbar" aria-label={label} />
         </div>
       ) : offset > 0 ? (
         <div
-          class={`pull-indicator${ready ? ' ready' : ''}`}
+          class={`web-view-pull-indicator${ready ? ' ready' : ''}`}
           style={{ transform: `translateY(${offset}px)` }}
         >
-          <span class="pull-spinner" style={{ transform: `rotate(${offset * 4}deg)` }} />
+          <span class="web-view-pull-spinner" style={{ transform: `rotate(${offset * 4}deg)` }} />
         </div>
       ) : null}
     </div>

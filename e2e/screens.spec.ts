@@ -1,0 +1,4 @@
+import { appUnderTest } from './support/demo.ts';
+import { describeScreens } from './support/screens.ts';
+
+describeScreens(appUnderTest());

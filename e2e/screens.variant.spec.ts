@@ -1,0 +1,4 @@
+import { variantUnderTest } from './support/demo.ts';
+import { describeScreens } from './support/screens.ts';
+
+describeScreens(variantUnderTest('variant'));
