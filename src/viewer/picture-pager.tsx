@@ -5,7 +5,7 @@ import type { PictureSources } from './picture-sources.ts';
 import type { PagerZoom, ViewerControls, ViewPoint } from './viewer-controls.ts';
 import { zoomLevelsOf, zoomStateOf } from './zoom-levels.ts';
 import 'photoswipe/style.css';
-import { fontCodePoint, MATERIAL_ICONS } from '../ui/icon-glyphs.ts';
+import { glyphText, RUNTIME_ICONS } from '../ui/icon-glyphs.ts';
 
 /** Gap between pages as a share of the view's width: each page is 1.1 views wide. */
 const PAGE_SPACING = 0.1;
@@ -14,7 +14,7 @@ const KEPT_REACH = 2;
 const ZOOM_MS = 300;
 const OPEN_MS = 280;
 /** The Material "error" glyph, as the gallery's tiles show it. */
-const ERROR_GLYPH = String.fromCodePoint(fontCodePoint(MATERIAL_ICONS.brokenImage));
+const ERROR_GLYPH = glyphText(RUNTIME_ICONS.brokenImage);
 
 /** What PhotoSwipe gives a zoom level function: the picture's size and the area it is shown in. */
 interface ZoomInput {

@@ -1,12 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import { Icon } from '../../ui/icon.tsx';
-import { MATERIAL_ICONS } from '../../ui/icon-glyphs.ts';
+import { RUNTIME_ICONS } from '../../ui/icon-glyphs.ts';
 import '../../ui/picture-cover.css';
 import { type TilePictures, useTileSource } from './tile-picture.ts';
-
-/** The Material "error" glyph shown on a picture that could not be loaded. */
-const ERROR_ICON = MATERIAL_ICONS.brokenImage;
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -85,7 +82,7 @@ export function GalleryTile({
       ) : null}
       <span class="gallery-tile-placeholder" aria-hidden="true">
         {load === 'failed' ? (
-          <Icon icon={ERROR_ICON} size={24} class="gallery-tile-error" />
+          <Icon icon={RUNTIME_ICONS.brokenImage} size={24} class="gallery-tile-error" />
         ) : (
           <span class="gallery-spinner gallery-spinner-small" />
         )}
