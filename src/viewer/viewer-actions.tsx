@@ -23,6 +23,7 @@ function RoundButton({
       type="button"
       class="viewer-fab"
       data-hero-tag={tag}
+      data-notice-floor
       aria-label={label}
       title={label}
       onClick={onClick}
@@ -55,6 +56,7 @@ export function ViewerActions({
         type="button"
         class="viewer-fab viewer-fab-wide"
         data-hero-tag="wallpaper"
+        data-notice-floor
         dir="rtl"
         onClick={onSetAsWallpaper}
       >
