@@ -241,6 +241,33 @@ test.describe('a shipped pack', () => {
   });
 });
 
+test.describe('on a device whose first language is right to left', () => {
+  test.use({ locale: 'ar-EG' });
+  test('the next picture lies to the left, as the grid reads: a swipe to the right brings it, one to the left the one before', async ({
+    page,
+  }) => {
+    test.skip(!shipped || titles.length < 3, 'the dashboard opens no shipped pack of three pictures or more');
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    if (shipped) await openPack(page, shipped);
+    const viewer = await openPicture(page, tapped);
+    const title = viewer.getByRole('heading', { level: 1 });
+    const body = viewer.locator('.viewer-body');
+    const { view } = await pictureBoxes(viewer);
+    const width = view?.width ?? 0;
+    const middle = (view?.y ?? 0) + (view?.height ?? 0) / 2;
+
+    await touchDrag(page, { x: width * 0.1, y: middle }, { x: width * 0.85, y: middle });
+    await expect(body).toHaveAttribute('data-index', String(tapped + 1));
+    await expect(title).toHaveText(titles[tapped + 1] ?? '');
+    await page.screenshot({ path: 'test-results/viewer-rtl.png' });
+
+    await touchDrag(page, { x: width * 0.85, y: middle }, { x: width * 0.1, y: middle });
+    await expect(body).toHaveAttribute('data-index', String(tapped));
+    await expect(title).toHaveText(titles[tapped] ?? '');
+  });
+});
+
 test('a viewer whose code cannot be fetched says so with Back, and the next tap opens it', async ({
   page,
 }) => {
