@@ -41,7 +41,11 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
     () => new GalleryCubit(PictureRepository.forSource(pack.source, platform), platform),
   );
   const [trigger] = useState(() => new EndOfScrollTrigger());
-  const [pictures] = useState(() => ({ cache: platform.imageCache, decoder: platform.pictureDecoder }));
+  const [pictures] = useState(() => ({
+    cache: platform.imageCache,
+    decoder: platform.pictureDecoder,
+    progress: platform.downloadProgress,
+  }));
   const scroller = useRef<HTMLElement | null>(null);
   const [generation, setGeneration] = useState(0);
   const state = useHolderState(cubit);

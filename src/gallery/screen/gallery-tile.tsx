@@ -3,7 +3,7 @@ import type { PictureItem } from '../../config/activity-config.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { RUNTIME_ICONS } from '../../ui/icon-glyphs.ts';
 import '../../ui/picture-cover.css';
-import { type TilePictures, useTileSource } from './tile-picture.ts';
+import { type TilePictures, useTileProgress, useTileSource } from './tile-picture.ts';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -48,6 +48,7 @@ export function GalleryTile({
   readonly index: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }) {
+  const progress = useTileProgress(item, pictures);
   const source = useTileSource(item, pictures, sidePx);
   const [drawn, setDrawn] = useState<Load>('loading');
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -83,8 +84,14 @@ export function GalleryTile({
       <span class="gallery-tile-placeholder" aria-hidden="true">
         {load === 'failed' ? (
           <Icon icon={RUNTIME_ICONS.brokenImage} size={24} class="gallery-tile-error" />
-        ) : (
+        ) : progress === undefined ? (
           <span class="gallery-spinner gallery-spinner-small" />
+        ) : (
+          <span
+            class="gallery-tile-progress"
+            data-progress={Math.round(progress * 100)}
+            style={{ '--progress': String(progress) }}
+          />
         )}
       </span>
     </button>
