@@ -155,7 +155,10 @@ function answerObject(res: ServerResponse, bucket: string, name: string, file: s
   res.statusCode = 200;
   res.setHeader('Content-Type', meta.contentType ?? 'application/octet-stream');
   res.setHeader('Cache-Control', 'private, max-age=0');
-  res.end(readFileSync(file));
+  // The service says the length of what it sends, so a download's progress can be told.
+  const bytes = readFileSync(file);
+  res.setHeader('Content-Length', bytes.length);
+  res.end(bytes);
 }
 
 /**

@@ -1,6 +1,6 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/csp-watch.ts';
-import { openApp } from './support/demo.ts';
+import { openApp, topPage } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
 import { pullDown } from './support/touch.ts';
 
@@ -61,4 +61,36 @@ test('a refresh that fails offline keeps the pictures, and "Network connection r
   await expect(notice).toHaveCount(0);
   await expect.poll(() => listings.length).toBe(before + 1);
   expect(await tilesOf(grid)).toEqual(shown);
+});
+
+test.describe('the notice "Network connection restored" goes with its gallery', () => {
+  for (const [what, leave] of [
+    ['when Back leaves the gallery', (page: Page) => page.goBack()],
+    [
+      'when a picture opens over it',
+      (page: Page) => topPage(page).locator('.gallery-tile[data-load="loaded"]').first().click(),
+    ],
+  ] as const) {
+    test(what, async ({ page, context }) => {
+      if (online?.source.kind !== 'storage') return;
+      const { options, folder } = online.source;
+      await openApp(page);
+      const top = await openPack(page, online);
+      const grid = top.locator('.gallery-grid');
+      await tilesOf(grid);
+      await page.evaluate((listKey) => {
+        for (const key of Object.keys(localStorage)) if (key.endsWith(listKey)) localStorage.removeItem(key);
+      }, `${options.apiKey}${folder}}`);
+      await context.setOffline(true);
+      await pullDown(page, grid);
+      await expect(top.locator('.pull-indicator')).toHaveCount(0);
+      await context.setOffline(false);
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText('Network connection restored');
+
+      await leave(page);
+      await expect(topPage(page).getByRole('heading', { level: 1 })).not.toHaveText(online.title);
+      await expect(notice).toHaveCount(0);
+    });
+  }
 });

@@ -5,7 +5,7 @@ import { pictureDimensions } from '../src/platform/picture-dimensions.ts';
 import type { WrittenGallery } from '../tools/variants/document-model.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { appDir, openApp } from './support/demo.ts';
-import { openPack, packReached } from './support/packs.ts';
+import { openPack, packReached, settledTiles } from './support/packs.ts';
 
 const shipped = packReached('shipped');
 const online = packReached('storage');
@@ -117,6 +117,40 @@ test('an online pack draws each picture as its centred square at the cell’s si
     expect({ name, size }).toEqual({ name, size: [side, side] });
   }
   expect(workers.filter((url) => url.includes('picture-decoder'))).toHaveLength(1);
+});
+
+test('while an online picture downloads, its tile shows the share of the bytes received', async ({
+  page,
+}) => {
+  test.skip(!online, 'the dashboard opens no online pack');
+  if (!online) return;
+  // Every share a tile's progress shows, as it shows it.
+  await page.addInitScript(() => {
+    const shown: number[] = [];
+    Object.assign(window, { progressShown: shown });
+    new MutationObserver((records) => {
+      for (const record of records)
+        if (record.target instanceof HTMLElement && record.target.dataset.progress)
+          shown.push(Number(record.target.dataset.progress));
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-progress'] });
+  });
+  await openApp(page);
+  // A slow connection, so the pictures come in over many chunks.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: 200_000,
+    uploadThroughput: -1,
+  });
+  const top = await openPack(page, online);
+  await expect(top.locator('.gallery-tile-progress').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/gallery-progress.png' });
+  await settledTiles(top);
+  const shown = await page.evaluate(() => (window as unknown as { progressShown: number[] }).progressShown);
+  expect(shown.some((percent) => percent > 0 && percent < 100)).toBe(true);
+  expect(shown.every((percent) => percent >= 0 && percent <= 100)).toBe(true);
 });
 
 test('an online pack whose folder holds nothing says that no pictures were found', async ({ page }) => {

@@ -52,6 +52,56 @@ test.describe('a shipped pack', () => {
     if (shipped) await expect(page.getByRole('heading', { level: 1 })).toHaveText(shipped.title);
   });
 
+  test('while the picture is on its way the app bar, Back and the loading display show; a failed or hung download shows the error display', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const tile = topPage(page).locator(`.gallery-tile[data-hero-tag="${tapped}"]`);
+    await expect(tile).toHaveAttribute('data-load', 'loaded');
+    // The viewer's files of the pictures: the tapped one never comes, the one after it is refused.
+    const [held, refused] = [tapped, tapped + 1].map((index) => {
+      const item = shipped?.source.kind === 'shipped' ? shipped.source.pictures[index] : undefined;
+      return item?.image.kind === 'asset' ? item.image.path : '';
+    });
+    await page.route(
+      (url) => url.pathname.endsWith(held ?? '') || url.pathname.endsWith(refused ?? ''),
+      (route) =>
+        route
+          .request()
+          .url()
+          .endsWith(refused ?? '')
+          ? route.fulfill({ status: 404, body: '' })
+          : undefined,
+    );
+    await tile.click();
+    const viewer = page.getByRole('region', { name: 'Picture viewer' });
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[tapped] ?? '');
+    await expect(viewer.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    // Drawn, not merely laid out.
+    await expect(viewer.locator('.viewer-app-bar')).toHaveCSS('opacity', '1');
+    await expect(viewer.locator('.viewer-actions')).toHaveCSS('opacity', '1');
+    const loading = viewer.getByRole('progressbar', { name: 'Loading' }).first();
+    await expect(loading).toBeVisible();
+    await page.screenshot({ path: 'test-results/viewer-loading.png' });
+
+    // A download that hangs ends in the error display; paging goes on to a picture that is refused outright.
+    const failed = viewer.getByRole('img', { name: 'The picture could not be loaded' });
+    await expect(failed).toBeVisible({ timeout: 20_000 });
+    await expect(viewer.locator('.picture-pager')).toHaveAttribute('data-load', 'failed');
+    const { view } = await pictureBoxes(viewer);
+    const width = view?.width ?? 0;
+    const middle = (view?.y ?? 0) + (view?.height ?? 0) / 2;
+    await touchDrag(page, { x: width * 0.85, y: middle }, { x: width * 0.1, y: middle });
+    await expect(viewer.locator('.viewer-body')).toHaveAttribute('data-index', String(tapped + 1));
+    await expect(viewer.locator('.picture-pager')).toHaveAttribute('data-load', 'failed');
+    await page.screenshot({ path: 'test-results/viewer-failed.png' });
+    // The error sign is the font's error glyph, drawn from the bundled icon font.
+    const sign = viewer.locator('.pswp__item[aria-hidden="false"] .viewer-error');
+    expect(await sign.textContent()).toBe('\u{e000}');
+    expect(await sign.evaluate(() => document.fonts.check("24px 'MaterialIcons'", '\u{e000}'))).toBe(true);
+  });
+
   test('a double tap covers the view with the picture, and another brings it back to its fit', async ({
     page,
   }) => {
@@ -188,6 +238,33 @@ test.describe('a shipped pack', () => {
     await next();
     await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[tapped + 2] ?? '');
     await expect(pager).toHaveAttribute('data-load', 'loaded');
+  });
+});
+
+test.describe('on a device whose first language is right to left', () => {
+  test.use({ locale: 'ar-EG' });
+  test('the next picture lies to the left, as the grid reads: a swipe to the right brings it, one to the left the one before', async ({
+    page,
+  }) => {
+    test.skip(!shipped || titles.length < 3, 'the dashboard opens no shipped pack of three pictures or more');
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    if (shipped) await openPack(page, shipped);
+    const viewer = await openPicture(page, tapped);
+    const title = viewer.getByRole('heading', { level: 1 });
+    const body = viewer.locator('.viewer-body');
+    const { view } = await pictureBoxes(viewer);
+    const width = view?.width ?? 0;
+    const middle = (view?.y ?? 0) + (view?.height ?? 0) / 2;
+
+    await touchDrag(page, { x: width * 0.1, y: middle }, { x: width * 0.85, y: middle });
+    await expect(body).toHaveAttribute('data-index', String(tapped + 1));
+    await expect(title).toHaveText(titles[tapped + 1] ?? '');
+    await page.screenshot({ path: 'test-results/viewer-rtl.png' });
+
+    await touchDrag(page, { x: width * 0.85, y: middle }, { x: width * 0.1, y: middle });
+    await expect(body).toHaveAttribute('data-index', String(tapped));
+    await expect(title).toHaveText(titles[tapped] ?? '');
   });
 });
 

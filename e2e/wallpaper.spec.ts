@@ -30,6 +30,17 @@ test('crop and choose Both: the channel gets the cropped JPEG of the screen’s 
 
   await expect(page.getByRole('status')).toHaveText(appliedText);
   await expect(chooser).toHaveCount(0);
+  // The notice sits above the viewer's buttons, as notices sit above a bottom navigation: it covers none.
+  const buttons = ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) => viewer.getByRole('button', { name }));
+  const highest = Math.min(...(await Promise.all(buttons.map(async (b) => (await b.boundingBox())?.y ?? 0))));
+  // Measured once it has slid in.
+  await expect
+    .poll(async () => {
+      const notice = await page.getByRole('status').boundingBox();
+      return (notice?.y ?? 0) + (notice?.height ?? 0) <= highest;
+    })
+    .toBe(true);
+  await page.screenshot({ path: 'test-results/wallpaper-notice.png' });
   const { wallpaperCalls, shares } = await handedOver(page);
   expect(wallpaperCalls).toEqual([
     {

@@ -27,7 +27,6 @@ const KIND_ENTRIES: readonly RegExp[] = [
 
 /** The two orders the screens are looked at in. */
 export const CHUNK_ORDERS = ['opened first', 'after prefetch'] as const;
-export type ChunkOrder = (typeof CHUNK_ORDERS)[number];
 
 /**
  * Holds back the files of every page kind but `kinds` until the returned release is called, so that pages of

@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useComponentTexts } from '../theme/component-texts.ts';
-import { Icon, MATERIAL_ICONS } from '../ui/icon.tsx';
+import { Icon } from '../ui/icon.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
+import { RUNTIME_ICONS } from '../ui/icon-glyphs.ts';
 import { type AppBarActionItem, splitActions } from './app-bar-actions.ts';
 import { leadingControlFor } from './leading-control.ts';
 import { useNavigator, useRoute } from './navigation-context.ts';
@@ -66,7 +67,7 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarActionItem
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <Icon icon={MATERIAL_ICONS.moreVert} class="overflow-icon" />
+        <Icon icon={RUNTIME_ICONS.moreVert} class="overflow-icon" />
       </button>
       {open ? (
         <div class="overflow-menu" role="menu">
@@ -113,14 +114,14 @@ export function AppBarFrame({
         {leading === 'menu' ? (
           <IconButton
             label={texts.openNavigationMenu}
-            icon={MATERIAL_ICONS.menu}
+            icon={RUNTIME_ICONS.menu}
             class="leading"
             onClick={onOpenDrawer}
           />
         ) : leading === 'back' ? (
           <IconButton
             label={texts.back}
-            icon={MATERIAL_ICONS.arrowBack}
+            icon={RUNTIME_ICONS.arrowBack}
             iconClass="flip-rtl"
             class="leading"
             onClick={() => navigator.handleBack()}

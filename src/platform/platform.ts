@@ -7,6 +7,7 @@ import type { Connectivity } from './connectivity.ts';
 import type { CrashReporter } from './crash-reporting.ts';
 import type { CryptoService } from './crypto.ts';
 import type { DeviceInfo } from './device.ts';
+import type { DownloadProgress } from './download-progress.ts';
 import type { Files } from './files.ts';
 import type { Fonts } from './fonts.ts';
 import type { HostLookup } from './host-lookup.ts';
@@ -46,6 +47,7 @@ export interface Platform {
   readonly hostLookup: HostLookup;
   readonly files: Files;
   readonly imageCache: ImageCache;
+  readonly downloadProgress: DownloadProgress;
   readonly pictureDecoder: PictureDecoder;
   readonly lifecycle: Lifecycle;
   readonly locales: Locales;

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/app-config.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
 import type { Share, ShareOutcome } from '../platform/share.ts';
-import { MATERIAL_ICONS } from '../ui/icon.tsx';
+import { RUNTIME_ICONS } from '../ui/icon-glyphs.ts';
 import type { NoticeQueue } from '../ui/notices.ts';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=';
@@ -41,7 +41,7 @@ export function shareAppAction(
   return {
     id: 'share',
     title: 'Share',
-    icon: MATERIAL_ICONS.share,
+    icon: RUNTIME_ICONS.share,
     onSelect: () => {
       void shareApp(config, share).then((outcome) => {
         if (outcome === 'copied') notices.show(LINK_COPIED_NOTICE);

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useNavigator, useRoute } from '../navigation/navigation-context.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
-import { MATERIAL_ICONS } from '../ui/icon.tsx';
 import { IconButton } from '../ui/icon-button.tsx';
+import { RUNTIME_ICONS } from '../ui/icon-glyphs.ts';
 import { useHolderListener, useHolderState } from '../ui/use-holder-state.ts';
 import type { PageSearch } from './page-search.ts';
 
@@ -37,7 +37,7 @@ export function SearchField({ search }: { readonly search: PageSearch }) {
     <div class={`search-field${open ? ' open' : ''}`} aria-hidden={!open} inert={!open}>
       <IconButton
         label={texts.closeSearch}
-        icon={MATERIAL_ICONS.arrowBack}
+        icon={RUNTIME_ICONS.arrowBack}
         iconClass="flip-rtl"
         onClick={() => {
           if (input.current) input.current.value = '';
@@ -59,7 +59,7 @@ export function SearchField({ search }: { readonly search: PageSearch }) {
       />
       <IconButton
         label={texts.submitSearch}
-        icon={MATERIAL_ICONS.search}
+        icon={RUNTIME_ICONS.search}
         onClick={() => search.submit(input.current?.value ?? '')}
       />
     </div>

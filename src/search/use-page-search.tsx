@@ -5,7 +5,7 @@ import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
 import { retryingImport } from '../platform/failed-module.ts';
 import { useAppConfig } from '../ui/app-contexts.ts';
 import { FetchedCode } from '../ui/fetched-code.ts';
-import { MATERIAL_ICONS } from '../ui/icon.tsx';
+import { RUNTIME_ICONS } from '../ui/icon-glyphs.ts';
 import { useHolderListener, useHolderState } from '../ui/use-holder-state.ts';
 import { PageSearch } from './page-search.ts';
 import { searchCodeLoader } from './search-code.ts';
@@ -29,7 +29,7 @@ export function usePageSearch(activity: ActivityConfig): PageSearch | undefined 
 
 /** The "Search" app-bar action that opens the page's search bar. */
 export function searchAction(search: PageSearch): AppBarActionItem {
-  return { id: 'search', title: 'Search', icon: MATERIAL_ICONS.search, onSelect: () => search.open() };
+  return { id: 'search', title: 'Search', icon: RUNTIME_ICONS.search, onSelect: () => search.open() };
 }
 
 /** Cross-fades (200 ms) between the page content and the search results; the content stays mounted. */

@@ -1,10 +1,9 @@
-import type { IconRef } from '../config/activity-config.ts';
 import type { Argb } from '../config/theme-config.ts';
 import { argbToCss } from './colour.ts';
-import { fontCodePoint } from './icon-glyphs.ts';
+import { glyphText, type IconGlyph } from './icon-glyphs.ts';
 
 interface IconProps {
-  readonly icon: Pick<IconRef, 'codePoint' | 'fontFamily'>;
+  readonly icon: IconGlyph;
   readonly size?: number;
   readonly colour?: Argb;
   readonly opacity?: number;
@@ -24,9 +23,7 @@ export function Icon({ icon, size, colour, opacity, class: className }: IconProp
         opacity,
       }}
     >
-      {String.fromCodePoint(fontCodePoint(icon))}
+      {glyphText(icon)}
     </span>
   );
 }
-
-export { MATERIAL_ICONS } from './icon-glyphs.ts';

@@ -52,9 +52,13 @@ describe('NoticeBar', () => {
     const clock = new FakeClock();
     const queue = new NoticeQueue();
     mount(clock, queue);
-    act(() => queue.show('first'));
+    act(() => {
+      queue.show('first');
+    });
     clock.advance(3000);
-    act(() => queue.show('second'));
+    act(() => {
+      queue.show('second');
+    });
     expect(clock.pendingDelays).toEqual([1000]);
     expect(shownAfter(clock, 1000)).toBe('second');
     expect(clock.pendingDelays).toEqual([4000]);
@@ -71,7 +75,9 @@ describe('NoticeBar', () => {
     const clock = new FakeClock();
     const queue = new NoticeQueue();
     mount(clock, queue);
-    act(() => queue.show('first'));
+    act(() => {
+      queue.show('first');
+    });
     act(() => render(null, host));
     expect(clock.pendingDelays).toEqual([]);
     clock.advance(4000);
@@ -83,9 +89,9 @@ describe('NoticeBar', () => {
     const queue = new NoticeQueue();
     const runs: string[] = [];
     mount(clock, queue);
-    act(() =>
-      queue.show('back', { durationMs: 20_000, action: { label: 'AGAIN', run: () => runs.push('run') } }),
-    );
+    act(() => {
+      queue.show('back', { durationMs: 20_000, action: { label: 'AGAIN', run: () => runs.push('run') } });
+    });
     expect(clock.pendingDelays).toEqual([20_000]);
     expect(shownAfter(clock, 19_999)).toBe('backAGAIN');
     act(() => host.querySelector('button')?.click());
@@ -97,7 +103,9 @@ describe('NoticeBar', () => {
     const clock = new FakeClock();
     const queue = new NoticeQueue();
     mount(clock, queue);
-    act(() => queue.show('failed', { colours: { background: 'rgb(1, 2, 3)', text: 'rgb(4, 5, 6)' } }));
+    act(() => {
+      queue.show('failed', { colours: { background: 'rgb(1, 2, 3)', text: 'rgb(4, 5, 6)' } });
+    });
     const bar = host.querySelector<HTMLElement>('[role="status"]');
     expect([bar?.style.background, bar?.style.color]).toEqual(['rgb(1, 2, 3)', 'rgb(4, 5, 6)']);
   });

@@ -82,4 +82,19 @@ describe('NoticeQueue', () => {
     expect(states).toEqual([]);
     expect(queue.state.current).toEqual({ id: 2, text: 'second' });
   });
+
+  it('withdraws a shown notice (the next takes its place) and a waiting one, and ignores one already gone', () => {
+    const queue = new NoticeQueue();
+    const first = queue.show('first');
+    const second = queue.show('second');
+    queue.show('third');
+    const states = recorded(queue);
+    queue.withdraw(second);
+    queue.withdraw(first);
+    queue.withdraw(first);
+    expect(states).toEqual([
+      { current: { id: 1, text: 'first' }, waiting: [{ id: 3, text: 'third' }] },
+      { current: { id: 3, text: 'third' }, waiting: [] },
+    ]);
+  });
 });

@@ -29,10 +29,20 @@ export class NoticeQueue extends StateHolder<{
     super({ current: null, waiting: [] });
   }
 
-  show(text: string, options: NoticeOptions = {}): void {
+  /** Queues a notice; answers its id. */
+  show(text: string, options: NoticeOptions = {}): number {
     const notice: Notice = { ...options, id: this.nextId++, text };
     const { current, waiting } = this.state;
     this.emit(current ? { current, waiting: [...waiting, notice] } : { current: notice, waiting });
+    return notice.id;
+  }
+
+  /** Takes a notice away, shown or waiting, as what it is about has gone. */
+  withdraw(id: number): void {
+    const { current, waiting } = this.state;
+    if (current?.id === id) this.dismiss(id);
+    else if (waiting.some((notice) => notice.id === id))
+      this.emit({ current, waiting: waiting.filter((notice) => notice.id !== id) });
   }
 
   /** The current notice has been seen; the next one, if any, takes its place. */

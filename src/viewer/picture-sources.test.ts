@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PictureItem } from '../config/activity-config.ts';
 import { NetworkError } from '../platform/errors.ts';
-import { type FileAddresses, type PictureBytes, PictureSources } from './picture-sources.ts';
+import { FakeClock } from '../platform/fake/fake-clock.ts';
+import {
+  type FileAddresses,
+  PICTURE_LIMIT_MS,
+  type PictureBytes,
+  PictureSources,
+} from './picture-sources.ts';
 
 const shipped = (n: number): PictureItem => ({
   image: { kind: 'asset', path: `downloaded_assets/pack/file_${n}.jpg` },
@@ -16,7 +22,12 @@ const online = (name: string): PictureItem => ({
   fileName: '',
 });
 
-function sources(items: readonly PictureItem[], failing: ReadonlySet<string> = new Set()) {
+function sources(
+  items: readonly PictureItem[],
+  failing: ReadonlySet<string> = new Set(),
+  late: ReadonlyMap<string, Promise<void>> = new Map(),
+) {
+  const clock = new FakeClock();
   const asked: string[] = [];
   const made: string[] = [];
   const released: string[] = [];
@@ -29,6 +40,7 @@ function sources(items: readonly PictureItem[], failing: ReadonlySet<string> = n
     remote: async (url) => {
       asked.push(url);
       if (failing.has(url)) throw new NetworkError('offline');
+      await late.get(url);
       return file(url);
     },
   };
@@ -43,7 +55,13 @@ function sources(items: readonly PictureItem[], failing: ReadonlySet<string> = n
   // Sizes as a header would give them: wider for online pictures.
   const measure = async (blob: Blob) =>
     (await blob.text()).startsWith('https') ? { width: 1600, height: 900 } : { width: 720, height: 1520 };
-  return { pictures: new PictureSources(items, bytes, addresses, measure), asked, made, released };
+  return {
+    pictures: new PictureSources(items, bytes, addresses, clock, measure),
+    clock,
+    asked,
+    made,
+    released,
+  };
 }
 
 describe('PictureSources', () => {
@@ -84,5 +102,27 @@ describe('PictureSources', () => {
     pictures.keepAround(3, 1);
     await late;
     expect(released).toEqual(made);
+  });
+
+  it('fails a picture whose file has not come within the limit, and leaves it unused when it comes later', async () => {
+    let arrive = () => {};
+    const arrival = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const { pictures, clock, made } = sources(
+      [online('slow.jpg'), online('quick.jpg')],
+      new Set(),
+      new Map([['https://bucket.test/slow.jpg', arrival]]),
+    );
+    const slow = pictures.request(0);
+    expect((await pictures.request(1)).kind).toBe('ready');
+    clock.advance(PICTURE_LIMIT_MS - 1);
+    expect(pictures.known(0)).toBeUndefined();
+    clock.advance(1);
+    expect(await slow).toEqual({ kind: 'failed' });
+    arrive();
+    await arrival;
+    expect(pictures.known(0)).toEqual({ kind: 'failed' });
+    expect(made).toHaveLength(1);
   });
 });

@@ -1,6 +1,13 @@
 import type { PictureItem } from '../config/activity-config.ts';
+import type { Clock } from '../platform/clock.ts';
 import { surfaceProgramFault } from '../platform/errors.ts';
 import { type Dimensions, pictureDimensions } from '../platform/picture-dimensions.ts';
+
+/** How long a picture's file may take to arrive before its page shows the error display instead. */
+export const PICTURE_LIMIT_MS = 15_000;
+
+/** The timers a time limit runs on. */
+export type Timers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 
 /** Where the viewer gets a picture's file: a shipped one from the assets, an online one from the image cache. */
 export interface PictureBytes {
@@ -49,6 +56,7 @@ export class PictureSources {
     private readonly items: readonly PictureItem[],
     private readonly bytes: PictureBytes,
     private readonly addresses: FileAddresses,
+    private readonly timers: Timers,
     private readonly measure: MeasurePicture = measurePicture,
   ) {}
 
@@ -100,10 +108,11 @@ export class PictureSources {
     const item = this.items[index];
     if (!item) return { kind: 'failed' };
     try {
-      const file =
-        item.image.kind === 'asset'
-          ? await this.bytes.asset(item.image.path)
-          : await this.bytes.remote(item.image.url);
+      const file = await this.withinLimit(
+        item.image.kind === 'asset' ? this.bytes.asset(item.image.path) : this.bytes.remote(item.image.url),
+      );
+      // A file that has not come in time fails its page; should it come later, it is left unused.
+      if (!file) return { kind: 'failed' };
       const { width, height } = await this.measure(file);
       if (!(width > 0 && height > 0)) return { kind: 'failed' };
       return { kind: 'ready', src: this.addresses.create(file), width, height };
@@ -113,5 +122,22 @@ export class PictureSources {
       surfaceProgramFault(error);
       return { kind: 'failed' };
     }
+  }
+
+  /** The file, or undefined once the limit has passed without it. */
+  private withinLimit(file: Promise<Blob>): Promise<Blob | undefined> {
+    return new Promise((resolve, reject) => {
+      const timer = this.timers.setTimeout(() => resolve(undefined), PICTURE_LIMIT_MS);
+      file.then(
+        (value) => {
+          this.timers.clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.timers.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 }

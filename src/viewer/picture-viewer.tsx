@@ -5,6 +5,7 @@ import type { PictureViewerRequest } from '../navigation/picture-viewer-page.ts'
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { ThemeScope } from '../theme/theme-scope.tsx';
 import { useAppConfig } from '../ui/app-contexts.ts';
+import { useClock } from '../ui/clock-context.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { type PagerHandle, PicturePager } from './picture-pager.tsx';
 import { type FileAddresses, type PictureBytes, PictureSources } from './picture-sources.ts';
@@ -35,7 +36,8 @@ function ViewerScreen({ request, bytes }: PictureViewerProps) {
   const parts = useFrameParts();
   const texts = useComponentTexts();
   const [controls] = useState(() => new ViewerControls(index));
-  const [sources] = useState(() => new PictureSources(items, bytes, objectAddresses));
+  const clock = useClock();
+  const [sources] = useState(() => new PictureSources(items, bytes, objectAddresses, clock));
   const pager = useRef<PagerHandle | null>(null);
   const state = useHolderState(controls);
   const share = useSharePicture();
@@ -62,6 +64,7 @@ function ViewerScreen({ request, bytes }: PictureViewerProps) {
           controls={controls}
           origin={origin}
           handle={pager}
+          timers={clock}
           loadingLabel={texts.loading}
           failedLabel={texts.pictureNotLoaded}
         />

@@ -1,8 +1,7 @@
 import type { IconRef } from '../config/activity-config.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { Icon } from '../ui/icon.tsx';
-import { MATERIAL_ICONS } from '../ui/icon-glyphs.ts';
-import { VIEWER_ICONS } from './viewer-icons.ts';
+import { RUNTIME_ICONS } from '../ui/icon-glyphs.ts';
 
 /** The label of the wide button that starts the wallpaper flow. */
 export const SET_AS_WALLPAPER_TEXT = 'SET AS WALLPAPER';
@@ -24,6 +23,7 @@ function RoundButton({
       type="button"
       class="viewer-fab"
       data-hero-tag={tag}
+      data-notice-floor
       aria-label={label}
       title={label}
       onClick={onClick}
@@ -49,17 +49,18 @@ export function ViewerActions({
   const texts = useComponentTexts();
   return (
     <div class="viewer-actions">
-      <RoundButton tag="zoom" label={texts.zoom} icon={VIEWER_ICONS.zoomOutMap} onClick={onZoom} />
-      <RoundButton tag="share" label={texts.share} icon={MATERIAL_ICONS.share} onClick={onShare} />
+      <RoundButton tag="zoom" label={texts.zoom} icon={RUNTIME_ICONS.zoomOutMap} onClick={onZoom} />
+      <RoundButton tag="share" label={texts.share} icon={RUNTIME_ICONS.share} onClick={onShare} />
       {/* Laid out right to left, so the icon comes after the label on either kind of page. */}
       <button
         type="button"
         class="viewer-fab viewer-fab-wide"
         data-hero-tag="wallpaper"
+        data-notice-floor
         dir="rtl"
         onClick={onSetAsWallpaper}
       >
-        <Icon icon={VIEWER_ICONS.wallpaper} size={24} />
+        <Icon icon={RUNTIME_ICONS.wallpaper} size={24} />
         <span class="viewer-fab-label" dir="ltr">
           {SET_AS_WALLPAPER_TEXT}
         </span>

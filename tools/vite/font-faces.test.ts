@@ -1,19 +1,64 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import fontverter from 'fontverter';
+import * as hb from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
 import { demoDocument } from '../../src/config/fixtures/demo-document.ts';
-import { fontCodePoint, MATERIAL_ICONS } from '../../src/ui/icon-glyphs.ts';
-import { VIEWER_ICONS } from '../../src/viewer/viewer-icons.ts';
+import { fontCodePoint, RUNTIME_ICONS } from '../../src/ui/icon-glyphs.ts';
 import {
   type FaceFile,
   faceRules,
   facesNamedIn,
+  ICON_FONTS,
   iconCodePoints,
   iconFaces,
   parseFaceRules,
   textFaces,
 } from './font-faces.ts';
+
+/** A font file read by HarfBuzz: the glyph a code point draws, and the glyph of a name (a ligature or a glyph name). */
+async function readFont(bytes: Uint8Array) {
+  const font = new hb.Font(new hb.Face(new hb.Blob(await fontverter.convert(bytes, 'sfnt'))));
+  return {
+    glyphOf: (codePoint: number): number | undefined => font.nominalGlyph(codePoint) || undefined,
+    glyphNamed: (name: string): number | undefined => {
+      const buffer = new hb.Buffer();
+      buffer.addText(name);
+      buffer.guessSegmentProperties();
+      hb.shape(font, buffer);
+      const shaped = buffer.getGlyphInfos();
+      return shaped.length === 1 ? shaped[0]?.codepoint : font.glyphFromName(name);
+    },
+  };
+}
+
+/** The runtime's source files, tests and test helpers left out. */
+const runtimeSources = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory())
+      return /^(testing|test-support|fake)$/.test(entry.name) ? [] : runtimeSources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+
+/** What each runtime icon shows: the glyph's name in its font (a Material ligature, a Font Awesome glyph name). */
+const GLYPH_NAMES: Readonly<Record<keyof typeof RUNTIME_ICONS, string>> = {
+  search: 'search',
+  share: 'share',
+  menu: 'menu',
+  arrowBack: 'arrow_back',
+  moreVert: 'more_vert',
+  brokenImage: 'error',
+  zoomOutMap: 'zoom_out_map',
+  wallpaper: 'wallpaper',
+  close: 'close',
+  crop: 'crop',
+  home: 'home',
+  lock: 'lock',
+  smartphone: 'smartphone',
+  cropHandle: 'arrows-alt-v',
+};
 
 describe('parseFaceRules', () => {
   it('reads the woff2 file and the unicode range of each face of a package style sheet', () => {
@@ -47,31 +92,37 @@ describe('iconCodePoints', () => {
   it("collects every icon the document names, by font, with the runtime's own", () => {
     const points = iconCodePoints(demoDocument());
     expect(points.get('FontAwesome5_Solid')).toEqual(
-      new Set([0xf302, 0xf00a, 0xf129, 0xf015, 0xf381, 0xf05a]),
+      // The document's, and the crop layout's corner handle.
+      new Set([0xf302, 0xf00a, 0xf129, 0xf015, 0xf381, 0xf05a, 0xf338]),
     );
     expect(points.get('FontAwesome5')).toContain(0xf1c9);
-    for (const icon of [...Object.values(MATERIAL_ICONS), ...Object.values(VIEWER_ICONS)]) {
-      expect(points.get('MaterialIcons')).toContain(fontCodePoint(icon));
+    for (const icon of Object.values(RUNTIME_ICONS)) {
+      expect(points.get(icon.fontFamily)).toContain(fontCodePoint(icon));
     }
   });
 
-  it('knows every Material icon the runtime writes in its code', () => {
-    const sources = (dir: string): string[] =>
-      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-        const path = join(dir, entry.name);
-        if (entry.isDirectory()) return sources(path);
-        return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-      });
-    const written = sources('src').flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/fontFamily: 'MaterialIcons', codePoint: (0x[0-9a-f]+)/g)].map(
-        (match) => Number(match[1]),
-      ),
-    );
-    const known = new Set<number>(
-      [...Object.values(MATERIAL_ICONS), ...Object.values(VIEWER_ICONS)].map((icon) => icon.codePoint),
-    );
-    expect(written.filter((point) => !known.has(point))).toEqual([]);
+  it('finds no icon drawn outside the list of runtime icons', () => {
+    const drawnElsewhere = runtimeSources('src')
+      .filter((file) => !file.endsWith(join('ui', 'icon-glyphs.ts')))
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/codePoint:\s*0x[0-9a-f]+|fromCodePoint\(/gi)].map(
+          (match) => `${file}: ${match[0]}`,
+        ),
+      );
+    expect(drawnElsewhere).toEqual([]);
   });
+
+  it.each(Object.entries(GLYPH_NAMES))(
+    'draws %s as the glyph "%s" of its bundled font',
+    async (key, name) => {
+      const icon = RUNTIME_ICONS[key as keyof typeof RUNTIME_ICONS];
+      const file = ICON_FONTS[icon.fontFamily]?.file ?? '';
+      const font = await readFont(readFileSync(join('node_modules', file)));
+      const drawn = font.glyphOf(fontCodePoint(icon));
+      expect(drawn).toBeDefined();
+      expect(drawn).toBe(font.glyphNamed(name));
+    },
+  );
 });
 
 describe('iconFaces', () => {
@@ -86,6 +137,19 @@ describe('iconFaces', () => {
     const cut = faces.find((face) => face.family === 'FontAwesome5_Solid')!;
     expect(cut.bytes.length).toBeLessThan(solid.length / 20);
     expect(cut.unicodeRange).toBeUndefined();
+  });
+
+  it('keeps a glyph for every code point the runtime and the document draw', async () => {
+    const document = demoDocument();
+    const faces = await iconFaces(document, process.cwd());
+    const missing: string[] = [];
+    for (const [family, points] of iconCodePoints(document)) {
+      const face = faces.find((each) => each.family === family);
+      const font = face ? await readFont(face.bytes) : undefined;
+      for (const point of points)
+        if (!font?.glyphOf(point)) missing.push(`${family} 0x${point.toString(16)}`);
+    }
+    expect(missing).toEqual([]);
   });
 });
 

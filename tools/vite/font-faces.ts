@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
-import { fontCodePoint, MATERIAL_ICONS } from '../../src/ui/icon-glyphs.ts';
-import { VIEWER_ICONS } from '../../src/viewer/viewer-icons.ts';
+import { fontCodePoint, RUNTIME_ICONS } from '../../src/ui/icon-glyphs.ts';
 import type { BundledFamily } from './font-bundle.ts';
 
 // Every font face of the page is declared in the page itself, so a text's font file is requested as soon as
@@ -25,7 +24,7 @@ export interface FaceFile {
 const isIconFace = (face: FaceFile): boolean => face.unicodeRange === undefined;
 
 /** The icon fonts the document's `IconRef`s name, and the shipped file of each. */
-const ICON_FONTS: Readonly<Record<string, { readonly file: string; readonly weight: number }>> = {
+export const ICON_FONTS: Readonly<Record<string, { readonly file: string; readonly weight: number }>> = {
   FontAwesome5_Solid: { file: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2', weight: 900 },
   FontAwesome5: { file: '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2', weight: 400 },
   MaterialIcons: { file: 'material-icons/iconfont/material-icons.woff2', weight: 400 },
@@ -74,8 +73,7 @@ export function iconCodePoints(document: unknown): ReadonlyMap<string, ReadonlyS
     }
   };
   walk(document);
-  for (const icon of [...Object.values(MATERIAL_ICONS), ...Object.values(VIEWER_ICONS)])
-    add(icon.fontFamily, icon.codePoint);
+  for (const icon of Object.values(RUNTIME_ICONS)) add(icon.fontFamily, icon.codePoint);
   return byFont;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
 import { useNavigator } from '../../navigation/navigation-context.ts';
+import { usePageNotices } from '../../navigation/page-notices.ts';
 import { usePictureViewerPage } from '../../navigation/picture-viewer-page.ts';
 import { useComponentTexts } from '../../theme/component-texts.ts';
 import { useTheme } from '../../theme/theme-context.ts';
@@ -34,11 +35,17 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
   const theme = useTheme();
   const texts = useComponentTexts();
   const { platform } = services;
+  // The notices of the grid (a page that failed to come, the connection back with REFRESH) go with the page.
+  const notices = usePageNotices(services.notices);
   const [cubit] = useState(
     () => new GalleryCubit(PictureRepository.forSource(pack.source, platform), platform),
   );
   const [trigger] = useState(() => new EndOfScrollTrigger());
-  const [pictures] = useState(() => ({ cache: platform.imageCache, decoder: platform.pictureDecoder }));
+  const [pictures] = useState(() => ({
+    cache: platform.imageCache,
+    decoder: platform.pictureDecoder,
+    progress: platform.downloadProgress,
+  }));
   const scroller = useRef<HTMLElement | null>(null);
   const [generation, setGeneration] = useState(0);
   const state = useHolderState(cubit);
@@ -56,12 +63,12 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
       // Tiles are made anew, so pictures that failed are tried again.
       setGeneration((value) => value + 1);
     } else if (next.kind === 'GalleryLoadMoreError') {
-      services.notices.show(next.message, {
+      notices.show(next.message, {
         durationMs: LOAD_MORE_ERROR_MS,
         colours: { background: argbToCss(theme.scheme.error), text: argbToCss(theme.scheme.onError) },
       });
     } else if (next.kind === 'GalleryConnectionRestored') {
-      services.notices.show(CONNECTION_RESTORED_TEXT, {
+      notices.show(CONNECTION_RESTORED_TEXT, {
         durationMs: RESTORED_MS,
         action: { label: REFRESH_ACTION_TEXT, run: () => void cubit.refresh() },
       });

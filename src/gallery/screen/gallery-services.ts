@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import type { NavigationService } from '../../navigation/navigation-service.ts';
+import type { DownloadProgress } from '../../platform/download-progress.ts';
 import type { HostLookup } from '../../platform/host-lookup.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import type { PictureDecoder } from '../../platform/picture-decoder.ts';
@@ -12,6 +13,7 @@ export interface GalleryServices {
   readonly platform: PictureSourcePlatform & {
     readonly hostLookup: HostLookup;
     readonly imageCache: ImageCache;
+    readonly downloadProgress: DownloadProgress;
     readonly pictureDecoder: PictureDecoder;
   };
   readonly navigation: Pick<NavigationService, 'navigateWith'>;

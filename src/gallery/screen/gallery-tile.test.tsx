@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem } from '../../config/activity-config.ts';
+import { FakeDownloadProgress } from '../../platform/fake/fake-download-progress.ts';
 import { FakeImageCache } from '../../platform/fake/fake-image-cache.ts';
 import { FakePictureDecoder } from '../../platform/fake/fake-picture-decoder.ts';
 import type { PictureDecoder } from '../../platform/picture-decoder.ts';
@@ -87,5 +88,35 @@ describe('GalleryTile', () => {
     expect(tile.dataset.load).toBe('failed');
     expect(tile.querySelector('.gallery-tile-error')).not.toBeNull();
     expect(decoder.asked).toEqual([]);
+  });
+
+  it('shows how far the download has come once its total is known, and spins while it is not', async () => {
+    const cache = new FakeImageCache();
+    cache.hanging.add('load');
+    const progress = new FakeDownloadProgress();
+    const tile = await showTile({ cache, decoder: new FakePictureDecoder(), progress });
+    const shown = () => {
+      const ring = tile.querySelector<HTMLElement>('.gallery-tile-progress');
+      return ring
+        ? { share: ring.style.getPropertyValue('--progress'), percent: ring.dataset.progress }
+        : tile.querySelector('.gallery-spinner') && 'spinning';
+    };
+    expect(progress.argsOf('follow')).toEqual([[url]]);
+    expect(shown()).toBe('spinning');
+    const steps = [
+      [
+        { received: 400, total: 1000 },
+        { share: '0.4', percent: '40' },
+      ],
+      [
+        { received: 1000, total: 1000 },
+        { share: '1', percent: '100' },
+      ],
+      [{ received: 1200, total: undefined }, 'spinning'],
+    ] as const;
+    for (const [step, expected] of steps) {
+      act(() => progress.report(url, step));
+      expect(shown()).toEqual(expected);
+    }
   });
 });

@@ -1,12 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import { Icon } from '../../ui/icon.tsx';
-import { MATERIAL_ICONS } from '../../ui/icon-glyphs.ts';
+import { RUNTIME_ICONS } from '../../ui/icon-glyphs.ts';
 import '../../ui/picture-cover.css';
-import { type TilePictures, useTileSource } from './tile-picture.ts';
-
-/** The Material "error" glyph shown on a picture that could not be loaded. */
-const ERROR_ICON = MATERIAL_ICONS.brokenImage;
+import { type TilePictures, useTileProgress, useTileSource } from './tile-picture.ts';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -51,6 +48,7 @@ export function GalleryTile({
   readonly index: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }) {
+  const progress = useTileProgress(item, pictures);
   const source = useTileSource(item, pictures, sidePx);
   const [drawn, setDrawn] = useState<Load>('loading');
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -85,9 +83,15 @@ export function GalleryTile({
       ) : null}
       <span class="gallery-tile-placeholder" aria-hidden="true">
         {load === 'failed' ? (
-          <Icon icon={ERROR_ICON} size={24} class="gallery-tile-error" />
-        ) : (
+          <Icon icon={RUNTIME_ICONS.brokenImage} size={24} class="gallery-tile-error" />
+        ) : progress === undefined ? (
           <span class="gallery-spinner gallery-spinner-small" />
+        ) : (
+          <span
+            class="gallery-tile-progress"
+            data-progress={Math.round(progress * 100)}
+            style={{ '--progress': String(progress) }}
+          />
         )}
       </span>
     </button>

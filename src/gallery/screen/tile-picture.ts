@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
+import type { DownloadProgress } from '../../platform/download-progress.ts';
 import { surfaceProgramFault } from '../../platform/errors.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import type { PictureDecoder } from '../../platform/picture-decoder.ts';
@@ -16,6 +17,26 @@ export type TileSource =
 export interface TilePictures {
   readonly cache: Pick<ImageCache, 'load'>;
   readonly decoder: PictureDecoder;
+  /** How far online pictures' downloads have come; without it a tile's progress is indeterminate. */
+  readonly progress?: DownloadProgress;
+}
+
+/**
+ * How far the download of a tile's online picture has come, as a share of 1 once its total is known; undefined
+ * while it is not (the progress is then indeterminate), and for a shipped picture.
+ */
+export function useTileProgress(item: PictureItem, pictures: TilePictures): number | undefined {
+  const { image } = item;
+  const { progress } = pictures;
+  const [share, setShare] = useState<number | undefined>(undefined);
+  // Following starts before the picture is asked for, so no byte goes untold.
+  useLayoutEffect(() => {
+    if (image.kind !== 'remote' || !progress) return;
+    return progress.follow(image.url, ({ received, total }) =>
+      setShare(total ? Math.min(1, received / total) : undefined),
+    );
+  }, [image, progress]);
+  return share;
 }
 
 /**

@@ -9,6 +9,7 @@ import { FakeConsent } from './fake-consent.ts';
 import { FakeCrashReporter } from './fake-crash-reporter.ts';
 import { FakeCrypto } from './fake-crypto.ts';
 import { FakeDevice } from './fake-device.ts';
+import { FakeDownloadProgress } from './fake-download-progress.ts';
 import { FakeFiles } from './fake-files.ts';
 import { FakeFonts } from './fake-fonts.ts';
 import { FakeHostLookup } from './fake-host-lookup.ts';
@@ -48,6 +49,7 @@ export interface FakePlatform extends Platform {
   readonly hostLookup: FakeHostLookup;
   readonly files: FakeFiles;
   readonly imageCache: FakeImageCache;
+  readonly downloadProgress: FakeDownloadProgress;
   readonly pictureDecoder: FakePictureDecoder;
   readonly lifecycle: FakeLifecycle;
   readonly locales: FakeLocales;
@@ -81,6 +83,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     hostLookup: new FakeHostLookup(),
     files: new FakeFiles(),
     imageCache: new FakeImageCache(),
+    downloadProgress: new FakeDownloadProgress(),
     pictureDecoder: new FakePictureDecoder(),
     lifecycle: new FakeLifecycle(),
     locales: new FakeLocales(),

@@ -1,5 +1,6 @@
 import type { CloudStorage } from '../cloud-storage.ts';
 import type { Connectivity } from '../connectivity.ts';
+import type { DownloadProgress } from '../download-progress.ts';
 import { errorText, NetworkError } from '../errors.ts';
 import type { Files } from '../files.ts';
 import type { HostLookup } from '../host-lookup.ts';
@@ -80,6 +81,23 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
       mimeTypeOf,
     },
     imageCache: deferredCalls<ImageCache, AsyncMethodOf<ImageCache>>(service('imageCache'), ['load', 'file']),
+    downloadProgress: {
+      // Follows once the code is there, which is before any download it makes starts.
+      follow: (url, listener) => {
+        let stop: (() => void) | undefined;
+        let gone = false;
+        service('downloadProgress')().then(
+          (progress: DownloadProgress) => {
+            if (!gone) stop = progress.follow(url, listener);
+          },
+          () => undefined,
+        );
+        return () => {
+          gone = true;
+          stop?.();
+        };
+      },
+    },
     pictureDecoder: deferredCalls<PictureDecoder, AsyncMethodOf<PictureDecoder>>(service('pictureDecoder'), [
       'centredSquare',
     ]),

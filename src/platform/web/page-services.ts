@@ -1,6 +1,7 @@
 import type { Clock } from '../clock.ts';
 import type { CloudStorage } from '../cloud-storage.ts';
 import type { Connectivity } from '../connectivity.ts';
+import type { DownloadProgress } from '../download-progress.ts';
 import type { Files } from '../files.ts';
 import type { HostLookup } from '../host-lookup.ts';
 import type { ImageCache } from '../image-cache.ts';
@@ -16,6 +17,7 @@ import { FirebaseCloudStorage } from './firebase-cloud-storage.ts';
 import { HandOverRecorder } from './hand-over-recorder.ts';
 import { OriginHostLookup } from './origin-host-lookup.ts';
 import { PageFiles } from './page-files.ts';
+import { ProgressFetch } from './progress-fetch.ts';
 import { MemoryTemporaryStore, OpfsTemporaryStore, type TemporaryStore } from './temporary-store.ts';
 import { WebRating } from './web-rating.ts';
 import { WebShare } from './web-share.ts';
@@ -31,6 +33,7 @@ export interface PageServices {
   readonly cloudStorage: CloudStorage;
   readonly files: Files;
   readonly imageCache: ImageCache;
+  readonly downloadProgress: DownloadProgress;
   readonly pictureDecoder: PictureDecoder;
   readonly wallpaper: Wallpaper;
   readonly share: Share;
@@ -68,7 +71,13 @@ export function createPageServices({
   const download = downloadInPage(win.document);
   const recorder = recordHandOver && __TEST_HOOKS__ ? new HandOverRecorder().exposeOn(win) : undefined;
   const shareNavigator = recorder ? recorder.navigator(win.navigator) : win.navigator;
-  const imageCache = new CacheStorageImageCache({ caches: 'caches' in win ? win.caches : undefined, clock });
+  // The pictures' downloads tell how far they have come, for the tiles' progress.
+  const downloadProgress = new ProgressFetch((input, init) => win.fetch(input, init));
+  const imageCache = new CacheStorageImageCache({
+    caches: 'caches' in win ? win.caches : undefined,
+    clock,
+    fetcher: downloadProgress.fetch,
+  });
   const files = new PageFiles({
     baseUrl: new URL(win.document.baseURI).href,
     temporary: temporaryStoreOf(win.navigator),
@@ -84,6 +93,7 @@ export function createPageServices({
     }),
     files,
     imageCache,
+    downloadProgress,
     pictureDecoder: new WorkerPictureDecoder(),
     wallpaper: recorder ? recorder.wallpaper(wallpaper) : wallpaper,
     share: new WebShare(shareNavigator, { readFile, download }),

@@ -14,7 +14,7 @@ export interface PictureFileServices {
   readonly share: Share;
   readonly wallpaper: Wallpaper;
   readonly logs: Pick<Logs, 'console'>;
-  readonly notices: Pick<NoticeQueue, 'show'>;
+  readonly notices: Pick<NoticeQueue, 'show' | 'withdraw'>;
 }
 
 /** Provided by the shell around every page. */

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { type PercentCrop, ReactCrop } from 'react-image-crop';
 import type { ActivityConfig } from '../../config/activity-config.ts';
-import { VIEWER_ICONS } from '../viewer-icons.ts';
 import 'react-image-crop/dist/ReactCrop.css';
 import { useFrameParts } from '../../navigation/frame-parts.ts';
 import { useComponentTexts } from '../../theme/component-texts.ts';
@@ -9,12 +8,11 @@ import { ThemeScope } from '../../theme/theme-scope.tsx';
 import { useAppConfig } from '../../ui/app-contexts.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { IconButton } from '../../ui/icon-button.tsx';
+import { RUNTIME_ICONS } from '../../ui/icon-glyphs.ts';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import { cropToJpeg, type PercentRect, type PixelSize, physicalSize } from './crop-picture.ts';
 import type { WallpaperFlows } from './use-wallpaper-flows.ts';
 import './crop-layout.css';
-
-const handleIcon = { fontFamily: 'FontAwesome5_Solid', codePoint: 0xf338 } as const;
 
 /** The device's screen in CSS pixels with its pixel ratio: the crop's shape and the output's size. */
 function deviceScreen(): { readonly shape: number; readonly physical: PixelSize } {
@@ -113,7 +111,7 @@ export function CropLayout({
           <div class="toolbar">
             <IconButton
               label={texts.close}
-              icon={VIEWER_ICONS.close}
+              icon={RUNTIME_ICONS.close}
               class="leading"
               onClick={() => {
                 flows.flow.leaveCrop();
@@ -138,7 +136,7 @@ export function CropLayout({
               onChange={(_pixels, percent) => setCrop(percent)}
               renderSelectionAddon={() => (
                 <span class="crop-handle">
-                  <Icon icon={handleIcon} size={20} class="crop-handle-icon" />
+                  <Icon icon={RUNTIME_ICONS.cropHandle} size={20} class="crop-handle-icon" />
                 </span>
               )}
             >
@@ -159,7 +157,7 @@ export function CropLayout({
         </div>
         <div class="crop-band crop-band-bottom" />
         <button type="button" class="crop-button" data-hero-tag="crop" onClick={cropAndSet} disabled={!crop}>
-          <Icon icon={VIEWER_ICONS.crop} size={24} />
+          <Icon icon={RUNTIME_ICONS.crop} size={24} />
           <span class="crop-button-label">Crop and set as wallpaper</span>
         </button>
       </main>

@@ -1,14 +1,14 @@
 import { Dialog } from '../../ui/dialog.tsx';
 import { type DialogSession, type DialogStack, openDialog } from '../../ui/dialog-route.ts';
 import { Icon } from '../../ui/icon.tsx';
-import { VIEWER_ICONS } from '../viewer-icons.ts';
+import { RUNTIME_ICONS } from '../../ui/icon-glyphs.ts';
 import { locationLabels, type WallpaperLocation, wallpaperLocations } from './wallpaper-location.ts';
 import './location-chooser.css';
 
 const rowIcons = {
-  homeScreen: VIEWER_ICONS.home,
-  lockScreen: VIEWER_ICONS.lock,
-  both: VIEWER_ICONS.smartphone,
+  homeScreen: RUNTIME_ICONS.home,
+  lockScreen: RUNTIME_ICONS.lock,
+  both: RUNTIME_ICONS.smartphone,
 } as const satisfies Readonly<Record<WallpaperLocation, unknown>>;
 
 /** "Set wallpaper" with one row per location; a tap outside or the system back closes it without a value. */

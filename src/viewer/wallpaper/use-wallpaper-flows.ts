@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import { useNavigator } from '../../navigation/navigation-context.ts';
+import { usePageNotices } from '../../navigation/page-notices.ts';
 import { useTheme } from '../../theme/theme-context.ts';
 import { argbToCss } from '../../ui/colour.ts';
 import { useHolderListener, useHolderState } from '../../ui/use-holder-state.ts';
@@ -35,6 +36,8 @@ export function useWallpaperFlows(): WallpaperFlows {
   const services = usePictureFileServices();
   const navigator = useNavigator();
   const theme = useTheme();
+  // The result notices are the viewer's: they go when it does.
+  const notices = usePageNotices(services.notices);
   const [item, setItem] = useState<PictureItem | undefined>(undefined);
   const shown = useRef(true);
   const holders = useMemo(() => {
@@ -62,8 +65,7 @@ export function useWallpaperFlows(): WallpaperFlows {
 
   useHolderListener(holders.flow, (state) => {
     if (state.kind === 'WallpaperFailed') {
-      if (shown.current)
-        services.notices.show(state.message, { durationMs: noticeMs, colours: errorColours });
+      if (shown.current) notices.show(state.message, { durationMs: noticeMs, colours: errorColours });
       return;
     }
     if (state.kind !== 'WallpaperReady') return;
@@ -77,9 +79,9 @@ export function useWallpaperFlows(): WallpaperFlows {
   });
   useHolderListener(holders.applier, (state) => {
     if (state.kind === 'ApplySucceeded')
-      services.notices.show(state.message, { durationMs: noticeMs, colours: successColours });
+      notices.show(state.message, { durationMs: noticeMs, colours: successColours });
     else if (state.kind === 'ApplyFailed')
-      services.notices.show(state.message, { durationMs: noticeMs, colours: errorColours });
+      notices.show(state.message, { durationMs: noticeMs, colours: errorColours });
   });
 
   const state = useHolderState(holders.flow);
