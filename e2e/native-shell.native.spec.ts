@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
 import { cardName } from './support/app-under-test.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { appDir, appUnderTest, demoDocument, openApp, topPage } from './support/demo.ts';
@@ -21,6 +22,17 @@ import { openPicture } from './support/viewer.ts';
 const demo = demoDocument();
 const shipped = packReached('shipped');
 const about = demo.activities.find((entry) => entry.config.kind === 'about')?.config;
+/** From the open viewer, crops the picture and waits for the wallpaper location chooser. */
+async function openChooser(page: Page, viewer: Locator): Promise<Locator> {
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(crop).toBeEnabled();
+  await crop.click();
+  const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(chooser).toBeVisible();
+  return chooser;
+}
+
 // The welcome notice was seen on an earlier start: the device's preferences say so.
 const seen = { preferences: { launchNoticeShown: '{"b":true}' } };
 
@@ -65,12 +77,8 @@ for (const [location, method, answer, notice] of [
     await asAndroidShell(page, { ...seen, wallpaper: answer });
     await openApp(page);
     await openPack(page, shipped);
-    const viewer = await openPicture(page, 0);
-    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await expect(crop).toBeEnabled();
-    await crop.click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: location }).click();
+    const chooser = await openChooser(page, await openPicture(page, 0));
+    await chooser.getByRole('button', { name: location }).click();
     await expect(page.getByRole('status')).toHaveText(notice);
 
     const calls = (await bridgeCalls(page)).filter((call) => call.pluginId === 'Wallpaper');
@@ -192,13 +200,7 @@ test('the back button closes the viewer, then a dialog, as Back does', async ({ 
   await expect(viewer).toHaveCount(0);
   await expect(topPage(page).getByRole('region', { name: 'Gallery page' })).toBeVisible();
 
-  const again = await openPicture(page, 1);
-  await again.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(crop).toBeEnabled();
-  await crop.click();
-  const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(chooser).toBeVisible();
+  const chooser = await openChooser(page, await openPicture(page, 1));
   await emitNative(page, 'App', 'backButton', { canGoBack: true });
   await expect(chooser).toHaveCount(0);
   expect((await bridgeCalls(page)).filter((call) => call.pluginId === 'Wallpaper')).toEqual([]);
