@@ -4,6 +4,7 @@ import { standInsPlugin } from './dev/stand-ins-plugin.ts';
 import { readAppFolder } from './tools/check-config.ts';
 import { prerenderPlugin } from './tools/prerender/prerender-plugin.ts';
 import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
+import { inlineScriptPlugin } from './tools/vite/inline-script-plugin.ts';
 import { precachePatterns, shippedPacksPlugin } from './tools/vite/offline-files.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
 import { responseHeadersPlugin } from './tools/vite/response-headers-plugin.ts';
@@ -39,6 +40,7 @@ export default defineConfig({
   plugins: [
     // First, so that a malformed address is refused before any other handler reads it.
     responseHeadersPlugin(appDir),
+    inlineScriptPlugin(),
     appFolderPlugin(appDir),
     webManifestPlugin(appDir),
     shippedPacksPlugin(appDir),

@@ -4,3 +4,8 @@ declare const __SENTRY_TRACING__: boolean;
 declare const __TEST_ADS__: boolean;
 /** Test hooks on the window in local mode (what the app hands to the device): off in a release build. */
 declare const __TEST_HOOKS__: boolean;
+/** A script module imported as its bundled, minified text (`tools/vite/inline-script-plugin.ts`). */
+declare module '*?inline-script' {
+  const text: string;
+  export default text;
+}

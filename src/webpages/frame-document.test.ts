@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_MESSAGE_TAG, frameAgentScript, frameMessageOf } from './frame-agent.ts';
+import { frameAgentScript } from './frame-agent.ts';
 import { frameDocument } from './frame-document.ts';
+import { FRAME_MESSAGE_TAG, frameMessageOf } from './frame-messages.ts';
 
 const DOC = 'http://127.0.0.1/downloaded_assets/page/index.html';
 const ROOT = 'http://127.0.0.1/';

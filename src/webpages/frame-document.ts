@@ -1,4 +1,5 @@
-import { frameAgentScript, SHIPPED_ROOT_ATTRIBUTE } from './frame-agent.ts';
+import { frameAgentScript } from './frame-agent.ts';
+import { SHIPPED_ROOT_ATTRIBUTE } from './frame-messages.ts';
 
 /**
  * A shipped document made ready for the web view's frame: its relative addresses resolve beside the file it

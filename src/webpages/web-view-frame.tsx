@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from '../ui/asset-url.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
-import { type FrameMessage, frameMessageOf } from './frame-agent.ts';
 import { frameDocument } from './frame-document.ts';
+import { type FrameMessage, frameMessageOf } from './frame-messages.ts';
 import { shippedPathOf } from './web-page-constants.ts';
 import type { WebViewController } from './web-view-controller.ts';
 

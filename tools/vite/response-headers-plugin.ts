@@ -13,8 +13,8 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import compression from 'compression';
 import type { Connect, Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
-import { frameAgentScript } from '../../src/webpages/frame-agent.ts';
 import { readAppFolder } from '../check-config.ts';
+import { inlineScriptText } from './inline-script-plugin.ts';
 import {
   contentSecurityPolicy,
   documentScriptSources,
@@ -66,11 +66,15 @@ function headersFromFile(outDir: string, base: string): Connect.NextHandleFuncti
   };
 }
 
+/** The web view's agent, which runs inline first in every shipped document (`src/webpages/frame-agent.ts`). */
+const FRAME_AGENT_FILE = 'src/webpages/frame-agent-main.ts';
+
 /** The hashes of every inline script the page or a shipped document runs, and of the web view's agent. */
-function scriptHashesOf(outDir: string, page: string): string[] {
+async function scriptHashesOf(root: string, outDir: string, page: string): Promise<string[]> {
   const documents = listFiles(join(outDir, 'downloaded_assets')).filter((file) => file.endsWith('.html'));
+  const agent = await inlineScriptText(join(root, FRAME_AGENT_FILE));
   return [
-    ...[...inlineScripts(page), frameAgentScript()].map(scriptHash),
+    ...[...inlineScripts(page), agent].map(scriptHash),
     ...documents.flatMap((file) => documentScriptSources(readFileSync(file, 'utf8'))),
   ];
 }
@@ -82,11 +86,13 @@ function scriptHashesOf(outDir: string, page: string): string[] {
  */
 export function responseHeadersPlugin(appDir: string): Plugin {
   let outDir = 'dist';
+  let root = process.cwd();
   let base = '/';
   let config: AppConfig | undefined;
   return {
     name: 'response-headers',
     configResolved(resolved) {
+      root = resolved.root;
       outDir = resolve(resolved.root, resolved.build.outDir);
       base = resolved.base;
     },
@@ -105,11 +111,11 @@ export function responseHeadersPlugin(appDir: string): Plugin {
     writeBundle: {
       order: 'post',
       sequential: true,
-      handler() {
+      async handler() {
         config ??= readAppFolder(appDir).config;
         const pageFile = join(outDir, 'index.html');
         const page = readFileSync(pageFile, 'utf8');
-        const hashes = scriptHashesOf(outDir, page);
+        const hashes = await scriptHashesOf(root, outDir, page);
         writeFileSync(pageFile, withPolicyMeta(page, contentSecurityPolicy(config, hashes, 'meta')));
         const files = listFiles(outDir)
           .map((file) => relative(outDir, file).split(sep).join('/'))
