@@ -1,7 +1,13 @@
 import { StateHolder } from '../ui/state-holder.ts';
 import type { NavigationDecision } from './navigation-interception.ts';
 import type { ShippedDocuments } from './shipped-documents.ts';
-import { shippedAddress, shippedPathOf } from './web-page-constants.ts';
+import {
+  ERROR_DOCUMENT,
+  pathInside,
+  SHIPPED_FILES_ROOT,
+  shippedAddress,
+  shippedPathOf,
+} from './web-page-constants.ts';
 
 /** What the web view's frame shows: nothing yet, a shipped document (its text), or a web address. */
 export type FrameContent =
@@ -107,7 +113,14 @@ export class WebViewController extends StateHolder<FrameContent> {
   private async show(address: string): Promise<void> {
     const load = ++this.loads;
     this.handlers.progressChanged(0);
-    const path = shippedPathOf(address);
+    const named = shippedPathOf(address);
+    // A shipped document reads only shipped files (and the error document), never the app's own.
+    const path =
+      named === undefined || named === ERROR_DOCUMENT ? named : pathInside(named, `${SHIPPED_FILES_ROOT}/`);
+    if (named !== undefined && path === undefined) {
+      this.handlers.loadError(address, LOAD_ERROR_FILE_NOT_FOUND, 'Not a shipped file');
+      return;
+    }
     if (path === undefined) {
       if (/^(https?:|about:blank$)/i.test(address)) this.emit({ kind: 'web', load, address });
       else this.handlers.loadError(address, LOAD_ERROR_UNSUPPORTED_SCHEME, 'This address has no loader');

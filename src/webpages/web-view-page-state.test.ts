@@ -141,6 +141,42 @@ describe('WebViewPageState', () => {
     expect(pushed).toEqual(contentPath ? [{ ...page, contentPath }] : []);
   });
 
+  it.each([
+    ['out of the folders with ".."', 'pelmorav3://custompage_1_a/../../index.html'],
+    ['out of the folders with escaped dots', 'pelmorav3://custompage_1_a/%2e%2e/%2E%2E/index.html'],
+    ["into another activity's folder", 'pelmorav3://custompage_1_a/../custompage_2_b/index.html'],
+    ['by an escaped separator', 'pelmorav3://custompage_1_a/..%2F..%2Findex.html'],
+  ])('a sub-file path that leads %s opens the error document', async (_case, link) => {
+    const { state, pushed, files } = setUp([
+      page.contentPath,
+      'index.html',
+      'downloaded_assets/custompage_2_b/index.html',
+    ]);
+    expect(await state.navigation(link)).toBe('cancel');
+    expect(pushed).toEqual([{ ...page, contentPath: 'assets/flutter_sys_pelmora_error_page.html' }]);
+    expect(files.argsOf('readAsset')).toEqual([]);
+  });
+
+  it('a sub-file path inside the folder opens with its dot segments resolved', async () => {
+    const { state, pushed } = setUp([page.contentPath, 'downloaded_assets/custompage_1_a/team.html']);
+    await state.navigation('pelmorav3://custompage_1_a/sub/../team.html');
+    expect(pushed).toEqual([{ ...page, contentPath: 'downloaded_assets/custompage_1_a/team.html' }]);
+  });
+
+  it.each([
+    ["the app's own page", 'file:///index.html'],
+    ['a path out of the shipped files', 'file:///downloaded_assets/../index.html'],
+    ["the runtime's own files", 'file:///assets/app-document.json'],
+  ])('a document cannot show %s in place: the error document replaces it', async (_case, address) => {
+    const { controller, files } = setUp([page.contentPath, 'index.html', 'assets/app-document.json']);
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation(address);
+    await settled();
+    expect(controller.currentUrl()).toBe(ERROR);
+    expect(files.argsOf('readAsset').flat()).not.toContain('index.html');
+  });
+
   it('a frame that moved itself is loaded again with the address it showed', async () => {
     const { controller, shown } = setUp();
     controller.start(page.contentPath);

@@ -6,7 +6,12 @@ import {
   NavigationInterception,
 } from './navigation-interception.ts';
 import type { ShippedDocuments } from './shipped-documents.ts';
-import { ERROR_DOCUMENT, ERROR_DOCUMENT_MARKER } from './web-page-constants.ts';
+import {
+  ERROR_DOCUMENT,
+  ERROR_DOCUMENT_MARKER,
+  pathInside,
+  SHIPPED_FILES_ROOT,
+} from './web-page-constants.ts';
 import { WebViewController, type WebViewHandlers } from './web-view-controller.ts';
 
 /** Whether the pull-to-refresh spinner turns. */
@@ -93,13 +98,16 @@ export class WebViewPageState extends StateHolder<WebViewPageStatus> implements 
     if (!this.isClosed) this.emit({ kind: 'idle' });
   }
 
-  private async openSubFile(path: string, target: WebPageConfig): Promise<void> {
-    try {
-      await this.documents.read(path);
-    } catch {
-      if (!this.isClosed) this.links.pushPage({ ...target, contentPath: ERROR_DOCUMENT });
-      return;
-    }
-    this.links.pushPage({ ...target, contentPath: path });
+  /** A sub-file of `target` opens when it is shipped inside the target's own folder; else the error document. */
+  private async openSubFile(subFile: string, target: WebPageConfig): Promise<void> {
+    const path = pathInside(subFile, `${SHIPPED_FILES_ROOT}${target.route}/`);
+    const shipped =
+      path !== undefined &&
+      (await this.documents.read(path).then(
+        () => true,
+        () => false,
+      ));
+    if (shipped) this.links.pushPage({ ...target, contentPath: path });
+    else if (!this.isClosed) this.links.pushPage({ ...target, contentPath: ERROR_DOCUMENT });
   }
 }
