@@ -51,9 +51,15 @@ export class WebViewController extends StateHolder<FrameContent> {
     this.open(shippedAddress(contentPath));
   }
 
+  /** Loads the shown address again; on the error document, the document that failed in its place. */
   reload(): void {
     const address = this.currentUrl();
-    if (address !== undefined) void this.show(address);
+    if (address === undefined) return;
+    if (shippedPathOf(address) === ERROR_DOCUMENT && this.index > 0) {
+      this.entries = this.entries.slice(0, this.index);
+      this.index -= 1;
+    }
+    void this.show(this.entries[this.index] as string);
   }
 
   /** Loads a shipped file by its path, as a new history entry. */

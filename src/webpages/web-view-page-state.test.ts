@@ -68,6 +68,39 @@ describe('WebViewPageState', () => {
     expect(shown).toEqual([INDEX, ERROR, INDEX]);
   });
 
+  it.each([
+    [
+      'a document it opened',
+      'file:///downloaded_assets/custompage_1_a/late.html',
+      [INDEX, ERROR, 'file:///downloaded_assets/custompage_1_a/late.html'],
+    ],
+    ['a web address', 'https://example.com/', [INDEX, 'https://example.com/', ERROR, 'https://example.com/']],
+  ])(
+    'pull-to-refresh on the error document asks again for %s that failed',
+    async (_case, address, expected) => {
+      const { state, controller, shown, files } = setUp();
+      controller.start(page.contentPath);
+      await settled();
+      await controller.frameNavigation(address);
+      // The first attempt fails: the file is missing, the web address unreachable.
+      if (address.startsWith('https:')) state.loadError(address, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      await settled();
+      expect(controller.currentUrl()).toBe(ERROR);
+      files.assets.set(
+        'downloaded_assets/custompage_1_a/late.html',
+        new TextEncoder().encode('<h1>late</h1>'),
+      );
+      state.refresh();
+      await settled();
+      expect(shown).toEqual(expected);
+      expect(controller.currentUrl()).toBe(address);
+      // Back from the document that came back goes to the one before it.
+      expect(state.back()).toBe(true);
+      await settled();
+      expect(controller.currentUrl()).toBe(INDEX);
+    },
+  );
+
   it('closes the page on back from the error document when the failed document was the first', async () => {
     const { state, controller } = setUp([]);
     controller.start(page.contentPath);
