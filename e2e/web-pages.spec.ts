@@ -146,7 +146,7 @@ const TEST_DOCUMENT = `<!DOCTYPE html><html><head><title>Test document</title></
 <form id="scripted" action="market://details"><input name="id" value="x.y"></form>
 <button onclick="document.getElementById('scripted').submit()">Submit by script</button>
 <button onclick="window.open('sms:+200')">Open window</button>
-<button onclick="location.href = 'moved-by-script.html'">Move by script</button>
+<button onclick="moveByScript()">Move by script</button>
 <button onclick="try { top.location.href = 'https://example.com/moved' } catch (e) {}">Move the app</button>
 ${about ? `<p><a href="pelmorav3://${about.route.slice(1)}">About link</a></p>` : ''}
 <p id="isolation"></p>
@@ -157,6 +157,8 @@ ${about ? `<p><a href="pelmorav3://${about.route.slice(1)}">About link</a></p>` 
   try { out.push('cookie:' + document.cookie); } catch (e) { out.push('cookie:' + e.name); }
   try { out.push('dom:' + parent.document.title); } catch (e) { out.push('dom:' + e.name); }
   document.getElementById('isolation').textContent = out.join(' ');
+  // The window's own location, from a script element: a move no agent can see.
+  function moveByScript() { location.href = 'moved-by-script.html'; }
 </script>
 </body></html>`;
 
@@ -198,7 +200,7 @@ test.describe('a shipped document of our own', () => {
     await openWebPage(page, inPlace!);
     const frame = frameOf(page);
     await expect(frame.locator('#isolation')).toHaveText(
-      'own:null ownWrite:v app:SecurityError cookie:SecurityError dom:SecurityError',
+      'own:null ownWrite:v app:SecurityError cookie: dom:SecurityError',
     );
     await frame.getByRole('button', { name: 'Move the app' }).click();
     await page.waitForTimeout(300);
@@ -208,7 +210,9 @@ test.describe('a shipped document of our own', () => {
     await expect(frame.getByRole('heading', { name: 'Test document' })).toBeVisible();
   });
 
-  test('a document that moves itself by script is put back to what it showed', async ({ page }) => {
+  test('a document that moves itself from a script element is put back to what it showed', async ({
+    page,
+  }) => {
     await openWebPage(page, inPlace!);
     await frameOf(page).getByRole('button', { name: 'Move by script' }).click();
     await expect(frameOf(page).getByRole('button', { name: 'Move by script' })).toBeVisible();

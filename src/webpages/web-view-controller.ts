@@ -27,6 +27,10 @@ export interface WebViewHandlers {
 /** Codes of the load errors the web view reports (the address could not be read or has no loader). */
 export const LOAD_ERROR_FILE_NOT_FOUND = -14;
 export const LOAD_ERROR_UNSUPPORTED_SCHEME = -10;
+/** The device has no connection, so a web address cannot be reached. */
+export const LOAD_ERROR_DISCONNECTED = -2;
+/** The browser refused to show the address in the frame. */
+export const LOAD_ERROR_REFUSED = -6;
 
 /**
  * The web view's controller over its own history of addresses. Every load is a fresh frame, so the
@@ -41,6 +45,8 @@ export class WebViewController extends StateHolder<FrameContent> {
   constructor(
     private readonly documents: ShippedDocuments,
     private readonly handlers: WebViewHandlers,
+    /** Whether the device has a connection, asked before a web address loads. */
+    private readonly online: () => Promise<boolean> = async () => true,
   ) {
     super({ kind: 'blank' });
   }
@@ -105,6 +111,13 @@ export class WebViewController extends StateHolder<FrameContent> {
     else this.frameLoaded(load);
   }
 
+  /** The browser refused to show load `load` in the frame (its policy, or the address's own). */
+  frameRefused(load: number): void {
+    const state = this.state;
+    if (state.kind !== 'web' || state.load !== load) return;
+    this.handlers.loadError(state.address, LOAD_ERROR_REFUSED, 'The frame was refused');
+  }
+
   /** The document asked to go to `address`; loads it in place when the page allows it. */
   async frameNavigation(address: string): Promise<void> {
     if ((await this.handlers.navigation(address)) === 'allow' && !this.isClosed) this.open(address);
@@ -128,8 +141,14 @@ export class WebViewController extends StateHolder<FrameContent> {
       return;
     }
     if (path === undefined) {
-      if (/^(https?:|about:blank$)/i.test(address)) this.emit({ kind: 'web', load, address });
-      else this.handlers.loadError(address, LOAD_ERROR_UNSUPPORTED_SCHEME, 'This address has no loader');
+      if (!/^(https?:|about:blank$)/i.test(address)) {
+        this.handlers.loadError(address, LOAD_ERROR_UNSUPPORTED_SCHEME, 'This address has no loader');
+        return;
+      }
+      const reachable = address === 'about:blank' || (await this.online());
+      if (load !== this.loads || this.isClosed) return;
+      if (reachable) this.emit({ kind: 'web', load, address });
+      else this.handlers.loadError(address, LOAD_ERROR_DISCONNECTED, 'No connection');
       return;
     }
     let html: string;

@@ -13,7 +13,7 @@ const page: WebPageConfig = {
 const ERROR = 'file:///assets/flutter_sys_pelmora_error_page.html';
 const INDEX = 'file:///downloaded_assets/custompage_1_a/index.html';
 
-function setUp(shipped: readonly string[] = [page.contentPath]) {
+function setUp(shipped: readonly string[] = [page.contentPath], connected = true) {
   const files = new FakeFiles();
   for (const path of [...shipped, 'assets/flutter_sys_pelmora_error_page.html'])
     files.assets.set(path, new TextEncoder().encode(`<h1>${path}</h1>`));
@@ -23,6 +23,7 @@ function setUp(shipped: readonly string[] = [page.contentPath]) {
     external: () => {},
     debug: () => {},
     pushPage: (next) => void pushed.push(next),
+    online: async () => connected,
   });
   const statuses: WebViewPageStatus[] = [];
   state.subscribe((status) => statuses.push(status));
@@ -107,6 +108,29 @@ describe('WebViewPageState', () => {
     await settled();
     expect(controller.currentUrl()).toBe(ERROR);
     expect(state.back()).toBe(false);
+  });
+
+  it('a web address shows the error document when the device has no connection', async () => {
+    const { controller, shown } = setUp([page.contentPath], false);
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('https://example.com/');
+    await settled();
+    expect(shown).toEqual([INDEX, ERROR]);
+  });
+
+  it('a web address the browser refuses to frame is replaced by the error document', async () => {
+    const { controller, shown } = setUp();
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('http://example.com/');
+    await settled();
+    // A refusal of an earlier load is not this one's.
+    controller.frameRefused(1);
+    expect(controller.currentUrl()).toBe('http://example.com/');
+    controller.frameRefused(2);
+    await settled();
+    expect(shown).toEqual([INDEX, 'http://example.com/', ERROR]);
   });
 
   it('an address with no loader fails like a missing file', async () => {
@@ -226,7 +250,9 @@ describe('WebViewPageState', () => {
     controller.start(page.contentPath);
     await settled();
     await controller.frameNavigation('https://example.com/');
+    await settled();
     state.refresh();
+    await settled();
     // The reload is load 3; its frame then follows a link of the outside page.
     controller.frameMovedItself(3);
     expect(controller.state).toEqual({ kind: 'web', load: 3, address: 'https://example.com/' });

@@ -21,6 +21,8 @@ export type WebViewPageStatus = { readonly kind: 'idle' } | { readonly kind: 're
 export interface WebViewPageLinks extends Omit<InterceptionActions, 'openSubFile'> {
   /** Pushes a web view page for `page` straight on the navigator (no navigation event). */
   pushPage(page: WebPageConfig): void;
+  /** Whether the device has a connection (a web address is not tried without one). */
+  online(): Promise<boolean>;
 }
 
 /**
@@ -49,7 +51,7 @@ export class WebViewPageState extends StateHolder<WebViewPageStatus> implements 
 
   /** A web view for this page, which reports itself through the handlers once started. */
   createWebView(): WebViewController {
-    return new WebViewController(this.documents, this);
+    return new WebViewController(this.documents, this, () => this.links.online());
   }
 
   created(controller: WebViewController): void {
