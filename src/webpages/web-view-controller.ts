@@ -114,7 +114,8 @@ export class WebViewController extends StateHolder<FrameContent> {
   /** The browser refused to show load `load` in the frame (its policy, or the address's own). */
   frameRefused(load: number): void {
     const state = this.state;
-    if (state.kind !== 'web' || state.load !== load) return;
+    // Once per load: the browser may report one refusal more than once.
+    if (state.kind !== 'web' || state.load !== load || load !== this.loads) return;
     this.handlers.loadError(state.address, LOAD_ERROR_REFUSED, 'The frame was refused');
   }
 

@@ -75,16 +75,19 @@ export function WebViewFrame({
     return () => window.removeEventListener('message', onMessage);
   }, [controller, storage]);
 
-  // A web address the page's policy refuses to frame (plain http, say) fails like any other load.
+  // A web address the page's policy refuses to frame (plain http, say) fails like any other load. Listened
+  // for all along: the refusal can come before an effect of the render that made the frame.
+  const shown = useRef(content);
+  shown.current = content;
   useEffect(() => {
-    if (content.kind !== 'web') return;
     const refused = (event: SecurityPolicyViolationEvent) => {
-      if (event.effectiveDirective === 'frame-src' && sameAddress(event.blockedURI, content.address))
-        controller.frameRefused(load);
+      const current = shown.current;
+      if (event.effectiveDirective !== 'frame-src' || current.kind !== 'web') return;
+      if (sameAddress(event.blockedURI, current.address)) controller.frameRefused(current.load);
     };
     document.addEventListener('securitypolicyviolation', refused);
     return () => document.removeEventListener('securitypolicyviolation', refused);
-  }, [controller, content, load]);
+  }, [controller]);
 
   // The screen's width the document is fitted to: the box the frame fills.
   useEffect(() => {

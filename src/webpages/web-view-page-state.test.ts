@@ -14,6 +14,7 @@ const ERROR = 'file:///assets/flutter_sys_pelmora_error_page.html';
 const INDEX = 'file:///downloaded_assets/custompage_1_a/index.html';
 
 function setUp(shipped: readonly string[] = [page.contentPath], connected = true) {
+  const network = { connected };
   const files = new FakeFiles();
   for (const path of [...shipped, 'assets/flutter_sys_pelmora_error_page.html'])
     files.assets.set(path, new TextEncoder().encode(`<h1>${path}</h1>`));
@@ -23,7 +24,7 @@ function setUp(shipped: readonly string[] = [page.contentPath], connected = true
     external: () => {},
     debug: () => {},
     pushPage: (next) => void pushed.push(next),
-    online: async () => connected,
+    online: async () => network.connected,
   });
   const statuses: WebViewPageStatus[] = [];
   state.subscribe((status) => statuses.push(status));
@@ -32,7 +33,7 @@ function setUp(shipped: readonly string[] = [page.contentPath], connected = true
   controller.subscribe((content: FrameContent) => {
     if (content.kind !== 'blank') shown.push(content.address);
   });
-  return { files, state, controller, statuses, shown, pushed };
+  return { files, state, controller, statuses, shown, pushed, network };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -70,37 +71,26 @@ describe('WebViewPageState', () => {
   });
 
   it.each([
-    [
-      'a document it opened',
-      'file:///downloaded_assets/custompage_1_a/late.html',
-      [INDEX, ERROR, 'file:///downloaded_assets/custompage_1_a/late.html'],
-    ],
-    ['a web address', 'https://example.com/', [INDEX, 'https://example.com/', ERROR, 'https://example.com/']],
-  ])(
-    'pull-to-refresh on the error document asks again for %s that failed',
-    async (_case, address, expected) => {
-      const { state, controller, shown, files } = setUp();
-      controller.start(page.contentPath);
-      await settled();
-      await controller.frameNavigation(address);
-      // The first attempt fails: the file is missing, the web address unreachable.
-      if (address.startsWith('https:')) state.loadError(address, -2, 'net::ERR_INTERNET_DISCONNECTED');
-      await settled();
-      expect(controller.currentUrl()).toBe(ERROR);
-      files.assets.set(
-        'downloaded_assets/custompage_1_a/late.html',
-        new TextEncoder().encode('<h1>late</h1>'),
-      );
-      state.refresh();
-      await settled();
-      expect(shown).toEqual(expected);
-      expect(controller.currentUrl()).toBe(address);
-      // Back from the document that came back goes to the one before it.
-      expect(state.back()).toBe(true);
-      await settled();
-      expect(controller.currentUrl()).toBe(INDEX);
-    },
-  );
+    ['a document it opened', 'file:///downloaded_assets/custompage_1_a/late.html'],
+    ['a web address', 'https://example.com/'],
+  ])('pull-to-refresh on the error document asks again for %s that failed', async (_case, address) => {
+    // The first attempt fails: the file is not there yet, the device has no connection yet.
+    const { state, controller, shown, files, network } = setUp([page.contentPath], false);
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation(address);
+    await settled();
+    expect(shown).toEqual([INDEX, ERROR]);
+    files.assets.set('downloaded_assets/custompage_1_a/late.html', new TextEncoder().encode('<h1>late</h1>'));
+    network.connected = true;
+    state.refresh();
+    await settled();
+    expect(shown).toEqual([INDEX, ERROR, address]);
+    // Back from the document that came back goes to the one before it.
+    expect(state.back()).toBe(true);
+    await settled();
+    expect(controller.currentUrl()).toBe(INDEX);
+  });
 
   it('closes the page on back from the error document when the failed document was the first', async () => {
     const { state, controller } = setUp([]);
@@ -120,7 +110,7 @@ describe('WebViewPageState', () => {
   });
 
   it('a web address the browser refuses to frame is replaced by the error document', async () => {
-    const { controller, shown } = setUp();
+    const { state, controller, shown } = setUp();
     controller.start(page.contentPath);
     await settled();
     await controller.frameNavigation('http://example.com/');
@@ -129,8 +119,13 @@ describe('WebViewPageState', () => {
     controller.frameRefused(1);
     expect(controller.currentUrl()).toBe('http://example.com/');
     controller.frameRefused(2);
+    controller.frameRefused(2);
     await settled();
     expect(shown).toEqual([INDEX, 'http://example.com/', ERROR]);
+    // One error document for the refused address: back skips both.
+    expect(state.back()).toBe(true);
+    await settled();
+    expect(controller.currentUrl()).toBe(INDEX);
   });
 
   it('an address with no loader fails like a missing file', async () => {
