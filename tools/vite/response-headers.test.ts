@@ -38,6 +38,33 @@ describe('inlineScripts', () => {
   });
 });
 
+describe('inlineScripts, as the browser parses a document', () => {
+  it.each([
+    [
+      'a commented-out external script before an inline one',
+      '<!-- <script async src="https://ads.example/a.js"> --><script>run()</script>',
+      ['run()'],
+    ],
+    ['a script inside a comment', '<!-- <script>old()</script> --><p>x</p>', []],
+    [
+      'a script as text inside another script',
+      '<script>var t = "<script>no()";</script>',
+      ['var t = "<script>no()";'],
+    ],
+    ['a script inside noscript, which does not run', '<noscript><script>no()</script></noscript>', []],
+    ['line ends as the browser reads them', '<script>a()\r\nb()</script>', ['a()\nb()']],
+    ['a script of an SVG picture', '<svg><script>s()</script></svg>', ['s()']],
+    ['a script in a template, run when it is used', '<template><script>t()</script></template>', ['t()']],
+  ])('%s', (_case, html, expected) => {
+    expect(inlineScripts(html)).toEqual(expected);
+  });
+
+  it('finds handlers only on elements, not in comments or text', () => {
+    const html = '<!-- <a onclick="old()"> --><p>onclick="text()"</p><svg><rect onclick="r()"/></svg>';
+    expect(inlineHandlers(html)).toEqual(['r()']);
+  });
+});
+
 describe('scriptHash', () => {
   it('is the standard SHA-256 source of the exact text', () => {
     // echo -n 'alert(1)' | openssl dgst -sha256 -binary | base64

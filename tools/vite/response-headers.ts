@@ -1,6 +1,7 @@
 // The response headers of a build: its Content-Security-Policy, the security headers and the caching rules,
 // written as a "_headers" file for static hosts and applied by the preview server from that same file.
 import { createHash } from 'node:crypto';
+import { type DefaultTreeAdapterTypes, parse } from 'parse5';
 import type { AppConfig } from '../../src/config/app-config.ts';
 
 /** The storage SDK's download and listing host; the page and the service worker both reach it. */
@@ -8,41 +9,52 @@ export const STORAGE_HOST = 'https://firebasestorage.googleapis.com';
 
 export const HEADERS_FILE = '_headers';
 
-/** Texts of the inline scripts that run: those without `src` whose type is JavaScript (not JSON data). */
+/** Every element of a document as the browser parses it (comments and raw text hold none), templates included. */
+function elementsOf(html: string): DefaultTreeAdapterTypes.Element[] {
+  const elements: DefaultTreeAdapterTypes.Element[] = [];
+  const visit = (node: DefaultTreeAdapterTypes.ParentNode) => {
+    for (const child of node.childNodes) {
+      if (!('tagName' in child)) continue;
+      elements.push(child);
+      visit(child.tagName === 'template' ? (child as DefaultTreeAdapterTypes.Template).content : child);
+    }
+  };
+  visit(parse(html));
+  return elements;
+}
+
+const attributeOf = (element: DefaultTreeAdapterTypes.Element, name: string): string | undefined =>
+  element.attrs.find((attribute) => attribute.name === name)?.value;
+
+/**
+ * Texts of the inline scripts that run: those without `src` whose type is JavaScript (not JSON data), found by
+ * parsing the document as the browser does, so a script inside a comment is none.
+ */
 export function inlineScripts(html: string): string[] {
-  const scripts: string[] = [];
-  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    const attributes = match[1] ?? '';
-    if (/\ssrc\s*=/i.test(` ${attributes}`)) continue;
-    const type = /\btype\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(attributes);
-    const kind = (type?.[1] ?? type?.[2] ?? type?.[3] ?? '').trim().toLowerCase();
-    if (kind !== '' && kind !== 'module' && !/^(text|application)\/(java|ecma)script$/.test(kind)) continue;
-    scripts.push(match[2] ?? '');
-  }
-  return scripts;
+  return elementsOf(html)
+    .filter((element) => element.tagName === 'script' && attributeOf(element, 'src') === undefined)
+    .filter((element) => {
+      const kind = (attributeOf(element, 'type') ?? '').trim().toLowerCase();
+      return kind === '' || kind === 'module' || /^(text|application)\/(java|ecma)script$/.test(kind);
+    })
+    .map((element) =>
+      element.childNodes
+        .map((child) => ('value' in child && child.nodeName === '#text' ? child.value : ''))
+        .join(''),
+    );
 }
 
 /** The CSP source that allows one inline script by its content. */
 export const scriptHash = (text: string): string =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-const decodeAttribute = (text: string): string =>
-  text
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-
 /** The texts of the event-handler attributes (`onclick="..."`) of a document, as the browser reads them. */
 export function inlineHandlers(html: string): string[] {
-  const handlers: string[] = [];
-  for (const tag of html.matchAll(/<[a-z][^\s>]*(\s[^>]*)>/gi)) {
-    for (const match of (tag[1] ?? '').matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)) {
-      handlers.push(decodeAttribute(match[1] ?? match[2] ?? ''));
-    }
-  }
-  return handlers;
+  return elementsOf(html).flatMap((element) =>
+    element.attrs
+      .filter((attribute) => /^on[a-z]+$/i.test(attribute.name))
+      .map((attribute) => attribute.value),
+  );
 }
 
 /**
