@@ -7,7 +7,7 @@ import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
 import { inlineScriptPlugin } from './tools/vite/inline-script-plugin.ts';
 import { precachePatterns, shippedPacksPlugin } from './tools/vite/offline-files.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
-import { responseHeadersPlugin } from './tools/vite/response-headers-plugin.ts';
+import { developmentPolicyPlugin, responseHeadersPlugin } from './tools/vite/response-headers-plugin.ts';
 import { webManifestPlugin } from './tools/vite/web-manifest-plugin.ts';
 
 const appDir = process.env.APP_DIR ?? 'apps/lumetta';
@@ -59,5 +59,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 5_000_000,
       },
     }),
+    // Last: the development page's policy covers every inline script the plugins above put in it.
+    developmentPolicyPlugin(appDir),
   ],
 });

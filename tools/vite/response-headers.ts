@@ -70,6 +70,100 @@ export function documentScriptSources(html: string): string[] {
   ];
 }
 
+/** The outside origins a shipped document draws from, by what it draws: pictures, style sheets, fonts. */
+export interface DocumentHosts {
+  readonly img: readonly string[];
+  readonly style: readonly string[];
+  readonly font: readonly string[];
+}
+
+export const NO_DOCUMENT_HOSTS: DocumentHosts = { img: [], style: [], font: [] };
+
+/** Style sheet hosts whose sheets name fonts on another host, which the build cannot read. */
+const FONT_HOSTS_OF_SHEETS: Readonly<Record<string, string>> = {
+  'https://fonts.googleapis.com': 'https://fonts.gstatic.com',
+};
+
+const webOrigin = (address: string): string | undefined => {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    // A relative or malformed address: the document's own files, or nothing.
+    return undefined;
+  }
+};
+
+/** The addresses in a `srcset` (each candidate's first word). */
+const srcsetAddresses = (srcset: string): string[] =>
+  srcset.split(',').map((candidate) => candidate.trim().split(/\s+/)[0] ?? '');
+
+/** What a style text draws from: `@import` sheets, `@font-face` sources, and every other `url()` as a picture. */
+function cssAddresses(css: string): { img: string[]; style: string[]; font: string[] } {
+  const found = { img: [] as string[], style: [] as string[], font: [] as string[] };
+  const urls = (text: string) =>
+    [...text.matchAll(/url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))\s*\)/gi)].map(
+      (m) => m[1] ?? m[2] ?? m[3] ?? '',
+    );
+  const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  for (const match of withoutComments.matchAll(/@import\s+(?:url\(\s*)?["']?([^"')\s;]+)/gi))
+    found.style.push(match[1] ?? '');
+  const faces = [...withoutComments.matchAll(/@font-face\s*\{[^}]*\}/gi)].map((m) => m[0]);
+  for (const face of faces) found.font.push(...urls(face));
+  let rest = withoutComments;
+  for (const face of faces) rest = rest.replace(face, '');
+  rest = rest.replace(/@import[^;]*;/gi, '');
+  found.img.push(...urls(rest));
+  return found;
+}
+
+/**
+ * The outside origins a shipped document's pictures, style sheets and fonts come from, read from its markup
+ * and styles (`<img>`, `<picture>` sources, `<link rel="stylesheet">`, `<style>` and `style` attributes), so
+ * that the policy allows exactly those.
+ */
+export function documentHosts(html: string): DocumentHosts {
+  const found = { img: [] as string[], style: [] as string[], font: [] as string[] };
+  const addCss = (css: string) => {
+    const inCss = cssAddresses(css);
+    found.img.push(...inCss.img);
+    found.style.push(...inCss.style);
+    found.font.push(...inCss.font);
+  };
+  for (const element of elementsOf(html)) {
+    const attribute = (name: string) => attributeOf(element, name);
+    const name = element.tagName;
+    if (
+      name === 'img' ||
+      name === 'source' ||
+      (name === 'input' && attribute('type')?.toLowerCase() === 'image')
+    ) {
+      found.img.push(attribute('src') ?? '', ...srcsetAddresses(attribute('srcset') ?? ''));
+    }
+    if (name === 'video') found.img.push(attribute('poster') ?? '');
+    if (name === 'link') {
+      const rel = (attribute('rel') ?? '').toLowerCase().split(/\s+/);
+      if (rel.includes('stylesheet')) found.style.push(attribute('href') ?? '');
+      if (rel.includes('icon')) found.img.push(attribute('href') ?? '');
+    }
+    if (name === 'style')
+      addCss(element.childNodes.map((child) => ('value' in child ? child.value : '')).join(''));
+    const inline = attribute('style');
+    if (inline) addCss(inline);
+  }
+  const origins = (addresses: readonly string[]) =>
+    [...new Set(addresses.map(webOrigin).filter((origin): origin is string => origin !== undefined))].sort();
+  const style = origins(found.style);
+  const sheetFonts = style.map((origin) => FONT_HOSTS_OF_SHEETS[origin] ?? origin);
+  return { img: origins(found.img), style, font: origins([...found.font, ...sheetFonts]) };
+}
+
+/** The hosts of several documents together. */
+export function joinedHosts(each: readonly DocumentHosts[]): DocumentHosts {
+  const join = (pick: (hosts: DocumentHosts) => readonly string[]) => [...new Set(each.flatMap(pick))].sort();
+  return { img: join((h) => h.img), style: join((h) => h.style), font: join((h) => h.font) };
+}
+
 /** The policy with more sources for scripts. */
 export function withScriptSources(csp: string, sources: readonly string[]): string {
   return csp
@@ -114,6 +208,8 @@ export function contentSecurityPolicy(
   /** Hashes of the inline scripts the page and the shipped documents run, and the keywords they need. */
   scriptSources: readonly string[],
   delivery: 'meta' | 'header',
+  /** The outside hosts the shipped documents draw pictures, style sheets and fonts from. */
+  hosts: DocumentHosts = NO_DOCUMENT_HOSTS,
 ): string {
   const storage = hasOnlinePack(config) ? [STORAGE_HOST] : [];
   const connect = [
@@ -129,8 +225,9 @@ export function contentSecurityPolicy(
       "'self'",
       ...[...new Set(scriptSources)].sort((a, b) => order(a) - order(b) || (a < b ? -1 : 1)),
     ],
-    ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', ...storage],
+    ['style-src', "'self'", "'unsafe-inline'", ...hosts.style],
+    ['img-src', "'self'", 'data:', 'blob:', ...new Set([...storage, ...hosts.img])],
+    ...(hosts.font.length > 0 ? [['font-src', "'self'", ...hosts.font] as [string, ...string[]]] : []),
     ['connect-src', ...new Set(connect)],
     ['frame-src', "'self'", ...(loadsWebAddressesInPlace(config) ? ['https:'] : [])],
     ['object-src', "'none'"],
