@@ -39,7 +39,7 @@ async function serve(page: Page, web: WebPage, html: string, files: Record<strin
       route.fulfill({ status: 200, contentType: 'text/html', body }),
     );
   }
-  await allowDocumentScripts(page, html);
+  await allowDocumentScripts(page, [html, ...Object.values(files)].join('\n'));
 }
 
 test.describe('a web page whose document loads web addresses in place', () => {
@@ -95,6 +95,26 @@ test.describe('a web page whose document loads web addresses in place', () => {
       }
     });
   }
+
+  test('a document reads its own query and fragment from its address', async ({ page }) => {
+    const result = documentOf(`<p id="seen"></p><script>
+  document.getElementById('seen').textContent =
+    [location.search, location.hash, new URLSearchParams(location.search).get('q')].join(' | ');
+</script>`);
+    await serve(
+      page,
+      inPlace!,
+      documentOf(`<form action="result.html"><input name="q" value="blue sky"><button>Search</button></form>
+<a href="result.html?q=sea#part">Result part</a>`),
+      { 'result.html': result },
+    );
+    await openWebPage(page, inPlace!);
+    await frameOf(page).getByRole('button', { name: 'Search' }).click();
+    await expect(frameOf(page).locator('#seen')).toHaveText('?q=blue+sky |  | blue sky');
+    await page.goBack();
+    await frameOf(page).getByRole('link', { name: 'Result part' }).click();
+    await expect(frameOf(page).locator('#seen')).toHaveText('?q=sea | #part | sea');
+  });
 
   test('a script cannot open a window without a tap; a tap can', async ({ page }) => {
     const html = documentOf(`<button onclick="window.open('sms:+600')">Open</button>

@@ -47,8 +47,26 @@ function fragmentIn(raw: string): string | undefined {
   return decodeURIComponent(url.hash.slice(1));
 }
 
+/**
+ * Gives the frame's own address the query and fragment of the document's address, so that its scripts read
+ * them from `location` as in a web view (the frame's address stays "about:srcdoc", whose query and fragment
+ * alone may change).
+ */
+function showOwnQuery(fragment?: string): void {
+  const own = new URL(ownAddress());
+  const hash = fragment === undefined ? own.hash : fragment === '' ? '' : `#${encodeURIComponent(fragment)}`;
+  if (own.search === '' && hash === '' && location.search === '' && location.hash === '') return;
+  try {
+    history.replaceState(history.state, '', `about:srcdoc${own.search}${hash}`);
+  } catch {
+    // A browser that keeps a frame's own address as it is: the document reads its base address instead.
+  }
+}
+showOwnQuery();
+
 /** Scrolls to the element a fragment names (the top for none or "top"), as a move within the document. */
 function scrollToFragment(fragment: string): void {
+  showOwnQuery(fragment);
   if (fragment === '' || fragment.toLowerCase() === 'top') {
     scrollTo(0, 0);
     return;
