@@ -56,8 +56,9 @@ export function WebViewFrame({
   const pull = useRef(onPull);
   pull.current = onPull;
   const load = content.kind === 'blank' ? 0 : content.load;
-  const shownLoad = useRef(load);
-  shownLoad.current = load;
+  // What the frame shows, for the listeners set once.
+  const shown = useRef(content);
+  shown.current = content;
   const [layout, setLayout] = useState({ load: 0, width: 0 });
   const [screenWidth, setScreenWidth] = useState(0);
 
@@ -68,8 +69,10 @@ export function WebViewFrame({
       if (!message) return;
       if (message.kind === 'navigate') void controller.frameNavigation(message.address);
       else if (message.kind === 'storage') storage.change(message.area, message.key, message.value);
-      else if (message.kind === 'layout') setLayout({ load: shownLoad.current, width: message.width });
-      else pull.current(message);
+      else if (message.kind === 'layout') {
+        const current = shown.current;
+        setLayout({ load: current.kind === 'blank' ? 0 : current.load, width: message.width });
+      } else pull.current(message);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -77,8 +80,6 @@ export function WebViewFrame({
 
   // A web address the page's policy refuses to frame (plain http, say) fails like any other load. Listened
   // for all along: the refusal can come before an effect of the render that made the frame.
-  const shown = useRef(content);
-  shown.current = content;
   useEffect(() => {
     const refused = (event: SecurityPolicyViolationEvent) => {
       const current = shown.current;
