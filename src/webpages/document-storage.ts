@@ -50,18 +50,19 @@ export class DocumentStorage {
 
   /** Completes once what the documents kept is read (at once after the first time). */
   ready(): Promise<void> {
-    this.loading ??= this.store.obtain().then(
-      (preferences) => {
-        this.preferences = preferences;
-        this.areas.local = itemsOf(preferences.getString(KEYS.local));
+    this.loading ??= this.store
+      .obtain()
+      .then((preferences) => {
+        const local = itemsOf(preferences.getString(KEYS.local));
         const cookies = itemsOf(preferences.getString(KEYS.cookie));
         for (const [name, text] of cookies) if (isSessionCookie(text)) cookies.delete(name);
+        this.preferences = preferences;
+        this.areas.local = local;
         this.areas.cookie = cookies;
         this.persist('cookie');
-      },
-      // No preferences: the documents keep their storage for this run only.
-      () => undefined,
-    );
+      })
+      // The preferences cannot be read (refused or failed): the documents keep their storage for this run only.
+      .catch(() => undefined);
     return this.loading;
   }
 
