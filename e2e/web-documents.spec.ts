@@ -116,6 +116,19 @@ test.describe('a web page whose document loads web addresses in place', () => {
     await expect(frameOf(page).locator('#seen')).toHaveText('?q=sea | #part | sea');
   });
 
+  test('a script after a commented-out script runs, as the policy reads the document as the browser does', async ({
+    page,
+  }) => {
+    await serve(
+      page,
+      inPlace!,
+      documentOf(`<p id="ran">not run</p><!-- <script async src="https://ads.example/a.js"> -->
+<script>document.getElementById('ran').textContent = 'ran';</script>`),
+    );
+    await openWebPage(page, inPlace!);
+    await expect(frameOf(page).locator('#ran')).toHaveText('ran');
+  });
+
   test('a script cannot open a window without a tap; a tap can', async ({ page }) => {
     const html = documentOf(`<button onclick="window.open('sms:+600')">Open</button>
 <script>window.open('https://example.com/popup'); window.open('tel:+500');</script>`);
