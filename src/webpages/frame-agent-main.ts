@@ -142,7 +142,9 @@ HTMLFormElement.prototype.submit = function submit(this: HTMLFormElement) {
 
 // A script may open a window only from a tap, and the page decides where it goes.
 window.open = (url?: string | URL) => {
-  if (navigator.userActivation.isActive && url != null && String(url) !== '') go(url);
+  // A browser that cannot tell whether a tap is under way opens none.
+  const tapped = (navigator as Partial<Navigator>).userActivation?.isActive === true;
+  if (tapped && url != null && String(url) !== '') go(url);
   return null;
 };
 
