@@ -36,6 +36,14 @@ describe('frameDocument', () => {
     expect(framed).toContain('data-shipped-root="http://127.0.0.1/&lt;/script&gt;/"');
   });
 
+  it('gives the agent the storage the document starts with, whatever the stored texts hold', () => {
+    const storage = { local: { note: '"</script><b>' }, session: {}, cookie: { seen: '["1",null]' } };
+    const framed = frameDocument('<p>b</p>', DOC, ROOT, storage);
+    expect(framed.match(/<\/script>/g)).toHaveLength(1);
+    const parsed = new DOMParser().parseFromString(framed, 'text/html');
+    expect(JSON.parse(parsed.querySelector('script')?.getAttribute('data-storage') ?? '')).toEqual(storage);
+  });
+
   it('writes the same agent text for every document and root, so one hash allows it', () => {
     const agentOf = (framed: string) => /<script [^>]*>(.*?)<\/script>/s.exec(framed)?.[1];
     const a = agentOf(frameDocument('<p>a</p>', DOC, ROOT));
