@@ -4,10 +4,11 @@ import { standInsPlugin } from './dev/stand-ins-plugin.ts';
 import { prerenderPlugin } from './tools/prerender/prerender-plugin.ts';
 import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
 import { guardedFolder } from './tools/vite/folder-guard.ts';
+import { inlineScriptPlugin } from './tools/vite/inline-script-plugin.ts';
 import { precachePatterns, shippedPacksPlugin } from './tools/vite/offline-files.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
 import { quietBuild } from './tools/vite/quiet-build.ts';
-import { responseHeadersPlugin } from './tools/vite/response-headers-plugin.ts';
+import { developmentPolicyPlugin, responseHeadersPlugin } from './tools/vite/response-headers-plugin.ts';
 import { webManifestPlugin } from './tools/vite/web-manifest-plugin.ts';
 
 const appDir = process.env.APP_DIR ?? 'apps/lumetta';
@@ -45,6 +46,7 @@ export default defineConfig({
   plugins: [
     // First, so that a malformed address is refused before any other handler reads it.
     responseHeadersPlugin(appDir),
+    inlineScriptPlugin(),
     appFolderPlugin(appDir),
     webManifestPlugin(appDir),
     shippedPacksPlugin(appDir),
@@ -65,5 +67,7 @@ export default defineConfig({
         buildPlugins: { vite: [quiet.worker] },
       },
     }),
+    // Last: the development page's policy covers every inline script the plugins above put in it.
+    developmentPolicyPlugin(appDir),
   ],
 });

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { inlineScriptPlugin } from './tools/vite/inline-script-plugin.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
 
 export default defineConfig({
+  plugins: [inlineScriptPlugin()],
   resolve: { alias: preactAliases },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false', __NATIVE_SHELL__: 'false' },

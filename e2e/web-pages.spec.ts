@@ -1,20 +1,27 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/csp-watch.ts';
-import { reachable, tapToRoute } from './support/dashboard-routes.ts';
-import { appDir, appUnderTest, openApp, topPage } from './support/demo.ts';
+import { reachable } from './support/dashboard-routes.ts';
+import { appDir, appUnderTest, topPage } from './support/demo.ts';
 import { allowDocumentScripts } from './support/document-policy.ts';
 import { pullDown } from './support/touch.ts';
+import {
+  answerOutside,
+  ERROR_DOCUMENT,
+  frameOf,
+  openWebPage,
+  recordOutside,
+  shippedAddress,
+  shownAddress,
+  tapTo,
+  type WebPage,
+} from './support/web-view.ts';
 
 const app = appUnderTest();
-type WebPage = Extract<ReturnType<typeof app.activity>, { kind: 'webPage' }>;
 const webPages = app.document.activities
   .map((entry) => entry.config)
   .filter((config): config is WebPage => config.kind === 'webPage');
-const ERROR_DOCUMENT = 'file:///assets/flutter_sys_pelmora_error_page.html';
 const shipped = (path: string) => join(appDir, path);
-const shippedAddress = (path: string) => `file:///${path}`;
 
 /** The links of a shipped document as written, with their text. */
 function linksOf(path: string): { href: string; text: string }[] {
@@ -29,63 +36,6 @@ function linksOf(path: string): { href: string; text: string }[] {
       .trim(),
   }));
 }
-
-/**
- * Records every address the app hands outside: web addresses through `window.open` (answered with a
- * stand-in window), the others as navigations the app's window asks for (which the browser gives to the
- * app registered for the scheme, leaving the page where it is).
- */
-async function recordOutside(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    // Init scripts run in every frame; the web view's frames keep their own window.open.
-    if (window !== window.top) return;
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return {} as Window;
-    };
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  const handed: string[] = [];
-  const { frameTree } = await cdp.send('Page.getFrameTree');
-  cdp.on('Page.frameRequestedNavigation', (event) => {
-    if (event.frameId === frameTree.frame.id) handed.push(event.url);
-  });
-  return async () => [
-    ...(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)),
-    ...handed,
-  ];
-}
-
-/** Answers every request to an outside web host here, so nothing leaves 127.0.0.1. */
-async function answerOutside(context: BrowserContext): Promise<void> {
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Outside page</h1>' }),
-  );
-}
-
-/** Opens a web page from the dashboard the way a user would, and waits for its document. */
-async function openWebPage(page: Page, target: WebPage): Promise<void> {
-  await tapTo(page, target);
-  expect(await shownAddress(page)).toBe(shippedAddress(target.contentPath));
-}
-
-/** Opens the app and taps the web page's bottom-navigation tab or its card. */
-async function tapTo(page: Page, target: WebPage): Promise<void> {
-  await openApp(page);
-  await tapToRoute(page, target.route);
-}
-
-/** The address the top page's web view shows, once it shows one. */
-async function shownAddress(page: Page): Promise<string> {
-  const frame = topPage(page).locator('iframe.web-view-frame');
-  await expect(frame).toHaveCount(1);
-  return (await frame.getAttribute('data-address')) ?? '';
-}
-
-const frameOf = (page: Page) => topPage(page).frameLocator('iframe.web-view-frame');
 
 for (const web of webPages.filter((each) => existsSync(shipped(each.contentPath)))) {
   test.describe(`${web.title}: each link of its document`, () => {
@@ -146,7 +96,7 @@ const TEST_DOCUMENT = `<!DOCTYPE html><html><head><title>Test document</title></
 <form id="scripted" action="market://details"><input name="id" value="x.y"></form>
 <button onclick="document.getElementById('scripted').submit()">Submit by script</button>
 <button onclick="window.open('sms:+200')">Open window</button>
-<button onclick="location.href = 'moved-by-script.html'">Move by script</button>
+<button onclick="moveByScript()">Move by script</button>
 <button onclick="try { top.location.href = 'https://example.com/moved' } catch (e) {}">Move the app</button>
 ${about ? `<p><a href="pelmorav3://${about.route.slice(1)}">About link</a></p>` : ''}
 <p id="isolation"></p>
@@ -157,6 +107,8 @@ ${about ? `<p><a href="pelmorav3://${about.route.slice(1)}">About link</a></p>` 
   try { out.push('cookie:' + document.cookie); } catch (e) { out.push('cookie:' + e.name); }
   try { out.push('dom:' + parent.document.title); } catch (e) { out.push('dom:' + e.name); }
   document.getElementById('isolation').textContent = out.join(' ');
+  // The window's own location, from a script element: a move no agent can see.
+  function moveByScript() { location.href = 'moved-by-script.html'; }
 </script>
 </body></html>`;
 
@@ -198,7 +150,7 @@ test.describe('a shipped document of our own', () => {
     await openWebPage(page, inPlace!);
     const frame = frameOf(page);
     await expect(frame.locator('#isolation')).toHaveText(
-      'own:null ownWrite:v app:SecurityError cookie:SecurityError dom:SecurityError',
+      'own:null ownWrite:v app:SecurityError cookie: dom:SecurityError',
     );
     await frame.getByRole('button', { name: 'Move the app' }).click();
     await page.waitForTimeout(300);
@@ -208,7 +160,9 @@ test.describe('a shipped document of our own', () => {
     await expect(frame.getByRole('heading', { name: 'Test document' })).toBeVisible();
   });
 
-  test('a document that moves itself by script is put back to what it showed', async ({ page }) => {
+  test('a document that moves itself from a script element is put back to what it showed', async ({
+    page,
+  }) => {
     await openWebPage(page, inPlace!);
     await frameOf(page).getByRole('button', { name: 'Move by script' }).click();
     await expect(frameOf(page).getByRole('button', { name: 'Move by script' })).toBeVisible();

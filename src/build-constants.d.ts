@@ -6,3 +6,8 @@ declare const __TEST_ADS__: boolean;
 declare const __TEST_HOOKS__: boolean;
 /** The Android shell's flavour of the build (NATIVE_SHELL=1): its platform code, no service worker, never local mode. */
 declare const __NATIVE_SHELL__: boolean;
+/** A script module imported as its bundled, minified text (`tools/vite/inline-script-plugin.ts`). */
+declare module '*?inline-script' {
+  const text: string;
+  export default text;
+}

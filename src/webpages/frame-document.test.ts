@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_MESSAGE_TAG, frameAgentScript, frameMessageOf } from './frame-agent.ts';
+import { frameAgentScript } from './frame-agent.ts';
 import { frameDocument } from './frame-document.ts';
+import { FRAME_MESSAGE_TAG, frameMessageOf } from './frame-messages.ts';
 
 const DOC = 'http://127.0.0.1/downloaded_assets/page/index.html';
 const ROOT = 'http://127.0.0.1/';
@@ -33,6 +34,14 @@ describe('frameDocument', () => {
       'href="http://127.0.0.1/downloaded_assets/page/index.html?&quot;&lt;/script&gt;"',
     );
     expect(framed).toContain('data-shipped-root="http://127.0.0.1/&lt;/script&gt;/"');
+  });
+
+  it('gives the agent the storage the document starts with, whatever the stored texts hold', () => {
+    const storage = { local: { note: '"</script><b>' }, session: {}, cookie: { seen: '["1",null]' } };
+    const framed = frameDocument('<p>b</p>', DOC, ROOT, storage);
+    expect(framed.match(/<\/script>/g)).toHaveLength(1);
+    const parsed = new DOMParser().parseFromString(framed, 'text/html');
+    expect(JSON.parse(parsed.querySelector('script')?.getAttribute('data-storage') ?? '')).toEqual(storage);
   });
 
   it('writes the same agent text for every document and root, so one hash allows it', () => {

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import type { FrameMessage } from './frame-agent.ts';
+import type { FrameMessage } from './frame-messages.ts';
 
 /** How far (in CSS pixels) a pull must travel before its release refreshes. */
 export const PULL_THRESHOLD = 64;

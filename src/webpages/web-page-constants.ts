@@ -17,3 +17,30 @@ export const shippedAddress = (path: string): string => `${SHIPPED_FILE_PREFIX}$
 export function shippedPathOf(address: string): string | undefined {
   return address.startsWith(SHIPPED_FILE_PREFIX) ? address.slice(SHIPPED_FILE_PREFIX.length) : undefined;
 }
+
+/**
+ * The shipped path `path` names once its "." and ".." segments are resolved (as the browser would resolve
+ * them, escaped ones too), when it stays inside the shipped folder `folder` ("downloaded_assets/<id>/");
+ * undefined when it leaves it or names a folder by an escaped separator. A query or fragment is kept.
+ */
+export function pathInside(path: string, folder: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(path.replace(/^\/+/, ''), 'file:///');
+  } catch {
+    return undefined;
+  }
+  const resolved = url.pathname.slice(1);
+  const segments = resolved.split('/');
+  const plain = segments.every((segment) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return false;
+    }
+    return !/[/\\]/.test(decoded) && decoded !== '..' && decoded !== '.';
+  });
+  if (!plain || !resolved.startsWith(folder) || resolved === folder) return undefined;
+  return `${resolved}${url.search}${url.hash}`;
+}

@@ -1,12 +1,19 @@
 import { createContext } from 'preact';
+import type { Connectivity } from '../platform/connectivity.ts';
 import type { Files } from '../platform/files.ts';
 import type { Logs } from '../platform/logs.ts';
+import type { PreferencesStore } from '../platform/preferences.ts';
 import { useRequiredContext } from '../ui/app-contexts.ts';
 
-/** The platform pieces a web view page reads: the shipped files and the debug log. */
+/**
+ * The platform pieces a web view page reads: the shipped files, the debug log, where documents keep storage,
+ * and whether the device has a connection.
+ */
 export interface WebPageServices {
   readonly files: Pick<Files, 'readAsset'>;
   readonly logs: Pick<Logs, 'console'>;
+  readonly preferences: Pick<PreferencesStore, 'obtain'>;
+  readonly connectivity: Pick<Connectivity, 'current'>;
 }
 
 /** Provided by the root for every web view page. */

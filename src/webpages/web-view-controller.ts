@@ -1,7 +1,13 @@
 import { StateHolder } from '../ui/state-holder.ts';
 import type { NavigationDecision } from './navigation-interception.ts';
 import type { ShippedDocuments } from './shipped-documents.ts';
-import { shippedAddress, shippedPathOf } from './web-page-constants.ts';
+import {
+  ERROR_DOCUMENT,
+  pathInside,
+  SHIPPED_FILES_ROOT,
+  shippedAddress,
+  shippedPathOf,
+} from './web-page-constants.ts';
 
 /** What the web view's frame shows: nothing yet, a shipped document (its text), or a web address. */
 export type FrameContent =
@@ -21,6 +27,10 @@ export interface WebViewHandlers {
 /** Codes of the load errors the web view reports (the address could not be read or has no loader). */
 export const LOAD_ERROR_FILE_NOT_FOUND = -14;
 export const LOAD_ERROR_UNSUPPORTED_SCHEME = -10;
+/** The device has no connection, so a web address cannot be reached. */
+export const LOAD_ERROR_DISCONNECTED = -2;
+/** The browser refused to show the address in the frame. */
+export const LOAD_ERROR_REFUSED = -6;
 
 /**
  * The web view's controller over its own history of addresses. Every load is a fresh frame, so the
@@ -35,6 +45,8 @@ export class WebViewController extends StateHolder<FrameContent> {
   constructor(
     private readonly documents: ShippedDocuments,
     private readonly handlers: WebViewHandlers,
+    /** Whether the device has a connection, asked before a web address loads. */
+    private readonly online: () => Promise<boolean> = async () => true,
   ) {
     super({ kind: 'blank' });
   }
@@ -45,9 +57,15 @@ export class WebViewController extends StateHolder<FrameContent> {
     this.open(shippedAddress(contentPath));
   }
 
+  /** Loads the shown address again; on the error document, the document that failed in its place. */
   reload(): void {
     const address = this.currentUrl();
-    if (address !== undefined) void this.show(address);
+    if (address === undefined) return;
+    if (shippedPathOf(address) === ERROR_DOCUMENT && this.index > 0) {
+      this.entries = this.entries.slice(0, this.index);
+      this.index -= 1;
+    }
+    void this.show(this.entries[this.index] as string);
   }
 
   /** Loads a shipped file by its path, as a new history entry. */
@@ -93,6 +111,14 @@ export class WebViewController extends StateHolder<FrameContent> {
     else this.frameLoaded(load);
   }
 
+  /** The browser refused to show load `load` in the frame (its policy, or the address's own). */
+  frameRefused(load: number): void {
+    const state = this.state;
+    // Once per load: the browser may report one refusal more than once.
+    if (state.kind !== 'web' || state.load !== load || load !== this.loads) return;
+    this.handlers.loadError(state.address, LOAD_ERROR_REFUSED, 'The frame was refused');
+  }
+
   /** The document asked to go to `address`; loads it in place when the page allows it. */
   async frameNavigation(address: string): Promise<void> {
     if ((await this.handlers.navigation(address)) === 'allow' && !this.isClosed) this.open(address);
@@ -107,10 +133,23 @@ export class WebViewController extends StateHolder<FrameContent> {
   private async show(address: string): Promise<void> {
     const load = ++this.loads;
     this.handlers.progressChanged(0);
-    const path = shippedPathOf(address);
+    const named = shippedPathOf(address);
+    // A shipped document reads only shipped files (and the error document), never the app's own.
+    const path =
+      named === undefined || named === ERROR_DOCUMENT ? named : pathInside(named, `${SHIPPED_FILES_ROOT}/`);
+    if (named !== undefined && path === undefined) {
+      this.handlers.loadError(address, LOAD_ERROR_FILE_NOT_FOUND, 'Not a shipped file');
+      return;
+    }
     if (path === undefined) {
-      if (/^(https?:|about:blank$)/i.test(address)) this.emit({ kind: 'web', load, address });
-      else this.handlers.loadError(address, LOAD_ERROR_UNSUPPORTED_SCHEME, 'This address has no loader');
+      if (!/^(https?:|about:blank$)/i.test(address)) {
+        this.handlers.loadError(address, LOAD_ERROR_UNSUPPORTED_SCHEME, 'This address has no loader');
+        return;
+      }
+      const reachable = address === 'about:blank' || (await this.online());
+      if (load !== this.loads || this.isClosed) return;
+      if (reachable) this.emit({ kind: 'web', load, address });
+      else this.handlers.loadError(address, LOAD_ERROR_DISCONNECTED, 'No connection');
       return;
     }
     let html: string;

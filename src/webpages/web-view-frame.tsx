@@ -1,8 +1,10 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { assetUrl } from '../ui/asset-url.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
-import { type FrameMessage, frameMessageOf } from './frame-agent.ts';
+import type { DocumentStorage } from './document-storage.ts';
 import { frameDocument } from './frame-document.ts';
+import { type FrameMessage, frameMessageOf } from './frame-messages.ts';
+import { fitScale } from './viewport-fit.ts';
 import { shippedPathOf } from './web-page-constants.ts';
 import type { WebViewController } from './web-view-controller.ts';
 
@@ -16,23 +18,49 @@ const SANDBOX = 'allow-scripts allow-forms';
 /** Absolute address of a shipped path, and of the folder every shipped path is relative to. */
 const absolute = (path: string): string => new URL(assetUrl(path), document.baseURI).href;
 
+/** Whether a refused address (reported in full, or as its origin alone) is the one the frame was given. */
+function sameAddress(blocked: string, address: string): boolean {
+  try {
+    return (
+      blocked === address ||
+      new URL(blocked).href === new URL(address).href ||
+      new URL(address).origin === blocked
+    );
+  } catch {
+    return false;
+  }
+}
+
+type Pull = Extract<FrameMessage, { kind: 'pull' | 'release' }>;
+
 /**
  * The web view: a fresh sandboxed frame for every load the controller publishes (so the browser's
- * history gets no entries of the frame's own), with its document's navigations and pulls passed on.
+ * history gets no entries of the frame's own), with its document's navigations, pulls and storage passed on.
+ * With `fitToViewport`, a document wider than the screen is laid out at its own width and zoomed out to fit.
  */
 export function WebViewFrame({
   controller,
   title,
+  storage,
+  fitToViewport,
   onPull,
 }: {
   readonly controller: WebViewController;
   readonly title: string;
-  readonly onPull: (message: Exclude<FrameMessage, { kind: 'navigate' }>) => void;
+  readonly storage: DocumentStorage;
+  readonly fitToViewport: boolean;
+  readonly onPull: (message: Pull) => void;
 }) {
   const content = useHolderState(controller);
   const frame = useRef<HTMLIFrameElement>(null);
   const pull = useRef(onPull);
   pull.current = onPull;
+  const load = content.kind === 'blank' ? 0 : content.load;
+  // What the frame shows, for the listeners set once.
+  const shown = useRef(content);
+  shown.current = content;
+  const [layout, setLayout] = useState({ load: 0, width: 0 });
+  const [screenWidth, setScreenWidth] = useState(0);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -40,20 +68,65 @@ export function WebViewFrame({
       const message = frameMessageOf(event.data);
       if (!message) return;
       if (message.kind === 'navigate') void controller.frameNavigation(message.address);
-      else pull.current(message);
+      else if (message.kind === 'storage') storage.change(message.area, message.key, message.value);
+      else if (message.kind === 'layout') {
+        const current = shown.current;
+        setLayout({ load: current.kind === 'blank' ? 0 : current.load, width: message.width });
+      } else pull.current(message);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
+  }, [controller, storage]);
+
+  // A web address the page's policy refuses to frame (plain http, say) fails like any other load. Listened
+  // for all along: the refusal can come before an effect of the render that made the frame.
+  useEffect(() => {
+    const refused = (event: SecurityPolicyViolationEvent) => {
+      const current = shown.current;
+      if (event.effectiveDirective !== 'frame-src' || current.kind !== 'web') return;
+      if (sameAddress(event.blockedURI, current.address)) controller.frameRefused(current.load);
+    };
+    document.addEventListener('securitypolicyviolation', refused);
+    return () => document.removeEventListener('securitypolicyviolation', refused);
   }, [controller]);
 
-  if (content.kind === 'blank') return null;
-  const { load } = content;
-  const source =
-    content.kind === 'document'
+  // The screen's width the document is fitted to: the box the frame fills.
+  useEffect(() => {
+    const box = frame.current?.parentElement;
+    if (!fitToViewport || !box) return;
+    const sizes = new ResizeObserver(() => setScreenWidth(box.clientWidth));
+    sizes.observe(box);
+    return () => sizes.disconnect();
+  }, [fitToViewport, load]);
+
+  // Built once per load: a new text would load the frame again.
+  const source = useMemo(
+    () =>
+      content.kind === 'document'
+        ? {
+            srcdoc: frameDocument(
+              content.html,
+              absolute(shippedPathOf(content.address) ?? ''),
+              absolute(''),
+              storage.snapshot(),
+            ),
+          }
+        : content.kind === 'web'
+          ? { src: content.address }
+          : undefined,
+    [load, content.kind],
+  );
+  if (content.kind === 'blank' || !source) return null;
+  const scale = fitToViewport && layout.load === load ? fitScale(layout.width, screenWidth) : 1;
+  const zoomedOut =
+    scale < 1
       ? {
-          srcdoc: frameDocument(content.html, absolute(shippedPathOf(content.address) ?? ''), absolute('')),
+          width: `${layout.width}px`,
+          height: `${100 / scale}%`,
+          transform: `scale(${scale})`,
+          transformOrigin: '0 0',
         }
-      : { src: content.address };
+      : undefined;
   return (
     <iframe
       key={load}
@@ -63,6 +136,7 @@ export function WebViewFrame({
       sandbox={SANDBOX}
       referrerpolicy="no-referrer"
       data-address={content.address}
+      style={zoomedOut}
       onLoad={(event) => {
         // A second load of the same frame is a move of its own, which the controller answers.
         const element = event.currentTarget;

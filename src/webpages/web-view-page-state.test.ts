@@ -13,7 +13,8 @@ const page: WebPageConfig = {
 const ERROR = 'file:///assets/flutter_sys_pelmora_error_page.html';
 const INDEX = 'file:///downloaded_assets/custompage_1_a/index.html';
 
-function setUp(shipped: readonly string[] = [page.contentPath]) {
+function setUp(shipped: readonly string[] = [page.contentPath], connected = true) {
+  const network = { connected };
   const files = new FakeFiles();
   for (const path of [...shipped, 'assets/flutter_sys_pelmora_error_page.html'])
     files.assets.set(path, new TextEncoder().encode(`<h1>${path}</h1>`));
@@ -23,6 +24,7 @@ function setUp(shipped: readonly string[] = [page.contentPath]) {
     external: () => {},
     debug: () => {},
     pushPage: (next) => void pushed.push(next),
+    online: async () => network.connected,
   });
   const statuses: WebViewPageStatus[] = [];
   state.subscribe((status) => statuses.push(status));
@@ -31,7 +33,7 @@ function setUp(shipped: readonly string[] = [page.contentPath]) {
   controller.subscribe((content: FrameContent) => {
     if (content.kind !== 'blank') shown.push(content.address);
   });
-  return { files, state, controller, statuses, shown, pushed };
+  return { files, state, controller, statuses, shown, pushed, network };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -68,12 +70,62 @@ describe('WebViewPageState', () => {
     expect(shown).toEqual([INDEX, ERROR, INDEX]);
   });
 
+  it.each([
+    ['a document it opened', 'file:///downloaded_assets/custompage_1_a/late.html'],
+    ['a web address', 'https://example.com/'],
+  ])('pull-to-refresh on the error document asks again for %s that failed', async (_case, address) => {
+    // The first attempt fails: the file is not there yet, the device has no connection yet.
+    const { state, controller, shown, files, network } = setUp([page.contentPath], false);
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation(address);
+    await settled();
+    expect(shown).toEqual([INDEX, ERROR]);
+    files.assets.set('downloaded_assets/custompage_1_a/late.html', new TextEncoder().encode('<h1>late</h1>'));
+    network.connected = true;
+    state.refresh();
+    await settled();
+    expect(shown).toEqual([INDEX, ERROR, address]);
+    // Back from the document that came back goes to the one before it.
+    expect(state.back()).toBe(true);
+    await settled();
+    expect(controller.currentUrl()).toBe(INDEX);
+  });
+
   it('closes the page on back from the error document when the failed document was the first', async () => {
     const { state, controller } = setUp([]);
     controller.start(page.contentPath);
     await settled();
     expect(controller.currentUrl()).toBe(ERROR);
     expect(state.back()).toBe(false);
+  });
+
+  it('a web address shows the error document when the device has no connection', async () => {
+    const { controller, shown } = setUp([page.contentPath], false);
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('https://example.com/');
+    await settled();
+    expect(shown).toEqual([INDEX, ERROR]);
+  });
+
+  it('a web address the browser refuses to frame is replaced by the error document', async () => {
+    const { state, controller, shown } = setUp();
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('http://example.com/');
+    await settled();
+    // A refusal of an earlier load is not this one's.
+    controller.frameRefused(1);
+    expect(controller.currentUrl()).toBe('http://example.com/');
+    controller.frameRefused(2);
+    controller.frameRefused(2);
+    await settled();
+    expect(shown).toEqual([INDEX, 'http://example.com/', ERROR]);
+    // One error document for the refused address: back skips both.
+    expect(state.back()).toBe(true);
+    await settled();
+    expect(controller.currentUrl()).toBe(INDEX);
   });
 
   it('an address with no loader fails like a missing file', async () => {
@@ -141,6 +193,42 @@ describe('WebViewPageState', () => {
     expect(pushed).toEqual(contentPath ? [{ ...page, contentPath }] : []);
   });
 
+  it.each([
+    ['out of the folders with ".."', 'pelmorav3://custompage_1_a/../../index.html'],
+    ['out of the folders with escaped dots', 'pelmorav3://custompage_1_a/%2e%2e/%2E%2E/index.html'],
+    ["into another activity's folder", 'pelmorav3://custompage_1_a/../custompage_2_b/index.html'],
+    ['by an escaped separator', 'pelmorav3://custompage_1_a/..%2F..%2Findex.html'],
+  ])('a sub-file path that leads %s opens the error document', async (_case, link) => {
+    const { state, pushed, files } = setUp([
+      page.contentPath,
+      'index.html',
+      'downloaded_assets/custompage_2_b/index.html',
+    ]);
+    expect(await state.navigation(link)).toBe('cancel');
+    expect(pushed).toEqual([{ ...page, contentPath: 'assets/flutter_sys_pelmora_error_page.html' }]);
+    expect(files.argsOf('readAsset')).toEqual([]);
+  });
+
+  it('a sub-file path inside the folder opens with its dot segments resolved', async () => {
+    const { state, pushed } = setUp([page.contentPath, 'downloaded_assets/custompage_1_a/team.html']);
+    await state.navigation('pelmorav3://custompage_1_a/sub/../team.html');
+    expect(pushed).toEqual([{ ...page, contentPath: 'downloaded_assets/custompage_1_a/team.html' }]);
+  });
+
+  it.each([
+    ["the app's own page", 'file:///index.html'],
+    ['a path out of the shipped files', 'file:///downloaded_assets/../index.html'],
+    ["the runtime's own files", 'file:///assets/app-document.json'],
+  ])('a document cannot show %s in place: the error document replaces it', async (_case, address) => {
+    const { controller, files } = setUp([page.contentPath, 'index.html', 'assets/app-document.json']);
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation(address);
+    await settled();
+    expect(controller.currentUrl()).toBe(ERROR);
+    expect(files.argsOf('readAsset').flat()).not.toContain('index.html');
+  });
+
   it('a frame that moved itself is loaded again with the address it showed', async () => {
     const { controller, shown } = setUp();
     controller.start(page.contentPath);
@@ -157,7 +245,9 @@ describe('WebViewPageState', () => {
     controller.start(page.contentPath);
     await settled();
     await controller.frameNavigation('https://example.com/');
+    await settled();
     state.refresh();
+    await settled();
     // The reload is load 3; its frame then follows a link of the outside page.
     controller.frameMovedItself(3);
     expect(controller.state).toEqual({ kind: 'web', load: 3, address: 'https://example.com/' });

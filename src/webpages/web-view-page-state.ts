@@ -7,7 +7,12 @@ import {
   NavigationInterception,
 } from './navigation-interception.ts';
 import type { ShippedDocuments } from './shipped-documents.ts';
-import { ERROR_DOCUMENT, ERROR_DOCUMENT_MARKER } from './web-page-constants.ts';
+import {
+  ERROR_DOCUMENT,
+  ERROR_DOCUMENT_MARKER,
+  pathInside,
+  SHIPPED_FILES_ROOT,
+} from './web-page-constants.ts';
 import { WebViewController, type WebViewHandlers } from './web-view-controller.ts';
 
 /** Whether the pull-to-refresh spinner turns. */
@@ -17,6 +22,8 @@ export type WebViewPageStatus = { readonly kind: 'idle' } | { readonly kind: 're
 export interface WebViewPageLinks extends Omit<InterceptionActions, 'openSubFile'> {
   /** Pushes a web view page for `page` straight on the navigator (no navigation event). */
   pushPage(page: WebPageConfig): void;
+  /** Whether the device has a connection (a web address is not tried without one). */
+  online(): Promise<boolean>;
 }
 
 /**
@@ -45,7 +52,7 @@ export class WebViewPageState extends StateHolder<WebViewPageStatus> implements 
 
   /** A web view for this page, which reports itself through the handlers once started. */
   createWebView(): WebViewController {
-    return new WebViewController(this.documents, this);
+    return new WebViewController(this.documents, this, () => this.links.online());
   }
 
   created(controller: WebViewController): void {
@@ -94,15 +101,20 @@ export class WebViewPageState extends StateHolder<WebViewPageStatus> implements 
     if (!this.isClosed) this.emit({ kind: 'idle' });
   }
 
-  private async openSubFile(path: string, target: WebPageConfig): Promise<void> {
-    try {
-      await this.documents.read(path);
-    } catch (error) {
-      // Expected: a missing document or offline; the page shows the error document instead.
-      surfaceProgramFault(error);
-      if (!this.isClosed) this.links.pushPage({ ...target, contentPath: ERROR_DOCUMENT });
-      return;
-    }
-    this.links.pushPage({ ...target, contentPath: path });
+  /** A sub-file of `target` opens when it is shipped inside the target's own folder; else the error document. */
+  private async openSubFile(subFile: string, target: WebPageConfig): Promise<void> {
+    const path = pathInside(subFile, `${SHIPPED_FILES_ROOT}${target.route}/`);
+    const shipped =
+      path !== undefined &&
+      (await this.documents.read(path).then(
+        () => true,
+        (error: unknown) => {
+          // Expected: a missing document or offline; the page shows the error document instead.
+          surfaceProgramFault(error);
+          return false;
+        },
+      ));
+    if (shipped) this.links.pushPage({ ...target, contentPath: path });
+    else if (!this.isClosed) this.links.pushPage({ ...target, contentPath: ERROR_DOCUMENT });
   }
 }

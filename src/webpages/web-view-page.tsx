@@ -5,6 +5,7 @@ import { PageFrame } from '../navigation/page-frame.tsx';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { useAppConfig } from '../ui/app-contexts.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
+import { documentStorageOf } from './document-storage.ts';
 import { PullToRefresh, usePullToRefresh } from './pull-to-refresh.tsx';
 import { shippedDocumentsOf } from './shipped-documents.ts';
 import { useWebPageServices } from './web-page-services.ts';
@@ -31,20 +32,25 @@ function WebViewScreen({ page }: { readonly page: WebPageConfig }) {
         external: (address) => links.external(address),
         debug: (line) => services.logs.console(line),
         // A shipped sub-file opens as a page of its own, straight on the navigator.
+        online: async () => (await services.connectivity.current()) !== 'none',
         pushPage: (next) => void navigator.push({ kind: 'page', page: <WebViewScreen page={next} /> }),
       }),
   );
   const [controller] = useState(() => state.createWebView());
+  const storage = documentStorageOf(services.preferences);
   const status = useHolderState(state);
   const pull = usePullToRefresh(() => state.refresh());
 
   useEffect(() => {
-    controller.start(page.contentPath);
+    // The document starts with what documents kept, once it is read.
+    void storage.ready().then(() => {
+      if (!controller.isClosed) controller.start(page.contentPath);
+    });
     return () => {
       controller.close();
       state.close();
     };
-  }, [controller, state, page]);
+  }, [controller, state, page, storage]);
   // The page takes every back: through the web view's history first; a false answer closes it.
   useLayoutEffect(() => {
     if (!route) return;
@@ -54,7 +60,13 @@ function WebViewScreen({ page }: { readonly page: WebPageConfig }) {
   return (
     <PageFrame activity={page}>
       <PullToRefresh offset={pull.offset} refreshing={status.kind === 'refreshing'} label={texts.loading}>
-        <WebViewFrame controller={controller} title={page.title} onPull={pull.onPull} />
+        <WebViewFrame
+          controller={controller}
+          title={page.title}
+          storage={storage}
+          fitToViewport={page.fitToViewport}
+          onPull={pull.onPull}
+        />
       </PullToRefresh>
     </PageFrame>
   );

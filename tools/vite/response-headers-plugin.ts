@@ -13,11 +13,13 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import compression from 'compression';
 import type { Connect, Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
-import { frameAgentScript } from '../../src/webpages/frame-agent.ts';
 import { readAppFolder } from '../check-config.ts';
+import { inlineScriptText } from './inline-script-plugin.ts';
 import { NGINX_INCLUDE_FILE, nginxIncludeText } from './nginx-include.ts';
 import {
   contentSecurityPolicy,
+  type DocumentHosts,
+  documentHosts,
   documentScriptSources,
   HEADERS_FILE,
   headerRules,
@@ -25,6 +27,7 @@ import {
   headersFor,
   inlineScripts,
   isWellFormedPath,
+  joinedHosts,
   parseHeadersFile,
   scriptHash,
   withPolicyMeta,
@@ -67,13 +70,40 @@ function headersFromFile(outDir: string, base: string): Connect.NextHandleFuncti
   };
 }
 
-/** The hashes of every inline script the page or a shipped document runs, and of the web view's agent. */
-function scriptHashesOf(outDir: string, page: string): string[] {
-  const documents = listFiles(join(outDir, 'downloaded_assets')).filter((file) => file.endsWith('.html'));
-  return [
-    ...[...inlineScripts(page), frameAgentScript()].map(scriptHash),
-    ...documents.flatMap((file) => documentScriptSources(readFileSync(file, 'utf8'))),
-  ];
+/** The web view's agent, which runs inline first in every shipped document (`src/webpages/frame-agent.ts`). */
+const FRAME_AGENT_FILE = 'src/webpages/frame-agent-main.ts';
+
+/** What the policy allows beyond the page's own inline scripts. */
+interface DocumentAllowances {
+  /** The hashes of the web view's agent and of the shipped documents' scripts and handlers. */
+  readonly scripts: readonly string[];
+  readonly hosts: DocumentHosts;
+}
+
+/**
+ * What the shipped documents in `folder` (and the agent that runs in each) need of the policy: the same
+ * reading of the same files for the build and for the development server, so that both allow the same.
+ */
+export async function documentAllowances(root: string, folder: string): Promise<DocumentAllowances> {
+  const files = listFiles(folder);
+  const documents = files.filter((file) => file.endsWith('.html')).map((file) => readFileSync(file, 'utf8'));
+  const sheets = files.filter((file) => file.endsWith('.css')).map((file) => readFileSync(file, 'utf8'));
+  const agent = await inlineScriptText(join(root, FRAME_AGENT_FILE));
+  return {
+    scripts: [scriptHash(agent), ...documents.flatMap(documentScriptSources)],
+    hosts: joinedHosts([...documents, ...sheets.map((css) => `<style>${css}</style>`)].map(documentHosts)),
+  };
+}
+
+/** The page's policy: its own inline scripts by hash, and what the shipped documents need. */
+function pagePolicy(
+  config: AppConfig,
+  page: string,
+  allowances: DocumentAllowances,
+  delivery: 'meta' | 'header',
+): string {
+  const scripts = [...inlineScripts(page).map(scriptHash), ...allowances.scripts];
+  return contentSecurityPolicy(config, scripts, delivery, allowances.hosts);
 }
 
 /**
@@ -83,11 +113,13 @@ function scriptHashesOf(outDir: string, page: string): string[] {
  */
 export function responseHeadersPlugin(appDir: string): Plugin {
   let outDir = 'dist';
+  let root = process.cwd();
   let base = '/';
   let config: AppConfig | undefined;
   return {
     name: 'response-headers',
     configResolved(resolved) {
+      root = resolved.root;
       outDir = resolve(resolved.root, resolved.build.outDir);
       base = resolved.base;
     },
@@ -106,17 +138,17 @@ export function responseHeadersPlugin(appDir: string): Plugin {
     writeBundle: {
       order: 'post',
       sequential: true,
-      handler() {
+      async handler() {
         config ??= readAppFolder(appDir).config;
         const pageFile = join(outDir, 'index.html');
         const page = readFileSync(pageFile, 'utf8');
-        const hashes = scriptHashesOf(outDir, page);
-        writeFileSync(pageFile, withPolicyMeta(page, contentSecurityPolicy(config, hashes, 'meta')));
+        const allowances = await documentAllowances(root, join(outDir, 'downloaded_assets'));
+        writeFileSync(pageFile, withPolicyMeta(page, pagePolicy(config, page, allowances, 'meta')));
         const files = listFiles(outDir)
           .map((file) => relative(outDir, file).split(sep).join('/'))
           .filter((file) => !file.endsWith('.map'));
         const rules = headerRules(
-          contentSecurityPolicy(config, hashes, 'header'),
+          pagePolicy(config, page, allowances, 'header'),
           [
             ...files,
             // The service worker is written after this step.
@@ -141,6 +173,31 @@ export function responseHeadersPlugin(appDir: string): Plugin {
           mkdirSync(dirname(target), { recursive: true });
           renameSync(file, target);
         }
+      },
+    },
+  };
+}
+
+/**
+ * The development server's page carries the policy the build gives its page, from the same reading of the
+ * shipped documents, so that a document runs under `npm start` as it does in the build. Last of the plugins:
+ * the page's inline scripts are final only after every other one.
+ */
+export function developmentPolicyPlugin(appDir: string): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'development-policy',
+    apply: 'serve',
+    configResolved(resolved) {
+      root = resolved.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        // Read at every page load: the document or a shipped file may have been edited.
+        const { config } = readAppFolder(appDir);
+        const allowances = await documentAllowances(root, join(appDir, 'downloaded_assets'));
+        return withPolicyMeta(html, pagePolicy(config, html, allowances, 'meta'));
       },
     },
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readAppFolder } from '../check-config.ts';
 import {
   contentSecurityPolicy,
+  documentHosts,
   documentScriptSources,
   HEADERS_FILE,
   headerRules,
@@ -35,6 +36,80 @@ describe('inlineScripts', () => {
       '<SCRIPT>d()</SCRIPT>',
     ].join('\n');
     expect(inlineScripts(html)).toEqual(['a()', 'b()', 'c()', 'd()']);
+  });
+});
+
+describe('inlineScripts, as the browser parses a document', () => {
+  it.each([
+    [
+      'a commented-out external script before an inline one',
+      '<!-- <script async src="https://ads.example/a.js"> --><script>run()</script>',
+      ['run()'],
+    ],
+    ['a script inside a comment', '<!-- <script>old()</script> --><p>x</p>', []],
+    [
+      'a script as text inside another script',
+      '<script>var t = "<script>no()";</script>',
+      ['var t = "<script>no()";'],
+    ],
+    ['a script inside noscript, which does not run', '<noscript><script>no()</script></noscript>', []],
+    ['line ends as the browser reads them', '<script>a()\r\nb()</script>', ['a()\nb()']],
+    ['a script of an SVG picture', '<svg><script>s()</script></svg>', ['s()']],
+    ['a script in a template, run when it is used', '<template><script>t()</script></template>', ['t()']],
+  ])('%s', (_case, html, expected) => {
+    expect(inlineScripts(html)).toEqual(expected);
+  });
+
+  it('finds handlers only on elements, not in comments or text', () => {
+    const html = '<!-- <a onclick="old()"> --><p>onclick="text()"</p><svg><rect onclick="r()"/></svg>';
+    expect(inlineHandlers(html)).toEqual(['r()']);
+  });
+});
+
+describe('documentHosts', () => {
+  it.each([
+    ['a picture', '<img src="https://pics.example/a.png">', { img: ['https://pics.example'] }],
+    [
+      'picture sources and sets',
+      '<picture><source srcset="https://a.example/1.webp 1x, https://b.example/2.webp 2x"><img src="x.jpg"></picture>',
+      { img: ['https://a.example', 'https://b.example'] },
+    ],
+    [
+      'a style sheet, and the font host of a known font service',
+      '<link rel="stylesheet" href="https://fonts.googleapis.com/css2?family=Lato">',
+      { style: ['https://fonts.googleapis.com'], font: ['https://fonts.gstatic.com'] },
+    ],
+    [
+      'pictures, sheets and fonts in styles',
+      `<style>@import url("https://sheets.example/a.css"); body { background: url(https://bg.example/b.png) }
+       @font-face { font-family: F; src: url('https://type.example/f.woff2') }</style><p style="background-image:url(https://inline.example/c.png)">`,
+      {
+        img: ['https://bg.example', 'https://inline.example'],
+        style: ['https://sheets.example'],
+        font: ['https://sheets.example', 'https://type.example'],
+      },
+    ],
+    [
+      'its own files and data addresses',
+      '<img src="a.jpg"><img src="data:image/png;base64,AA"><img src="/b.png">',
+      {},
+    ],
+    ['a picture inside a comment', '<!-- <img src="https://old.example/a.png"> -->', {}],
+  ])('%s', (_case, html, expected) => {
+    expect(documentHosts(html)).toEqual({ img: [], style: [], font: [], ...expected });
+  });
+
+  it('lets the policy allow exactly those hosts', () => {
+    const csp = directives(
+      contentSecurityPolicy(config, [], 'meta', {
+        img: ['https://pics.example'],
+        style: ['https://sheets.example'],
+        font: ['https://type.example'],
+      }),
+    );
+    expect(csp['img-src']).toContain('https://pics.example');
+    expect(csp['style-src']).toEqual(["'self'", "'unsafe-inline'", 'https://sheets.example']);
+    expect(csp['font-src']).toEqual(["'self'", 'https://type.example']);
   });
 });
 

@@ -1,6 +1,7 @@
 // The response headers of a build: its Content-Security-Policy, the security headers and the caching rules,
 // written as a "_headers" file for static hosts and applied by the preview server from that same file.
 import { createHash } from 'node:crypto';
+import { type DefaultTreeAdapterTypes, parse } from 'parse5';
 import type { AppConfig } from '../../src/config/app-config.ts';
 
 /** The storage SDK's download and listing host; the page and the service worker both reach it. */
@@ -8,41 +9,52 @@ export const STORAGE_HOST = 'https://firebasestorage.googleapis.com';
 
 export const HEADERS_FILE = '_headers';
 
-/** Texts of the inline scripts that run: those without `src` whose type is JavaScript (not JSON data). */
+/** Every element of a document as the browser parses it (comments and raw text hold none), templates included. */
+function elementsOf(html: string): DefaultTreeAdapterTypes.Element[] {
+  const elements: DefaultTreeAdapterTypes.Element[] = [];
+  const visit = (node: DefaultTreeAdapterTypes.ParentNode) => {
+    for (const child of node.childNodes) {
+      if (!('tagName' in child)) continue;
+      elements.push(child);
+      visit(child.tagName === 'template' ? (child as DefaultTreeAdapterTypes.Template).content : child);
+    }
+  };
+  visit(parse(html));
+  return elements;
+}
+
+const attributeOf = (element: DefaultTreeAdapterTypes.Element, name: string): string | undefined =>
+  element.attrs.find((attribute) => attribute.name === name)?.value;
+
+/**
+ * Texts of the inline scripts that run: those without `src` whose type is JavaScript (not JSON data), found by
+ * parsing the document as the browser does, so a script inside a comment is none.
+ */
 export function inlineScripts(html: string): string[] {
-  const scripts: string[] = [];
-  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    const attributes = match[1] ?? '';
-    if (/\ssrc\s*=/i.test(` ${attributes}`)) continue;
-    const type = /\btype\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(attributes);
-    const kind = (type?.[1] ?? type?.[2] ?? type?.[3] ?? '').trim().toLowerCase();
-    if (kind !== '' && kind !== 'module' && !/^(text|application)\/(java|ecma)script$/.test(kind)) continue;
-    scripts.push(match[2] ?? '');
-  }
-  return scripts;
+  return elementsOf(html)
+    .filter((element) => element.tagName === 'script' && attributeOf(element, 'src') === undefined)
+    .filter((element) => {
+      const kind = (attributeOf(element, 'type') ?? '').trim().toLowerCase();
+      return kind === '' || kind === 'module' || /^(text|application)\/(java|ecma)script$/.test(kind);
+    })
+    .map((element) =>
+      element.childNodes
+        .map((child) => ('value' in child && child.nodeName === '#text' ? child.value : ''))
+        .join(''),
+    );
 }
 
 /** The CSP source that allows one inline script by its content. */
 export const scriptHash = (text: string): string =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-const decodeAttribute = (text: string): string =>
-  text
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-
 /** The texts of the event-handler attributes (`onclick="..."`) of a document, as the browser reads them. */
 export function inlineHandlers(html: string): string[] {
-  const handlers: string[] = [];
-  for (const tag of html.matchAll(/<[a-z][^\s>]*(\s[^>]*)>/gi)) {
-    for (const match of (tag[1] ?? '').matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)) {
-      handlers.push(decodeAttribute(match[1] ?? match[2] ?? ''));
-    }
-  }
-  return handlers;
+  return elementsOf(html).flatMap((element) =>
+    element.attrs
+      .filter((attribute) => /^on[a-z]+$/i.test(attribute.name))
+      .map((attribute) => attribute.value),
+  );
 }
 
 /**
@@ -56,6 +68,100 @@ export function documentScriptSources(html: string): string[] {
     ...inlineScripts(html).map(scriptHash),
     ...(handlers.length > 0 ? ["'unsafe-hashes'", ...handlers.map(scriptHash)] : []),
   ];
+}
+
+/** The outside origins a shipped document draws from, by what it draws: pictures, style sheets, fonts. */
+export interface DocumentHosts {
+  readonly img: readonly string[];
+  readonly style: readonly string[];
+  readonly font: readonly string[];
+}
+
+export const NO_DOCUMENT_HOSTS: DocumentHosts = { img: [], style: [], font: [] };
+
+/** Style sheet hosts whose sheets name fonts on another host, which the build cannot read. */
+const FONT_HOSTS_OF_SHEETS: Readonly<Record<string, string>> = {
+  'https://fonts.googleapis.com': 'https://fonts.gstatic.com',
+};
+
+const webOrigin = (address: string): string | undefined => {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    // A relative or malformed address: the document's own files, or nothing.
+    return undefined;
+  }
+};
+
+/** The addresses in a `srcset` (each candidate's first word). */
+const srcsetAddresses = (srcset: string): string[] =>
+  srcset.split(',').map((candidate) => candidate.trim().split(/\s+/)[0] ?? '');
+
+/** What a style text draws from: `@import` sheets, `@font-face` sources, and every other `url()` as a picture. */
+function cssAddresses(css: string): { img: string[]; style: string[]; font: string[] } {
+  const found = { img: [] as string[], style: [] as string[], font: [] as string[] };
+  const urls = (text: string) =>
+    [...text.matchAll(/url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))\s*\)/gi)].map(
+      (m) => m[1] ?? m[2] ?? m[3] ?? '',
+    );
+  const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  for (const match of withoutComments.matchAll(/@import\s+(?:url\(\s*)?["']?([^"')\s;]+)/gi))
+    found.style.push(match[1] ?? '');
+  const faces = [...withoutComments.matchAll(/@font-face\s*\{[^}]*\}/gi)].map((m) => m[0]);
+  for (const face of faces) found.font.push(...urls(face));
+  let rest = withoutComments;
+  for (const face of faces) rest = rest.replace(face, '');
+  rest = rest.replace(/@import[^;]*;/gi, '');
+  found.img.push(...urls(rest));
+  return found;
+}
+
+/**
+ * The outside origins a shipped document's pictures, style sheets and fonts come from, read from its markup
+ * and styles (`<img>`, `<picture>` sources, `<link rel="stylesheet">`, `<style>` and `style` attributes), so
+ * that the policy allows exactly those.
+ */
+export function documentHosts(html: string): DocumentHosts {
+  const found = { img: [] as string[], style: [] as string[], font: [] as string[] };
+  const addCss = (css: string) => {
+    const inCss = cssAddresses(css);
+    found.img.push(...inCss.img);
+    found.style.push(...inCss.style);
+    found.font.push(...inCss.font);
+  };
+  for (const element of elementsOf(html)) {
+    const attribute = (name: string) => attributeOf(element, name);
+    const name = element.tagName;
+    if (
+      name === 'img' ||
+      name === 'source' ||
+      (name === 'input' && attribute('type')?.toLowerCase() === 'image')
+    ) {
+      found.img.push(attribute('src') ?? '', ...srcsetAddresses(attribute('srcset') ?? ''));
+    }
+    if (name === 'video') found.img.push(attribute('poster') ?? '');
+    if (name === 'link') {
+      const rel = (attribute('rel') ?? '').toLowerCase().split(/\s+/);
+      if (rel.includes('stylesheet')) found.style.push(attribute('href') ?? '');
+      if (rel.includes('icon')) found.img.push(attribute('href') ?? '');
+    }
+    if (name === 'style')
+      addCss(element.childNodes.map((child) => ('value' in child ? child.value : '')).join(''));
+    const inline = attribute('style');
+    if (inline) addCss(inline);
+  }
+  const origins = (addresses: readonly string[]) =>
+    [...new Set(addresses.map(webOrigin).filter((origin): origin is string => origin !== undefined))].sort();
+  const style = origins(found.style);
+  const sheetFonts = style.map((origin) => FONT_HOSTS_OF_SHEETS[origin] ?? origin);
+  return { img: origins(found.img), style, font: origins([...found.font, ...sheetFonts]) };
+}
+
+/** The hosts of several documents together. */
+export function joinedHosts(each: readonly DocumentHosts[]): DocumentHosts {
+  const join = (pick: (hosts: DocumentHosts) => readonly string[]) => [...new Set(each.flatMap(pick))].sort();
+  return { img: join((h) => h.img), style: join((h) => h.style), font: join((h) => h.font) };
 }
 
 /** The policy with more sources for scripts. */
@@ -102,6 +208,8 @@ export function contentSecurityPolicy(
   /** Hashes of the inline scripts the page and the shipped documents run, and the keywords they need. */
   scriptSources: readonly string[],
   delivery: 'meta' | 'header',
+  /** The outside hosts the shipped documents draw pictures, style sheets and fonts from. */
+  hosts: DocumentHosts = NO_DOCUMENT_HOSTS,
 ): string {
   const storage = hasOnlinePack(config) ? [STORAGE_HOST] : [];
   const connect = [
@@ -117,8 +225,9 @@ export function contentSecurityPolicy(
       "'self'",
       ...[...new Set(scriptSources)].sort((a, b) => order(a) - order(b) || (a < b ? -1 : 1)),
     ],
-    ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', ...storage],
+    ['style-src', "'self'", "'unsafe-inline'", ...hosts.style],
+    ['img-src', "'self'", 'data:', 'blob:', ...new Set([...storage, ...hosts.img])],
+    ...(hosts.font.length > 0 ? [['font-src', "'self'", ...hosts.font] as [string, ...string[]]] : []),
     ['connect-src', ...new Set(connect)],
     ['frame-src', "'self'", ...(loadsWebAddressesInPlace(config) ? ['https:'] : [])],
     ['object-src', "'none'"],

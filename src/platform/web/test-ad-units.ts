@@ -66,16 +66,50 @@ export class TestAdUnits implements Omit<MobileAds, 'initialize'> {
     close.style.cssText =
       'position:absolute;top:16px;right:16px;min-height:48px;padding:0 16px;font:inherit;' +
       'background:#fff;color:#263238;border:0;border-radius:4px';
-    close.addEventListener('click', () => {
+    overlay.append(title, note, close);
+    const release = this.holdPage(overlay, close, () => {
       overlay.remove();
       this.overlays.delete(ad);
       callbacks?.onDismissed();
     });
-    overlay.append(title, note, close);
+    // Closing takes back the history entry the ad holds; the dismissal follows when the browser has done so.
+    close.addEventListener('click', release);
     doc.body.append(overlay);
     this.overlays.set(ad, overlay);
     close.focus();
     this.later(() => callbacks?.onImpression());
+  }
+
+  /**
+   * While a full-screen ad shows, Back and focus are its own, as a full-screen ad's are on a phone: the rest of
+   * the page is inert, and an entry of the ad's in the browser's history takes the Back, which closes the ad and
+   * never reaches the page under it. `dismiss` runs once that entry is gone, by Back or by `release`.
+   */
+  private holdPage(overlay: HTMLElement, focus: HTMLElement, dismiss: () => void): () => void {
+    const { document: doc, history } = this.win;
+    // Tab stays on the ad's one control instead of leaving the page.
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      focus.focus();
+    });
+    const madeInert = [...doc.body.children].filter((element) => !element.hasAttribute('inert'));
+    for (const element of madeInert) element.setAttribute('inert', '');
+    history.pushState(history.state, '');
+    let done = false;
+    const onBack = (event: PopStateEvent) => {
+      // Before the page's own listeners: the entry popped is the ad's, not a page's.
+      event.stopImmediatePropagation();
+      if (done) return;
+      done = true;
+      this.win.removeEventListener('popstate', onBack, true);
+      for (const element of madeInert) element.removeAttribute('inert');
+      dismiss();
+    };
+    this.win.addEventListener('popstate', onBack, true);
+    return () => {
+      if (!done && overlay.isConnected) history.back();
+    };
   }
 
   loadBanner(adUnitId: string, _size: { width: number; height: number }, callbacks: BannerCallbacks): void {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotAvailableError } from '../errors.ts';
 import { type AdError, type AdHandle, NO_FILL } from '../mobile-ads.ts';
 import { NoFillMobileAds, TEST_AD_SWITCH, TestMobileAds } from './test-mobile-ads.ts';
@@ -32,8 +32,38 @@ describe('TestMobileAds', () => {
     expect(dialog?.textContent).toContain('Test ad');
     await tick();
     dialog?.querySelector('button')?.click();
-    expect(seen).toEqual(['impression', 'dismissed']);
+    await vi.waitFor(() => expect(seen).toEqual(['impression', 'dismissed']));
     expect(document.querySelector('[aria-label="Test interstitial ad"]')).toBeNull();
+  });
+
+  it('holds Back and focus while it shows: the page under it is inert and never hears the Back', async () => {
+    const page = document.createElement('main');
+    document.body.append(page);
+    const heardByPage: unknown[] = [];
+    const pageListener = (event: PopStateEvent) => heardByPage.push(event.state);
+    window.addEventListener('popstate', pageListener);
+    const ads = new TestMobileAds(window);
+    const ad = await loadInterstitial(ads);
+    if (ad === 'failed') throw new Error('The test ad did not load.');
+    const seen: string[] = [];
+    ads.setFullScreenCallbacks(ad, {
+      onImpression: () => {},
+      onDismissed: () => seen.push('dismissed'),
+      onFailedToShow: () => {},
+    });
+    ads.showInterstitial(ad);
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Close ad');
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    document.activeElement?.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    history.back();
+    await vi.waitFor(() => expect(seen).toEqual(['dismissed']));
+    expect(heardByPage).toEqual([]);
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(document.querySelector('[aria-label="Test interstitial ad"]')).toBeNull();
+    window.removeEventListener('popstate', pageListener);
+    page.remove();
   });
 
   it.each([
