@@ -216,7 +216,7 @@ test.describe('a web page whose document loads web addresses in place', () => {
     await frameOf(page).getByRole('link', { name: 'Late' }).click();
     await expect.poll(() => shownAddress(page)).toBe(ERROR_DOCUMENT);
     await pullDown(page, topPage(page).locator('iframe.web-view-frame'), () =>
-      expect(topPage(page).locator('.pull-indicator.ready')).toBeVisible(),
+      expect(topPage(page).locator('.web-view-pull-indicator.ready')).toBeVisible(),
     );
     await expect(frameOf(page).getByText('Arrived')).toBeVisible();
     expect(await shownAddress(page)).toBe(shippedAddress(`${folderOf(inPlace!)}late.html`));
