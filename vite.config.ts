@@ -7,9 +7,11 @@ import { appFolderPlugin } from './tools/vite/app-folder-plugin.ts';
 import { precachePatterns, shippedPacksPlugin } from './tools/vite/offline-files.ts';
 import { preactAliases } from './tools/vite/preact-aliases.ts';
 import { responseHeadersPlugin } from './tools/vite/response-headers-plugin.ts';
+import { startUpDefines, startUpPieces } from './tools/vite/start-up-pieces.ts';
 import { webManifestPlugin } from './tools/vite/web-manifest-plugin.ts';
 
 const appDir = process.env.APP_DIR ?? 'apps/lumetta';
+const pieces = startUpPieces(process.env);
 
 export default defineConfig({
   // One cache (and so one process lock) per application folder: the demo and another application can be
@@ -23,6 +25,7 @@ export default defineConfig({
     __TEST_ADS__: JSON.stringify(process.env.RELEASE_BUILD !== '1'),
     // Browser tests' hooks on the window in local mode; a release build has none.
     __TEST_HOOKS__: JSON.stringify(process.env.RELEASE_BUILD !== '1'),
+    ...startUpDefines(pieces),
   },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
@@ -42,7 +45,7 @@ export default defineConfig({
     appFolderPlugin(appDir),
     webManifestPlugin(appDir),
     shippedPacksPlugin(appDir),
-    prerenderPlugin(appDir),
+    prerenderPlugin(appDir, pieces),
     standInsPlugin(appDir),
     // The service worker keeps the build's files for starting offline and serves online pictures from the image
     // cache; the web manifest is not its business. The page's own code registers it (no inline script).

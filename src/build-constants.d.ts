@@ -4,3 +4,7 @@ declare const __SENTRY_TRACING__: boolean;
 declare const __TEST_ADS__: boolean;
 /** Test hooks on the window in local mode (what the app hands to the device): off in a release build. */
 declare const __TEST_HOOKS__: boolean;
+/** The drawn first screen taken over in slices (on unless a benchmark build leaves it out). */
+declare const __SLICED_TAKE_OVER__: boolean;
+/** The application document read in slices (on unless a benchmark build leaves it out). */
+declare const __DOCUMENT_SLICES__: boolean;

@@ -6,7 +6,11 @@ import { launchInBrowser } from './startup/launch-in-browser.tsx';
 // The build checks the application document and ships its checked form as a file the page names. A large one
 // is read in slices of a few milliseconds, in tasks apart from the start that follows, so none holds the page
 // long.
-const slices: TimeSlices = { pause: nextTask, now: () => performance.now(), sliceMs: 10 };
+const slices: TimeSlices = {
+  pause: nextTask,
+  now: () => performance.now(),
+  sliceMs: __DOCUMENT_SLICES__ ? 10 : Number.POSITIVE_INFINITY,
+};
 const address = documentAddress(document);
 if (address) {
   void launchInBrowser(

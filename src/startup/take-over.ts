@@ -1,10 +1,6 @@
 import { type ComponentChild, hydrate, render } from 'preact';
-import {
-  EARLY_TAP_PROPERTY,
-  type FirstScreen,
-  PAGE_TURN,
-  PRERENDERED_ATTRIBUTE,
-} from '../ui/first-screen.ts';
+import { drawnAtOnce, type FirstScreen, PAGE_TURN } from '../ui/first-screen.ts';
+import { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROPERTY, PRERENDERED_ATTRIBUTE } from '../ui/first-screen-marks.ts';
 import { PICTURE_VARIANTS_ELEMENT_ID, type PictureVariants } from '../ui/pictures.ts';
 
 // The built page already shows the dashboard's first screen. The runtime takes that markup over in place
@@ -82,11 +78,28 @@ export class SlicedTakeover implements FirstScreen {
   }
 }
 
+/** A drawn first screen being taken over, and how: `run` takes it over and calls `done` once all of it is live. */
+export type DrawnTakeover = FirstScreen & Pick<SlicedTakeover, 'run'>;
+
+/** The drawn screen taken over in one pass (a build without the sliced take-over). */
+function takenAtOnce(tiles: number, whenIdle: FirstScreen['whenIdle']): DrawnTakeover {
+  return {
+    ...drawnAtOnce(tiles, whenIdle),
+    run: (takeFirst, done) => {
+      takeFirst();
+      done();
+    },
+  };
+}
+
 /** The first screen the build drew into `host`, or undefined when the page came empty. */
-export function drawnFirstScreen(host: Element, win: Window): SlicedTakeover | undefined {
+export function drawnFirstScreen(host: Element, win: Window): DrawnTakeover | undefined {
   const tiles = host.getAttribute(PRERENDERED_ATTRIBUTE);
   if (tiles === null || !host.firstElementChild) return undefined;
-  return new SlicedTakeover(Number(tiles) || 0, idleScheduler(win));
+  const count = Number(tiles) || 0;
+  return __SLICED_TAKE_OVER__
+    ? new SlicedTakeover(count, idleScheduler(win))
+    : takenAtOnce(count, idleScheduler(win));
 }
 
 /** The pictures the build prepared, as the page carries them. */
@@ -104,7 +117,7 @@ export function builtPictures(document: Document): PictureVariants {
 export function takeOver(
   host: HTMLElement,
   tree: ComponentChild,
-  drawn: SlicedTakeover | undefined,
+  drawn: DrawnTakeover | undefined,
   win: Window,
 ): void {
   const live = (): void => {
@@ -112,6 +125,7 @@ export function takeOver(
     const early = win as EarlyTapWindow;
     const tapped = early[EARLY_TAP_PROPERTY];
     delete early[EARLY_TAP_PROPERTY];
+    tapped?.removeAttribute(EARLY_TAP_ATTRIBUTE);
     if (tapped?.isConnected) tapped.click();
   };
   if (drawn) {
