@@ -125,7 +125,7 @@ test('the runtime takes the drawn screen over in place, with no layout shift', a
   release();
   await takenOver(page);
   // The rest of the dashboard has joined.
-  await expect(page.locator('.dashboard-grid > .grid-tile')).toHaveCount(app.tiles.length);
+  await expect(page.locator('.dashboard-grid .grid-tile')).toHaveCount(app.tiles.length);
   await picturesDrawn(page);
   const kept = await page.evaluate(() => {
     const drawn = (window as unknown as { drawnCard: Element }).drawnCard;
