@@ -220,7 +220,7 @@ test('the first page logs no move; a tap on a card logs "v3-navigation" twice, t
     expect(move).toContain(JSON.stringify({ to: ACTIVITY_KINDS[target.kind].typeName }));
 });
 
-test("the runtime's modules are asked for with the page at low priority and run once it is parsed, and no font is preloaded", async ({
+test("the runtime's modules are asked for at low priority once the page is parsed, and no font is preloaded", async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -240,10 +240,16 @@ test("the runtime's modules are asked for with the page at low priority and run 
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const named =
       document.querySelector<HTMLMetaElement>('meta[name="app-runtime"]')?.content.split(' ') ?? [];
-    const preloads = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    const added = [
+      ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+        'script[type="module"][src], link[rel="modulepreload"]',
+      ),
+    ];
     return {
       named: named.map((address) => new URL(address, location.href).href),
-      lowPreloads: preloads.filter((link) => link.fetchPriority === 'low').map((link) => link.href),
+      lowPriority: added
+        .filter((element) => element.fetchPriority === 'low')
+        .map((element) => (element instanceof HTMLScriptElement ? element.src : element.href)),
       parsed:
         (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
           ?.domContentLoadedEventEnd ?? Number.NaN,
@@ -253,7 +259,7 @@ test("the runtime's modules are asked for with the page at low priority and run 
     };
   });
   expect(order.named.length).toBeGreaterThan(0);
-  expect(order.lowPreloads).toEqual(order.named);
+  expect(order.lowPriority).toEqual(order.named);
   expect(order.entryAdded).toBeGreaterThanOrEqual(order.parsed);
   expect(order.fontPreloads).toBe(0);
   expect(order.documentFile).toBe(true);

@@ -99,44 +99,38 @@ function keepEarlyErrors({ window }: StartPage): void {
 }
 
 /** Adds the runtime's modules the page names (the entry first, then what it imports) to the page, at low priority. */
-function addRuntime({ document }: StartPage, add: 'preloads' | 'entry' | 'both'): void {
+function addRuntime({ document }: StartPage): void {
   const named = document.getElementsByName(RUNTIME_META_NAME)[0] as HTMLMetaElement | undefined;
   if (!named) return;
   named.content.split(' ').forEach((address, index) => {
-    if (index === 0 && add !== 'preloads') {
-      const script = document.createElement('script');
-      script.fetchPriority = 'low';
-      script.type = 'module';
-      script.src = address;
-      document.head.appendChild(script);
-    } else if (add !== 'entry') {
-      const link = document.createElement('link');
-      link.fetchPriority = 'low';
-      link.rel = 'modulepreload';
-      link.href = address;
-      document.head.appendChild(link);
+    const element = document.createElement(index === 0 ? 'script' : 'link');
+    element.fetchPriority = 'low';
+    if (element instanceof HTMLScriptElement) {
+      element.type = 'module';
+      element.src = address;
+    } else if (element instanceof HTMLLinkElement) {
+      element.rel = 'modulepreload';
+      element.href = address;
     }
+    document.head.appendChild(element);
   });
 }
 
 /**
- * Starts the runtime. `early`: its modules are asked for at once at low priority, so that they arrive while
- * the first screen's pictures do, and the entry runs after the first frame of the parsed page. `load`: all of it once the drawn
- * screen's files have arrived (or after a while, when they are slow). A hidden page, which draws no frames,
- * starts at once.
+ * Starts the runtime after the first frame: `early`, the first frame of the parsed page, so that its modules
+ * arrive at low priority while the first screen's pictures do; `load`, once the drawn screen's files have
+ * arrived (or after a while, when they are slow). A hidden page, which draws no frames, starts at once.
  */
 function startRuntime(page: StartPage, start: RuntimeStart): void {
   const { document, window } = page;
   let started = false;
-  const add = start === 'early' ? 'entry' : 'both';
   const run = (): void => {
     if (started) return;
     started = true;
-    if (document.hidden) addRuntime(page, add);
-    else window.requestAnimationFrame(() => window.setTimeout(() => addRuntime(page, add)));
+    if (document.hidden) addRuntime(page);
+    else window.requestAnimationFrame(() => window.setTimeout(() => addRuntime(page)));
   };
   if (start === 'early') {
-    addRuntime(page, 'preloads');
     document.addEventListener('DOMContentLoaded', run);
     return;
   }

@@ -311,9 +311,16 @@ async function measureApp(name: string, appDir: string): Promise<AppFigures> {
         .reduce((sum, file) => sum + statSync(join(floorFolder, 'assets', file)).size, 0),
     };
 
+    // One visit of each, not counted: a server's first reads of each file are slower than any later one.
+    const warm = await chromium.launch({ executablePath: CHROMIUM });
+    for (const page of pages) {
+      const visit = await warm.newPage();
+      await visit.goto(page.url, { waitUntil: 'load' });
+      await visit.waitForTimeout(1000);
+      await visit.close();
+    }
+    await warm.close();
     await withChromium(async (port) => {
-      // One visit of each, not counted: a server's first reads of each file are slower than any later one.
-      for (const page of pages) await lighthouseRun(port, page.url, 'devtools');
       for (let round = 0; round < RUNS; round++) {
         for (const page of rotated(pages, round)) {
           const run = await lighthouseRun(port, page.url, 'devtools');

@@ -141,21 +141,19 @@ describe('startScript', () => {
       ]),
     });
 
-    it('asks for its modules at once at low priority, and runs the entry after the first frame of the parsed page', () => {
+    it('asks for its modules at low priority after the first frame of the parsed page', () => {
       const page = runOn(['en-US'], 'early');
-      expect(started()).toEqual({
-        scripts: [],
-        preloads: [
-          ['modulepreload', 'http://localhost:3000/assets/index-1.js', 'low'],
-          ['modulepreload', 'http://localhost:3000/assets/part-1.js', 'low'],
-        ],
-      });
-      vi.advanceTimersByTime(20);
+      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS);
       expect(started().scripts).toEqual([]);
       page.fireDocument('DOMContentLoaded');
+      page.fireWindow('load');
+      // After the next frame.
+      expect(started().scripts).toEqual([]);
       vi.advanceTimersByTime(20);
-      expect(started().scripts).toEqual([['module', 'http://localhost:3000/assets/index-1.js', 'low']]);
-      expect(started().preloads).toHaveLength(2);
+      expect(started()).toEqual({
+        scripts: [['module', 'http://localhost:3000/assets/index-1.js', 'low']],
+        preloads: [['modulepreload', 'http://localhost:3000/assets/part-1.js', 'low']],
+      });
     });
 
     it('built to wait, starts once the page has loaded, with the modules it imports asked for beside it', () => {
