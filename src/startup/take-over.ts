@@ -1,4 +1,5 @@
 import { type ComponentChild, hydrate, render } from 'preact';
+import { nextTask } from '../platform/time-slices.ts';
 import { drawnAtOnce, type FirstScreen, PAGE_TURN } from '../ui/first-screen.ts';
 import { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROPERTY, PRERENDERED_ATTRIBUTE } from '../ui/first-screen-marks.ts';
 import { PICTURE_VARIANTS_ELEMENT_ID, type PictureVariants } from '../ui/pictures.ts';
@@ -61,20 +62,29 @@ export class SlicedTakeover implements FirstScreen {
     return this.turns[index - PAGE_TURN]?.promise ?? Promise.resolve();
   }
 
-  /** Runs the first pass with `takeFirst`, then one slice per idle moment; `done` once every tile is live. */
-  run(takeFirst: () => void, done: () => void): void {
+  /**
+   * Runs the first pass with `takeFirst`, then one slice per idle moment; `done` once every tile is live. While
+   * `urgent` says so (a tap waits for the screen), everything left comes in the next slice: the user waits for it.
+   */
+  run(takeFirst: () => void, done: () => void, urgent: () => boolean = () => false): void {
     takeFirst();
     const next = (): void => {
       if (this.started >= this.turns.length) {
         done();
         return;
       }
-      const end = Math.min(this.turns.length, this.started + (this.started === 0 ? 1 + FIRST_SLICE : SLICE));
+      const slice = this.started === 0 ? 1 + FIRST_SLICE : SLICE;
+      const end = urgent() ? this.turns.length : Math.min(this.turns.length, this.started + slice);
       for (const turn of this.turns.slice(this.started, end)) turn.start();
       this.started = end;
-      this.whenIdle(next);
+      later(next);
     };
-    this.whenIdle(next);
+    // A waiting tap does not wait for the page to be idle too.
+    const later = (task: () => void): void => {
+      if (urgent()) void nextTask().then(task);
+      else this.whenIdle(task);
+    };
+    later(next);
   }
 }
 
@@ -112,7 +122,8 @@ export function builtPictures(document: Document): PictureVariants {
 
 /**
  * Puts `tree` into `host`: over the drawn screen, slice by slice, when there is one, else as a fresh render.
- * Once all of it is live, a tap kept from before is replayed (until then the page's start script keeps taps).
+ * Once all of it is live, a tap kept from before is replayed (until then the page's start script keeps taps);
+ * with a tap kept, the slices left come at once.
  */
 export function takeOver(
   host: HTMLElement,
@@ -129,7 +140,11 @@ export function takeOver(
     if (tapped?.isConnected) tapped.click();
   };
   if (drawn) {
-    drawn.run(() => hydrate(tree, host), live);
+    drawn.run(
+      () => hydrate(tree, host),
+      live,
+      () => (win as EarlyTapWindow)[EARLY_TAP_PROPERTY] !== undefined,
+    );
   } else {
     render(tree, host);
     live();
