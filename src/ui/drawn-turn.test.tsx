@@ -62,7 +62,6 @@ describe('DrawnTurn', () => {
     expect(typeof (options as Record<string, unknown>).__e).toBe('function');
   });
 
-
   it("keeps a waiting part's drawn elements, inert, and takes the same elements over on its turn", async () => {
     host.innerHTML = '<div class="grid"><button type="button" class="tile">Drawn</button><p>after</p></div>';
     const drawnTile = host.querySelector('.tile');
