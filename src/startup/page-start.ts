@@ -11,12 +11,6 @@ import {
 // tools/prerender/start-script.ts). It reads nothing but the page and the browser, so that it stays a few hundred
 // bytes: the runtime's own modules come later.
 
-/** When the runtime's script is asked for: with the page (`early`) or once the drawn screen's files are in (`load`). */
-export type RuntimeStart = 'early' | 'load';
-
-/** The longest the runtime waits for the first screen's files, from the parsed page, before it starts anyway. */
-export const RUNTIME_START_LIMIT_MS = 3000;
-
 /** What the script needs of the page; the page's own `document` and `window` in the browser. */
 export interface StartPage {
   readonly document: Pick<
@@ -117,31 +111,21 @@ function addRuntime({ document }: StartPage): void {
 }
 
 /**
- * Starts the runtime after the first frame: `early`, the first frame of the parsed page, so that its modules
- * arrive at low priority while the first screen's pictures do; `load`, once the drawn screen's files have
- * arrived (or after a while, when they are slow). A hidden page, which draws no frames, starts at once.
+ * Starts the runtime after the first frame of the parsed page, so that its modules arrive at low priority while
+ * the first screen's pictures do. A hidden page, which draws no frames, starts at once.
  */
-function startRuntime(page: StartPage, start: RuntimeStart): void {
+function startRuntime(page: StartPage): void {
   const { document, window } = page;
-  let started = false;
-  const run = (): void => {
-    if (started) return;
-    started = true;
+  document.addEventListener('DOMContentLoaded', () => {
     if (document.hidden) addRuntime(page);
     else window.requestAnimationFrame(() => window.setTimeout(() => addRuntime(page)));
-  };
-  if (start === 'early') {
-    document.addEventListener('DOMContentLoaded', run);
-    return;
-  }
-  window.addEventListener('load', run);
-  document.addEventListener('DOMContentLoaded', () => window.setTimeout(run, RUNTIME_START_LIMIT_MS));
+  });
 }
 
 /** Everything the script does before the first paint, in order. */
-export function startPage(page: StartPage, pieces: { start: RuntimeStart; earlyTaps: boolean }): void {
+export function startPage(page: StartPage, pieces: { earlyTaps: boolean }): void {
   applyLocale(page);
   if (pieces.earlyTaps) keepEarlyTaps(page);
   keepEarlyErrors(page);
-  startRuntime(page, pieces.start);
+  startRuntime(page);
 }

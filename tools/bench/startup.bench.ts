@@ -73,14 +73,9 @@ interface Build {
 const BUILDS: readonly Build[] = [
   { name: 'every piece', what: 'as shipped', env: {} },
   {
-    name: 'runtime after load',
-    what: "the runtime's script asked for once the page's pictures and fonts are in (the `load` event)",
-    env: { STARTUP_RUNTIME: 'load' },
-  },
-  {
     name: 'plain script tags',
-    what: "the runtime's module tags in the page's head, as the bundler writes them",
-    env: { STARTUP_RUNTIME: 'tags' },
+    what: "no delayed start: the runtime's module tags in the page's head, as the bundler writes them",
+    env: { STARTUP_OFF: 'delayed-start' },
   },
   {
     name: 'no sliced take-over',
@@ -445,13 +440,14 @@ function report(results: readonly AppFigures[], command: string): string {
     '',
     '"First tap that works": from the start of the navigation to the frame of the pack\'s page, tapping the card every 50 ms from the first paint until the page has taken the tap (the static page: until its link navigates; then its first paint). "Settled tap": from a tap made 5 s after the load to the frame of the pack\'s page.',
     '',
+    "Cut after measuring: waiting for the `load` event (the page's pictures and fonts) before asking for the runtime. In the run of 2027-01-03 (3 rounds) it made the first tap that works 1.41 × a static page's link on the demo (the early start: 1.13 ×) and 2.31 × on the large application (2.02 ×), for no gain in FCP or LCP.",
+    '',
     'The builds, each with every start-up piece but one:',
     '',
     "- **every piece**: as shipped; the runtime's modules asked for with the page at low priority, the entry run after the first frame of the parsed page",
     pieces,
     '',
-    ...results.map(section),
-    '',
+    ...results.flatMap((figures) => [section(figures), '']),
   ].join('\n');
 }
 

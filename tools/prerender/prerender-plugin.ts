@@ -210,10 +210,7 @@ export function prerenderPlugin(appDir: string, pieces: StartUpPieces): Plugin {
           `<div id="app" ${PRERENDERED_ATTRIBUTE}="${found.screen.tiles}">${found.screen.html}</div>`;
         const styles = firstScreenStyles(css, found.faces, urlOf, drawnApp && `<body>${drawnApp}</body>`);
         const head = [
-          `<script>${await startScript({
-            start: pieces.runtimeStart === 'load' ? 'load' : 'early',
-            earlyTaps: pieces.earlyTaps,
-          })}</script>`,
+          `<script>${await startScript({ earlyTaps: pieces.earlyTaps })}</script>`,
           ...(building ? preloadTags(found) : []),
           `<style>${styles.head}</style>`,
         ];
@@ -223,7 +220,7 @@ export function prerenderPlugin(appDir: string, pieces: StartUpPieces): Plugin {
         page = page.replace(anchor, (tag) => `${tag}\n    ${head.join('\n    ')}`);
         if (drawnApp) {
           // The drawn screen needs no script: its pictures and fonts go first, the runtime's script after.
-          if (pieces.runtimeStart !== 'tags') page = deferRuntime(page);
+          if (pieces.delayedStart) page = deferRuntime(page);
           const data = JSON.stringify(found.pictures).replace(/</g, '\\u003c');
           page = page.replace(
             '<div id="app"></div>',

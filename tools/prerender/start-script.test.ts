@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EARLY_ERRORS_PROPERTY, takeEarlyErrors } from '../../src/platform/web/deferred-crash-reporter.ts';
-import { RUNTIME_START_LIMIT_MS, type RuntimeStart } from '../../src/startup/page-start.ts';
 import { supportedLocale } from '../../src/theme/locale-rule.ts';
 import {
   EARLY_TAP_ATTRIBUTE,
@@ -12,15 +11,14 @@ import { startScript } from './start-script.ts';
 
 type Listeners = Record<string, EventListener[]>;
 
-/** The script as the build puts it into the page, for each way of starting the runtime. */
-const built = new Map<RuntimeStart, string>();
+/** The script as the build puts it into the page. */
+let built = '';
 beforeAll(async () => {
-  for (const start of ['early', 'load'] as const)
-    built.set(start, await startScript({ start, earlyTaps: true }));
+  built = await startScript({ earlyTaps: true });
 }, 60_000);
 
 /** Runs the built start script in a fresh document whose browser reports `languages`. */
-function runOn(languages: readonly string[], start: RuntimeStart = 'early') {
+function runOn(languages: readonly string[]) {
   document.documentElement.removeAttribute('dir');
   document.documentElement.removeAttribute('lang');
   const navigator = { languages, language: languages[0] ?? '' };
@@ -47,7 +45,7 @@ function runOn(languages: readonly string[], start: RuntimeStart = 'early') {
     setTimeout: (task: () => void, ms = 0) => setTimeout(task, ms),
     requestAnimationFrame: (frame: () => void) => setTimeout(frame, 16),
   };
-  new Function('document', 'window', built.get(start) ?? '')(fakeDocument, window);
+  new Function('document', 'window', built)(fakeDocument, window);
   const fire = (into: Listeners, type: string, event: Event = new Event(type)) => {
     for (const listener of into[type] ?? []) listener(event);
   };
@@ -142,11 +140,10 @@ describe('startScript', () => {
     });
 
     it('asks for its modules at low priority after the first frame of the parsed page', () => {
-      const page = runOn(['en-US'], 'early');
-      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS);
+      const page = runOn(['en-US']);
+      vi.advanceTimersByTime(1000);
       expect(started().scripts).toEqual([]);
       page.fireDocument('DOMContentLoaded');
-      page.fireWindow('load');
       // After the next frame.
       expect(started().scripts).toEqual([]);
       vi.advanceTimersByTime(20);
@@ -154,32 +151,6 @@ describe('startScript', () => {
         scripts: [['module', 'http://localhost:3000/assets/index-1.js', 'low']],
         preloads: [['modulepreload', 'http://localhost:3000/assets/part-1.js', 'low']],
       });
-    });
-
-    it('built to wait, starts once the page has loaded, with the modules it imports asked for beside it', () => {
-      const page = runOn(['en-US'], 'load');
-      page.fireDocument('DOMContentLoaded');
-      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS - 1);
-      expect(started().scripts).toEqual([]);
-
-      page.fireWindow('load');
-      page.fireWindow('load');
-      // After the next frame.
-      expect(started().scripts).toEqual([]);
-      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS);
-      expect(started()).toEqual({
-        scripts: [['module', 'http://localhost:3000/assets/index-1.js', 'low']],
-        preloads: [['modulepreload', 'http://localhost:3000/assets/part-1.js', 'low']],
-      });
-    });
-
-    it("built to wait, starts anyway when the first screen's files are slow to arrive", () => {
-      const page = runOn(['en-US'], 'load');
-      page.fireDocument('DOMContentLoaded');
-      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS + 20);
-      expect(started().scripts).toHaveLength(1);
-      page.fireWindow('load');
-      expect(started().scripts).toHaveLength(1);
     });
 
     it('keeps what is thrown before it runs, until crash reporting takes it', () => {

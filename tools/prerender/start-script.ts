@@ -1,7 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
-import type { RuntimeStart } from '../../src/startup/page-start.ts';
 
 // The page's start script (src/startup/page-start.ts) is source like the rest: the build bundles and minifies it
 // with the same bundler, into one expression the page holds inline (and the page's policy names by its hash).
@@ -10,7 +9,6 @@ const ENTRY = join(dirname(fileURLToPath(import.meta.url)), '../../src/startup/p
 
 /** What the start script is built with. */
 export interface PageStartPieces {
-  readonly start: RuntimeStart;
   readonly earlyTaps: boolean;
 }
 

@@ -3,23 +3,23 @@ import { startUpDefines, startUpPieces } from './start-up-pieces.ts';
 
 describe('startUpPieces', () => {
   it.each([
-    [{}, { slicedTakeOver: true, documentSlices: true, earlyTaps: true, runtimeStart: 'early' }],
+    [{}, { slicedTakeOver: true, documentSlices: true, earlyTaps: true, delayedStart: true }],
     [
-      { STARTUP_OFF: 'sliced-take-over,early-taps', STARTUP_RUNTIME: 'load' },
-      { slicedTakeOver: false, documentSlices: true, earlyTaps: false, runtimeStart: 'load' },
+      { STARTUP_OFF: 'sliced-take-over,early-taps' },
+      { slicedTakeOver: false, documentSlices: true, earlyTaps: false, delayedStart: true },
     ],
     [
-      { STARTUP_OFF: 'document-slices', STARTUP_RUNTIME: 'tags' },
-      { slicedTakeOver: true, documentSlices: false, earlyTaps: true, runtimeStart: 'tags' },
+      { STARTUP_OFF: 'document-slices,delayed-start' },
+      { slicedTakeOver: true, documentSlices: false, earlyTaps: true, delayedStart: false },
     ],
   ])('reads %j as every piece but those left out', (env, pieces) => {
     expect(startUpPieces(env)).toEqual(pieces);
   });
 
-  it.each([[{ STARTUP_OFF: 'sliced-takeover' }], [{ STARTUP_RUNTIME: 'late' }]])(
+  it.each([[{ STARTUP_OFF: 'sliced-takeover' }], [{ STARTUP_OFF: 'early-taps,late-start' }]])(
     'refuses %j, which names no piece',
     (env) => {
-      expect(() => startUpPieces(env)).toThrow(/names no start-up piece|is one of/);
+      expect(() => startUpPieces(env)).toThrow(/names no start-up piece/);
     },
   );
 
