@@ -9,12 +9,14 @@ import { precachePatterns, shippedPacksPlugin } from './tools/vite/offline-files
 import { preactAliases } from './tools/vite/preact-aliases.ts';
 import { quietBuild } from './tools/vite/quiet-build.ts';
 import { developmentPolicyPlugin, responseHeadersPlugin } from './tools/vite/response-headers-plugin.ts';
+import { startUpDefines, startUpPieces } from './tools/vite/start-up-pieces.ts';
 import { webManifestPlugin } from './tools/vite/web-manifest-plugin.ts';
 
 const appDir = process.env.APP_DIR ?? 'apps/lumetta';
 const quiet = quietBuild();
 // A folder the check refuses stops here, with the check's message alone.
 const folder = guardedFolder(appDir, process.cwd());
+const pieces = startUpPieces(process.env);
 
 export default defineConfig({
   // One cache (and so one process lock) per application folder: the demo and another application can be
@@ -30,6 +32,7 @@ export default defineConfig({
     __TEST_HOOKS__: JSON.stringify(process.env.RELEASE_BUILD !== '1'),
     // The Android shell's flavour: the web build carries none of the shell's code.
     __NATIVE_SHELL__: JSON.stringify(process.env.NATIVE_SHELL === '1'),
+    ...startUpDefines(pieces),
   },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
@@ -50,7 +53,7 @@ export default defineConfig({
     appFolderPlugin(appDir),
     webManifestPlugin(appDir),
     shippedPacksPlugin(appDir),
-    prerenderPlugin(appDir),
+    prerenderPlugin(appDir, pieces),
     standInsPlugin(appDir),
     quiet.page,
     // The service worker keeps the build's files for starting offline and serves online pictures from the image

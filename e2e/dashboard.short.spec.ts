@@ -7,7 +7,7 @@ test('a dashboard lower than the screen does not scroll, and its header stays in
   const { width, height } = page.viewportSize()!;
   expect(short.tiles.length).toBeLessThanOrEqual(3);
   await openApp(page);
-  const tiles = page.locator('.dashboard-grid > .grid-tile');
+  const tiles = page.locator('.dashboard-grid .grid-tile');
   await expect(tiles).toHaveCount(short.tiles.length);
   // Every tile is on the screen, above the bottom navigation.
   const tabs = (await page.getByRole('navigation', { name: 'Bottom navigation' }).boundingBox())!;

@@ -14,7 +14,7 @@ const noCarousel = 'the dashboard has no carousel';
 test("shows exactly the dashboard's tiles in order and never a card no tile refers to", async ({ page }) => {
   await openApp(page);
   const kinds = await page
-    .locator('.dashboard-grid > .grid-tile')
+    .locator('.dashboard-grid .grid-tile')
     .evaluateAll((tiles) => tiles.map((tile) => [...tile.classList].find((c) => c.startsWith('tile-'))));
   expect(kinds).toEqual(app.tiles.map((tile) => `tile-${tile.kind}`));
   await expect(page.locator('.title-group-title')).toHaveText(

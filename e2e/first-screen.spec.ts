@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACTIVITY_KINDS } from '../src/navigation/activity-kind.ts';
+import { EARLY_TAP_ATTRIBUTE } from '../src/ui/first-screen-marks.ts';
 import { cardName, PAGE_LABELS } from './support/app-under-test.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, openApp, takenOver, topPage } from './support/demo.ts';
@@ -141,7 +142,7 @@ test('the runtime takes the drawn screen over in place, with no layout shift', a
   release();
   await takenOver(page);
   // The rest of the dashboard has joined.
-  await expect(page.locator('.dashboard-grid > .grid-tile')).toHaveCount(app.tiles.length);
+  await expect(page.locator('.dashboard-grid .grid-tile')).toHaveCount(app.tiles.length);
   await picturesDrawn(page);
   const kept = await page.evaluate(() => {
     const drawn = (window as unknown as { drawnCard: Element }).drawnCard;
@@ -234,29 +235,47 @@ test('the first page logs no move; a tap on a card logs "v3-navigation" twice, t
     expect(move).toContain(JSON.stringify({ to: ACTIVITY_KINDS[target.kind].typeName }));
 });
 
-test("the runtime's script is asked for only once the drawn screen's pictures have arrived, and no font is preloaded", async ({
+test("the runtime's modules are asked for at low priority once the page is parsed, and no font is preloaded", async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    const marks = window as unknown as { entryAddedAt?: number };
+    new MutationObserver((changes, observer) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLScriptElement && node.type === 'module') {
+            marks.entryAddedAt = performance.now();
+            observer.disconnect();
+          }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/', { waitUntil: 'load' });
   await takenOver(page);
   const order = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const drawn = [...document.querySelectorAll<HTMLImageElement>('#app .card-image')]
-      .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
-      .map((img) => img.currentSrc);
-    const pictures = entries.filter((entry) => drawn.includes(entry.name));
-    const script = entries.find((entry) => /\/assets\/index-[^/]+\.js$/.test(entry.name));
+    const named =
+      document.querySelector<HTMLMetaElement>('meta[name="app-runtime"]')?.content.split(' ') ?? [];
+    const added = [
+      ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+        'script[type="module"][src], link[rel="modulepreload"]',
+      ),
+    ];
     return {
-      drawn: drawn.length,
-      pictures: pictures.length,
-      lastPicture: Math.max(...pictures.map((entry) => entry.responseEnd)),
-      script: script?.startTime ?? Number.NaN,
+      named: named.map((address) => new URL(address, location.href).href),
+      lowPriority: added
+        .filter((element) => element.fetchPriority === 'low')
+        .map((element) => (element instanceof HTMLScriptElement ? element.src : element.href)),
+      parsed:
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+          ?.domContentLoadedEventEnd ?? Number.NaN,
+      entryAdded: (window as unknown as { entryAddedAt?: number }).entryAddedAt ?? Number.NaN,
       fontPreloads: document.querySelectorAll('link[rel="preload"][as="font"]').length,
       documentFile: entries.some((entry) => /\/assets\/app-document-[\w-]+\.json$/.test(entry.name)),
     };
   });
-  expect(order.pictures).toBe(order.drawn);
-  expect(order.script).toBeGreaterThanOrEqual(order.lastPicture);
+  expect(order.named.length).toBeGreaterThan(0);
+  expect(order.lowPriority).toEqual(order.named);
+  expect(order.entryAdded).toBeGreaterThanOrEqual(order.parsed);
   expect(order.fontPreloads).toBe(0);
   expect(order.documentFile).toBe(true);
 });
@@ -266,16 +285,17 @@ test('a tap on a card before the runtime has started opens its page once it has'
   const target = app.activity(card!.target);
   const release = await holdRuntime(page);
   await openDrawn(page);
-  await page
-    .getByRole('button', { name: cardName(card!), exact: true })
-    .first()
-    .click();
-  // Nothing happens on the drawn screen itself.
+  const tapped = page.getByRole('button', { name: cardName(card!), exact: true }).first();
+  await tapped.click();
+  // Nothing happens on the drawn screen itself but the card showing pressed.
   await expect(topPage(page).getByRole('region', { name: PAGE_LABELS[target.kind] })).toHaveCount(0);
+  await expect(tapped).toHaveAttribute(EARLY_TAP_ATTRIBUTE, '');
+  await page.screenshot({ path: 'test-results/early-tap-pressed.png' });
 
   release();
   await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(target.title);
   await expect(topPage(page).getByRole('region', { name: PAGE_LABELS[target.kind] })).toBeVisible();
+  await expect(page.locator(`[${EARLY_TAP_ATTRIBUTE}]`)).toHaveCount(0);
 });
 
 test.describe('on a device whose first language is right to left', () => {

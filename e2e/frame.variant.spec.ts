@@ -143,7 +143,7 @@ test('the staggered grid sets two one-column cards side by side, each a square c
   expect(oneColumn).toHaveLength(2);
   const cell = page.viewportSize()!.width / variant.dashboard.gridColumns;
   await openApp(page);
-  const cards = page.locator('.dashboard-grid > .grid-tile.tile-activityCard');
+  const cards = page.locator('.dashboard-grid .grid-tile.tile-activityCard');
   await expect(cards).toHaveCount(2);
   const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
   expect(first.width).toBeCloseTo(cell, 0);

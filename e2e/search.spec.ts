@@ -58,7 +58,7 @@ test('the back arrow closes the bar and brings the content back', async ({ page 
   await expect(results(page)).toHaveCount(titlesFor(keyword!).length);
   await page.getByRole('button', { name: 'Close search' }).click();
   await expect(field).toBeHidden();
-  await expect(page.locator('.dashboard-grid > .grid-tile').first()).toBeVisible();
+  await expect(page.locator('.dashboard-grid .grid-tile').first()).toBeVisible();
   await expect(page.getByRole('list', { name: 'Search results' })).toHaveCount(0);
 });
 
@@ -69,7 +69,7 @@ test('the back key closes the bar, clears the search and keeps the page', async 
   await expect(results(page)).toHaveCount(titlesFor(keyword!).length);
   await page.goBack();
   await expect(field).toBeHidden();
-  await expect(page.locator('.dashboard-grid > .grid-tile').first()).toBeVisible();
+  await expect(page.locator('.dashboard-grid .grid-tile').first()).toBeVisible();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(field).toHaveValue('');

@@ -11,3 +11,7 @@ declare module '*?inline-script' {
   const text: string;
   export default text;
 }
+/** The drawn first screen taken over in slices (on unless a benchmark build leaves it out). */
+declare const __SLICED_TAKE_OVER__: boolean;
+/** The application document read in slices (on unless a benchmark build leaves it out). */
+declare const __DOCUMENT_SLICES__: boolean;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen.ts';
+import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen-marks.ts';
 import type { WrittenDocument } from '../../tools/variants/document-model.ts';
 import { variantFolder } from '../../tools/variants/variants.ts';
 import { AppUnderTest } from './app-under-test.ts';

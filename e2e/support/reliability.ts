@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen.ts';
+import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen-marks.ts';
 import { type FamilyRecord, writeFamilyRecord } from '../../tools/reliability/family-record.ts';
 import { topPage } from './demo.ts';
 

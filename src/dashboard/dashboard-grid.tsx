@@ -58,31 +58,108 @@ function useShownTiles(count: number, firstScreen: FirstScreen | undefined): num
   return Math.min(shown, count);
 }
 
+/** A run of tiles narrower than the grid, each with a cell height: laid out in column widths, so never measured. */
+interface Band {
+  readonly kind: 'band';
+  readonly first: number;
+  readonly tiles: readonly DashboardGroup[];
+}
+type Segment = { readonly kind: 'tile'; readonly index: number; readonly tile: DashboardGroup } | Band;
+
+/**
+ * The grid cut at its full-width tiles, which the staggered placement puts below every column: between them,
+ * runs of narrower tiles. Undefined when a narrower tile is as high as its content, which only measuring places.
+ */
+function bandsOf(tiles: readonly DashboardGroup[], columns: number): Segment[] | undefined {
+  const segments: Segment[] = [];
+  let band: DashboardGroup[] = [];
+  const close = (next: number) => {
+    if (band.length > 0) segments.push({ kind: 'band', first: next - band.length, tiles: band });
+    band = [];
+  };
+  for (const [index, tile] of tiles.entries()) {
+    if (tile.size.columnSpan >= columns) {
+      close(index);
+      segments.push({ kind: 'tile', index, tile });
+    } else if (tile.size.cellHeight === undefined) {
+      return undefined;
+    } else {
+      band.push(tile);
+    }
+  }
+  close(tiles.length);
+  return segments;
+}
+
+const percent = (part: number, whole: number): string => `${(part / whole) * 100}%`;
+
 /**
  * The staggered grid: equal columns, no spacing; a tile with a cell height is that many column widths
- * high, any other tile as high as its content. When every tile spans all columns the grid is one column
- * and the layout is left to CSS; otherwise content-high tiles are measured and placed.
+ * high, any other tile as high as its content. Full-width tiles flow one below the other, and a run of
+ * narrower tiles between them is placed in column widths, in a box as high as the run: the build draws such a
+ * grid as it shows. Only a narrower tile as high as its content makes the grid measure and place its tiles.
  */
 export function DashboardGrid({ tiles, columns }: DashboardGridProps) {
   const firstScreen = useFirstScreen();
   const shown = useShownTiles(tiles.length, firstScreen);
-  const singleColumn = tiles.every((tile) => tile.size.columnSpan >= columns);
-  if (singleColumn) {
-    // The first screen's pictures are fetched at once; the others when they come near the screen.
-    const eager = firstScreen?.tiles ?? 0;
-    return (
-      <div class="dashboard-grid single-column">
-        {tiles.slice(0, shown).map((tile, index) => (
-          <div key={index} class={`grid-tile tile-${tile.kind}`} style={cellBox(tile)}>
-            <DrawnTurn index={index}>
-              <TileView tile={tile} eager={index < eager} />
-            </DrawnTurn>
+  const segments = bandsOf(tiles, columns);
+  if (!segments) return <StaggeredGrid tiles={tiles} columns={columns} />;
+  // The first screen's pictures are fetched at once; the others when they come near the screen.
+  const eager = firstScreen?.tiles ?? 0;
+  const drawn = (tile: DashboardGroup, index: number) => (
+    <DrawnTurn index={index}>
+      <TileView tile={tile} eager={index < eager} />
+    </DrawnTurn>
+  );
+  return (
+    <div class="dashboard-grid">
+      {segments.map((segment) => {
+        if (segment.kind === 'tile') {
+          const { tile, index } = segment;
+          if (index >= shown) return null;
+          return (
+            <div key={index} class={`grid-tile tile-${tile.kind}`} style={cellBox(tile)}>
+              {drawn(tile, index)}
+            </div>
+          );
+        }
+        if (segment.first >= shown) return null;
+        const boxes = segment.tiles.map((tile) => ({
+          span: tile.size.columnSpan,
+          height: tile.size.cellHeight ?? 1,
+        }));
+        // In column widths: the band is `columns` wide.
+        const { placed, height } = staggeredLayout(boxes, columns, 1);
+        return (
+          <div
+            key={`band-${segment.first}`}
+            class="grid-band"
+            style={{ aspectRatio: `${columns} / ${height}` }}
+          >
+            {segment.tiles.map((tile, offset) => {
+              const index = segment.first + offset;
+              const spot = placed[offset]!;
+              if (index >= shown) return null;
+              return (
+                <div
+                  key={index}
+                  class={`grid-tile staggered tile-${tile.kind}`}
+                  style={{
+                    top: percent(spot.top, height),
+                    insetInlineStart: percent(spot.column, columns),
+                    width: percent(spot.width, columns),
+                    height: percent(spot.height, height),
+                  }}
+                >
+                  {drawn(tile, index)}
+                </div>
+              );
+            })}
           </div>
-        ))}
-      </div>
-    );
-  }
-  return <StaggeredGrid tiles={tiles} columns={columns} />;
+        );
+      })}
+    </div>
+  );
 }
 
 function StaggeredGrid({ tiles, columns }: DashboardGridProps) {

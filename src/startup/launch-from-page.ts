@@ -9,7 +9,11 @@ import { launchInBrowser } from './launch-in-browser.tsx';
  * that follows, so none holds the page long.
  */
 export function launchFromPage(win: Window): void {
-  const slices: TimeSlices = { pause: nextTask, now: () => performance.now(), sliceMs: 10 };
+  const slices: TimeSlices = {
+    pause: nextTask,
+    now: () => performance.now(),
+    sliceMs: __DOCUMENT_SLICES__ ? 10 : Number.POSITIVE_INFINITY,
+  };
   const address = documentAddress(win.document);
   if (!address) return;
   void launchInBrowser(

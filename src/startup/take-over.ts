@@ -1,10 +1,7 @@
 import { type ComponentChild, hydrate, render } from 'preact';
-import {
-  EARLY_TAP_PROPERTY,
-  type FirstScreen,
-  PAGE_TURN,
-  PRERENDERED_ATTRIBUTE,
-} from '../ui/first-screen.ts';
+import { nextTask } from '../platform/time-slices.ts';
+import { drawnAtOnce, type FirstScreen, PAGE_TURN } from '../ui/first-screen.ts';
+import { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROPERTY, PRERENDERED_ATTRIBUTE } from '../ui/first-screen-marks.ts';
 import { PICTURE_VARIANTS_ELEMENT_ID, type PictureVariants } from '../ui/pictures.ts';
 
 // The built page already shows the dashboard's first screen. The runtime takes that markup over in place
@@ -65,28 +62,54 @@ export class SlicedTakeover implements FirstScreen {
     return this.turns[index - PAGE_TURN]?.promise ?? Promise.resolve();
   }
 
-  /** Runs the first pass with `takeFirst`, then one slice per idle moment; `done` once every tile is live. */
-  run(takeFirst: () => void, done: () => void): void {
+  /**
+   * Runs the first pass with `takeFirst`, then one slice per idle moment; `done` once every tile is live. While
+   * `urgent` says so (a tap waits for the screen), everything left comes in the next slice: the user waits for it.
+   */
+  run(takeFirst: () => void, done: () => void, urgent: () => boolean = () => false): void {
     takeFirst();
     const next = (): void => {
       if (this.started >= this.turns.length) {
         done();
         return;
       }
-      const end = Math.min(this.turns.length, this.started + (this.started === 0 ? 1 + FIRST_SLICE : SLICE));
+      const slice = this.started === 0 ? 1 + FIRST_SLICE : SLICE;
+      const end = urgent() ? this.turns.length : Math.min(this.turns.length, this.started + slice);
       for (const turn of this.turns.slice(this.started, end)) turn.start();
       this.started = end;
-      this.whenIdle(next);
+      later(next);
     };
-    this.whenIdle(next);
+    // A waiting tap does not wait for the page to be idle too.
+    const later = (task: () => void): void => {
+      if (urgent()) void nextTask().then(task);
+      else this.whenIdle(task);
+    };
+    later(next);
   }
 }
 
+/** A drawn first screen being taken over, and how: `run` takes it over and calls `done` once all of it is live. */
+export type DrawnTakeover = FirstScreen & Pick<SlicedTakeover, 'run'>;
+
+/** The drawn screen taken over in one pass (a build without the sliced take-over). */
+function takenAtOnce(tiles: number, whenIdle: FirstScreen['whenIdle']): DrawnTakeover {
+  return {
+    ...drawnAtOnce(tiles, whenIdle),
+    run: (takeFirst, done) => {
+      takeFirst();
+      done();
+    },
+  };
+}
+
 /** The first screen the build drew into `host`, or undefined when the page came empty. */
-export function drawnFirstScreen(host: Element, win: Window): SlicedTakeover | undefined {
+export function drawnFirstScreen(host: Element, win: Window): DrawnTakeover | undefined {
   const tiles = host.getAttribute(PRERENDERED_ATTRIBUTE);
   if (tiles === null || !host.firstElementChild) return undefined;
-  return new SlicedTakeover(Number(tiles) || 0, idleScheduler(win));
+  const count = Number(tiles) || 0;
+  return __SLICED_TAKE_OVER__
+    ? new SlicedTakeover(count, idleScheduler(win))
+    : takenAtOnce(count, idleScheduler(win));
 }
 
 /** The pictures the build prepared, as the page carries them. */
@@ -99,12 +122,13 @@ export function builtPictures(document: Document): PictureVariants {
 
 /**
  * Puts `tree` into `host`: over the drawn screen, slice by slice, when there is one, else as a fresh render.
- * Once all of it is live, a tap kept from before is replayed (until then the page's start script keeps taps).
+ * Once all of it is live, a tap kept from before is replayed (until then the page's start script keeps taps);
+ * with a tap kept, the slices left come at once.
  */
 export function takeOver(
   host: HTMLElement,
   tree: ComponentChild,
-  drawn: SlicedTakeover | undefined,
+  drawn: DrawnTakeover | undefined,
   win: Window,
 ): void {
   const live = (): void => {
@@ -112,10 +136,15 @@ export function takeOver(
     const early = win as EarlyTapWindow;
     const tapped = early[EARLY_TAP_PROPERTY];
     delete early[EARLY_TAP_PROPERTY];
+    tapped?.removeAttribute(EARLY_TAP_ATTRIBUTE);
     if (tapped?.isConnected) tapped.click();
   };
   if (drawn) {
-    drawn.run(() => hydrate(tree, host), live);
+    drawn.run(
+      () => hydrate(tree, host),
+      live,
+      () => (win as EarlyTapWindow)[EARLY_TAP_PROPERTY] !== undefined,
+    );
   } else {
     render(tree, host);
     live();

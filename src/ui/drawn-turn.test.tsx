@@ -1,4 +1,4 @@
-import { Component, type ComponentChildren, hydrate, render } from 'preact';
+import { Component, type ComponentChildren, hydrate, options, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DrawnTurn } from './drawn-turn.tsx';
@@ -58,6 +58,10 @@ function Broken(): never {
 }
 
 describe('DrawnTurn', () => {
+  it("relies on Preact's error hook, private and named `__e` in its published build (pinned to one minor version)", () => {
+    expect(typeof (options as Record<string, unknown>).__e).toBe('function');
+  });
+
   it("keeps a waiting part's drawn elements, inert, and takes the same elements over on its turn", async () => {
     host.innerHTML = '<div class="grid"><button type="button" class="tile">Drawn</button><p>after</p></div>';
     const drawnTile = host.querySelector('.tile');

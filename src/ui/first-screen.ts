@@ -25,13 +25,6 @@ export function drawnAtOnce(tiles: number, whenIdle: FirstScreen['whenIdle']): F
   return { tiles, whenIdle, waits: () => false, turnOf: () => Promise.resolve() };
 }
 
-/** Attribute of the app's element while it holds the drawn first screen: the number of tiles drawn. */
-export const PRERENDERED_ATTRIBUTE = 'data-prerendered-tiles';
-/** Name of the page's meta element naming the runtime's entry script, then the modules it imports at once. */
-export const RUNTIME_META_NAME = 'app-runtime';
-/** Where the page's start script keeps the control tapped before the runtime took over. */
-export const EARLY_TAP_PROPERTY = 'appEarlyTap';
-
 export const FirstScreenContext = createContext<FirstScreen | undefined>(undefined);
 
 /** The drawn first screen being taken over, or undefined when the page started empty. */

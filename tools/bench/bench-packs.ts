@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen.ts';
+import { PRERENDERED_ATTRIBUTE } from '../../src/ui/first-screen-marks.ts';
 
 /** A pack as the benchmarks read it from the document. */
 export interface BenchPack {

@@ -1,37 +1,48 @@
-// Start-up, for the demo and for a large generated application (60 activities, a few hundred keywords each),
-// each beside its floor page: a static snapshot of the app's own first screen (tools/floor-page/), measured in
-// the same run and interleaved with the app, the two taking turns at going first.
-// - Lighthouse 12 mobile preset, simulated and applied (DevTools) throttling, five cold runs each, medians:
-//   FCP, LCP, TBT, CLS, Speed Index, total and picture bytes, performance and accessibility scores;
-// - the repeat visit (DevTools throttling, storage and cache kept from a first visit): FCP and LCP;
-// - the tap on a pack's card to the frame of the pack's page, on the same throttled phone;
-// - the gzip size of the JavaScript before the first frame.
-// Each figure is printed with its ratio to the floor and the goal. Prints figures; never fails.
-// Run: npm run bench:startup (builds both applications itself; BENCH_PORT, OUT_DIR choose port and folders)
+// Start-up, for the demo and for a large generated application (tools/bench/large-app.ts), each beside its floor
+// page: a static snapshot of the app's own first screen with the very picture files the app chose
+// (tools/floor-page/). Every start-up piece is measured on and off: one build per row of the table below,
+// served side by side, and in every round the floor and each build take their turn in a rotating order, so that
+// each build's figure pairs with the floor's of the same round (the machine is shared; a fixed order would
+// favour one page by tens of milliseconds). Per build, the median over the rounds and, for each ratio, its
+// spread over the rounds' pairs:
+// - Lighthouse 12 mobile preset, applied (DevTools) throttling, cold: FCP, LCP, TBT, the longest task;
+// - the first tap that works (tapping a pack's card every 50 ms from the first paint) to the frame of its page,
+//   beside a static page's link (tools/bench/startup-taps.ts); and a tap once the app has settled;
+// - for the build with every piece: simulated throttling, the repeat visit, and the script before the first frame.
+// Writes docs/performance.md with the figures. Prints figures; never fails.
+// Run: npm run bench:startup [demo|large] (builds everything itself; BENCH_RUNS rounds, 5 by default;
+// BENCH_PORT the first of the ports; OUT_DIR the prefix of the build folders)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse, { type Flags } from 'lighthouse';
 import { AppUnderTest, cardName } from '../../e2e/support/app-under-test.ts';
-import { FLOOR_PATH, mobileContext, writeFloorPage } from '../floor-page/write-floor-page.ts';
+import { FLOOR_PATH, snapshotFloorPage } from '../floor-page/write-floor-page.ts';
 import type { WrittenDocument } from '../variants/document-model.ts';
 import { INITIAL_JS_GOAL_BYTES, initialScripts } from './initial-scripts.ts';
 import { writeLargeApp } from './large-app.ts';
 import { median, withPreviewServer } from './preview-server.ts';
+import { firstWorkingTap, settledTap } from './startup-taps.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4470);
 const OUT_DIR = process.env.OUT_DIR ?? 'dist';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CHROMIUM = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// Lighthouse's mobile preset applied by DevTools: 562.5 ms round trips, 1.47 Mbit/s down, CPU four times slower.
-const PHONE = {
-  latency: 562.5,
-  downloadThroughput: (1474.56 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-  cpu: 4,
-};
+const REPORT = 'docs/performance.md';
+/** The floor with one card a plain link, and the static page it opens. */
+const TAP_FLOOR_PATH = '__floor/tap.html';
+const OPENED_PATH = '__floor/opened.html';
 
 type Method = 'simulate' | 'devtools';
 
@@ -45,11 +56,43 @@ interface Figures {
   pictureBytes: number;
   performance: number;
   accessibility: number;
+  longestTask: number;
   lcpElement: string;
   /** The element of the largest layout shift, and the accessibility audits that failed. */
   shifted: string;
   a11yFailures: string;
 }
+
+/** One build of the runtime: every start-up piece, or all but one. */
+interface Build {
+  readonly name: string;
+  readonly what: string;
+  readonly env: Readonly<Record<string, string>>;
+}
+
+const BUILDS: readonly Build[] = [
+  { name: 'every piece', what: 'as shipped', env: {} },
+  {
+    name: 'plain script tags',
+    what: "no delayed start: the runtime's module tags in the page's head, as the bundler writes them",
+    env: { STARTUP_OFF: 'delayed-start' },
+  },
+  {
+    name: 'no sliced take-over',
+    what: 'the drawn screen hydrated in one pass',
+    env: { STARTUP_OFF: 'sliced-take-over' },
+  },
+  {
+    name: 'no early-tap replay',
+    what: 'a tap before the runtime is live is lost',
+    env: { STARTUP_OFF: 'early-taps' },
+  },
+  {
+    name: 'no document slices',
+    what: 'the application document read in one task',
+    env: { STARTUP_OFF: 'document-slices' },
+  },
+];
 
 interface NetworkItem {
   resourceType?: string;
@@ -121,6 +164,12 @@ async function lighthouseRun(
       .reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
     performance: categories.performance?.score ?? Number.NaN,
     accessibility: categories.accessibility?.score ?? Number.NaN,
+    longestTask: Math.max(
+      0,
+      ...(
+        (audits['long-tasks']?.details as { items?: { duration?: number }[] } | undefined)?.items ?? []
+      ).map((item) => item.duration ?? 0),
+    ),
     lcpElement: snippetIn(lcpDetails),
     shifted: snippetIn(JSON.stringify(audits['layout-shifts']?.details ?? {})),
     a11yFailures:
@@ -137,216 +186,269 @@ function snippetIn(details: string): string {
   return snippet === undefined ? 'none' : JSON.parse(`"${snippet}"`).slice(0, 100);
 }
 
-/** The median of each figure over the runs. */
-function medians(runs: readonly Figures[]): Figures {
-  const of = (key: Exclude<keyof Figures, 'lcpElement' | 'shifted' | 'a11yFailures'>) =>
-    median(runs.map((run) => run[key]));
+/** The order of a round: the pages take turns at going first, each round starting one further on. */
+function rotated<T>(items: readonly T[], round: number): T[] {
+  const shift = round % items.length;
+  return [...items.slice(shift), ...items.slice(0, shift)];
+}
+
+/** A figure over the rounds, and its ratio to the floor of the same round: median and spread. */
+interface Paired {
+  readonly value: number;
+  readonly ratio: number;
+  readonly low: number;
+  readonly high: number;
+}
+
+function paired(values: readonly number[], floor: readonly number[]): Paired {
+  const ratios = values
+    .map((value, round) => value / (floor[round] ?? Number.NaN))
+    .filter((ratio) => Number.isFinite(ratio));
   return {
-    fcp: of('fcp'),
-    lcp: of('lcp'),
-    tbt: of('tbt'),
-    cls: of('cls'),
-    si: of('si'),
-    bytes: of('bytes'),
-    pictureBytes: of('pictureBytes'),
-    performance: of('performance'),
-    accessibility: of('accessibility'),
-    lcpElement: runs[0]?.lcpElement ?? '?',
-    shifted: runs[0]?.shifted ?? '?',
-    a11yFailures: runs[0]?.a11yFailures ?? '?',
+    value: median([...values]),
+    ratio: median(ratios),
+    low: Math.min(...ratios),
+    high: Math.max(...ratios),
   };
 }
 
-/** Milliseconds from the tap on a pack's card to the frame that shows the pack's page, on the throttled phone. */
-async function tapToPackFrame(
-  base: string,
-  written: WrittenDocument,
-): Promise<{ ms: number[]; card: string }> {
-  const app = new AppUnderTest(written);
-  const galleries = new Set(app.galleries.map((pack) => pack.route));
-  const card = [...app.activityCards, ...app.carouselCards].find((each) => galleries.has(each.target));
-  if (!card) return { ms: [], card: 'none' };
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
-  const ms: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await mobileContext(browser, base);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: PHONE.latency,
-        downloadThroughput: PHONE.downloadThroughput,
-        uploadThroughput: PHONE.uploadThroughput,
-      });
-      await page.goto(`${base}/`, { waitUntil: 'load' });
-      await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-      // What the app does when idle after its first frame (prefetching page code) has its time.
-      await page.waitForTimeout(5000);
-      await page.evaluate(() => {
-        const marks = window as unknown as { tapAt?: number; frameAt?: Promise<number> };
-        addEventListener('pointerdown', (event) => (marks.tapAt ??= event.timeStamp), { capture: true });
-        marks.frameAt = new Promise<number>((resolve) => {
-          const shown = () => document.querySelector('[aria-label="Gallery page"]') !== null;
-          const observer = new MutationObserver(() => {
-            if (!shown()) return;
-            observer.disconnect();
-            // The frame that draws it: after the next animation frame's paint.
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-          });
-          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-        });
-      });
-      await page
-        .getByRole('button', { name: cardName(card), exact: true })
-        .first()
-        .tap();
-      const taken = await page.evaluate(async () => {
-        const marks = window as unknown as { tapAt?: number; frameAt?: Promise<number> };
-        const frame = await marks.frameAt;
-        return (frame ?? Number.NaN) - (marks.tapAt ?? Number.NaN);
-      });
-      ms.push(taken);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return { ms, card: cardName(card) };
-}
-
-/**
- * Runs the two pages of a pair, the app's first in even runs and the floor's first in odd ones: a run is not
- * independent of the one before it (what the browser and the machine still do after it), so a fixed order
- * would favour one page by tens of milliseconds.
- */
-async function inTurns(run: number, pair: readonly [() => Promise<unknown>, () => Promise<unknown>]) {
-  for (const each of run % 2 === 0 ? pair : [...pair].reverse()) await each();
+interface BuildFigures {
+  readonly build: Build;
+  readonly lighthouse: Figures[];
+  readonly firstTap: number[];
+  readonly settledTap: number[];
 }
 
 interface AppFigures {
-  name: string;
-  runs: Record<Method, { app: Figures; floor: Figures }>;
-  repeat: { app: Figures; floor: Figures };
-  tap: { ms: number; card: string };
-  initialJs: number;
+  readonly name: string;
+  readonly card: string;
+  readonly floor: { lighthouse: Figures[]; firstTap: number[] };
+  readonly builds: BuildFigures[];
+  readonly simulated: { app: Figures[]; floor: Figures[] };
+  readonly repeat: { app: Figures[]; floor: Figures[] };
+  readonly initialJs: number;
+  readonly documentBytes: number;
 }
 
-function build(appDir: string, outDir: string): void {
+function build(appDir: string, outDir: string, env: Readonly<Record<string, string>>): void {
   const result = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, APP_DIR: appDir, RELEASE_BUILD: '1' },
-    },
+    { stdio: 'inherit', env: { ...process.env, ...env, APP_DIR: appDir, RELEASE_BUILD: '1' } },
   );
-  if (result.status !== 0) throw new Error(`the build of ${appDir} failed`);
+  if (result.status !== 0) throw new Error(`the build of ${appDir} (${JSON.stringify(env)}) failed`);
 }
 
-async function measureApp(name: string, appDir: string): Promise<AppFigures> {
-  const outDir = `${OUT_DIR}-bench-${name}`;
-  console.log(`\n${name}: building ${appDir} into ${outDir}`);
-  build(appDir, outDir);
-  const written = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as WrittenDocument;
+/** Serves every folder on its own port (PORT, PORT + 1, ...) while `run` runs. */
+async function withServers<T>(
+  folders: readonly string[],
+  appDir: string,
+  run: (bases: string[]) => Promise<T>,
+  bases: string[] = [],
+): Promise<T> {
+  const [first, ...rest] = folders;
+  if (first === undefined) return run(bases);
   return withPreviewServer(
-    PORT,
-    outDir,
-    async (base) => {
-      await writeFloorPage(`${base}/`, join(outDir, FLOOR_PATH));
-      const appUrl = `${base}/`;
-      const floorUrl = `${base}/${FLOOR_PATH}`;
-      const runs = {} as AppFigures['runs'];
-      const repeat = await withChromium(async (port) => {
-        // One visit of each, not counted: the preview server's and the browser's first reads of each file
-        // are slower than any later one, and would land on the first runs only.
-        await lighthouseRun(port, appUrl, 'devtools');
-        await lighthouseRun(port, floorUrl, 'devtools');
-        for (const method of ['simulate', 'devtools'] as const) {
-          const app: Figures[] = [];
-          const floor: Figures[] = [];
-          for (let run = 0; run < RUNS; run++) {
-            await inTurns(run, [
-              async () => app.push(await lighthouseRun(port, appUrl, method)),
-              async () => floor.push(await lighthouseRun(port, floorUrl, method)),
-            ]);
-            process.stdout.write('.');
-          }
-          runs[method] = { app: medians(app), floor: medians(floor) };
-        }
-        // A first visit of each, then repeat visits with what it left (cache, storage, service worker).
-        await lighthouseRun(port, appUrl, 'devtools');
-        await lighthouseRun(port, floorUrl, 'devtools');
-        const app: Figures[] = [];
-        const floor: Figures[] = [];
-        for (let run = 0; run < RUNS; run++) {
-          await inTurns(run, [
-            async () => app.push(await lighthouseRun(port, appUrl, 'devtools', true)),
-            async () => floor.push(await lighthouseRun(port, floorUrl, 'devtools', true)),
-          ]);
-          process.stdout.write('.');
-        }
-        return { app: medians(app), floor: medians(floor) };
-      });
-      const tap = await tapToPackFrame(base, written);
-      process.stdout.write('\n');
-      return {
-        name,
-        runs,
-        repeat,
-        tap: { ms: median(tap.ms), card: tap.card },
-        initialJs: initialScripts(outDir).reduce((sum, script) => sum + script.gzip, 0),
-      };
-    },
+    PORT + bases.length,
+    first,
+    (base) => withServers(rest, appDir, run, [...bases, base]),
     appDir,
   );
 }
 
-const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-// A floor of nothing (no blocking time, no shift) gives no ratio.
-const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
-const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+const OPENED_PAGE = (title: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
 
-function report(figures: AppFigures): void {
-  console.log(`\n== ${figures.name}: medians of ${RUNS} runs, Lighthouse 12 mobile preset`);
-  for (const method of ['simulate', 'devtools'] as const) {
-    const { app, floor } = figures.runs[method];
-    console.log(`  ${method === 'simulate' ? 'simulated' : 'applied (DevTools)'} throttling:`);
-    console.log(
-      '              FCP      LCP      TBT      CLS     Speed Index  bytes    pictures  perf  a11y',
-    );
-    for (const [label, row] of [
-      ['app', app],
-      ['floor', floor],
-    ] as const) {
-      console.log(
-        `    ${label.padEnd(6)}  ${s(row.fcp).padEnd(8)} ${s(row.lcp).padEnd(8)} ${`${row.tbt.toFixed(0)} ms`.padEnd(8)} ${row.cls.toFixed(3).padEnd(7)} ${s(row.si).padEnd(12)} ${kb(row.bytes).padEnd(8)} ${kb(row.pictureBytes).padEnd(9)} ${row.performance.toFixed(2)}  ${row.accessibility.toFixed(2)}`,
-      );
+async function measureApp(name: string, appDir: string): Promise<AppFigures> {
+  const written = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')) as WrittenDocument;
+  const app = new AppUnderTest(written);
+  const galleries = new Set(app.galleries.map((pack) => pack.route));
+  const target = [...app.carouselCards, ...app.activityCards].find((each) => galleries.has(each.target));
+  if (!target) throw new Error(`${name} has no card of a pack`);
+  const card = cardName(target);
+  const folders = BUILDS.map((_, index) => `${OUT_DIR}-bench-${name}-${index}`);
+  for (const [index, each] of BUILDS.entries()) {
+    console.log(`\n${name}: building ${appDir} with ${each.name} into ${folders[index]}`);
+    build(appDir, folders[index]!, each.env);
+  }
+  // The floor pages are written before the servers that serve them start (a static server lists its files then).
+  const floorFolder = folders[0]!;
+  const floors = await withPreviewServer(
+    PORT,
+    floorFolder,
+    async (base) => ({
+      floor: await snapshotFloorPage(`${base}/`),
+      tap: await snapshotFloorPage(`${base}/`, { name: card, href: `/${OPENED_PATH}` }),
+    }),
+    appDir,
+  );
+  for (const [path, html] of [
+    [FLOOR_PATH, floors.floor],
+    [TAP_FLOOR_PATH, floors.tap],
+    [OPENED_PATH, OPENED_PAGE(target.title)],
+  ] as const) {
+    mkdirSync(dirname(join(floorFolder, path)), { recursive: true });
+    writeFileSync(join(floorFolder, path), html);
+  }
+  return withServers(folders, appDir, async (bases) => {
+    const floorUrl = `${bases[0]}/${FLOOR_PATH}`;
+    const pages = [{ url: floorUrl, index: -1 }, ...bases.map((base, index) => ({ url: `${base}/`, index }))];
+    const figures: AppFigures = {
+      name,
+      card,
+      floor: { lighthouse: [], firstTap: [] },
+      builds: BUILDS.map((each) => ({ build: each, lighthouse: [], firstTap: [], settledTap: [] })),
+      simulated: { app: [], floor: [] },
+      repeat: { app: [], floor: [] },
+      initialJs: initialScripts(folders[0]!).reduce((sum, script) => sum + script.gzip, 0),
+      documentBytes: readdirSync(join(floorFolder, 'assets'))
+        .filter((file) => /^app-document-.*\.json$/.test(file))
+        .reduce((sum, file) => sum + statSync(join(floorFolder, 'assets', file)).size, 0),
+    };
+
+    // One visit of each, not counted: a server's first reads of each file are slower than any later one.
+    const warm = await chromium.launch({ executablePath: CHROMIUM });
+    for (const page of pages) {
+      const visit = await warm.newPage();
+      await visit.goto(page.url, { waitUntil: 'load' });
+      await visit.waitForTimeout(1000);
+      await visit.close();
     }
-    console.log(
-      `    ratio   ${ratio(app.fcp, floor.fcp).padEnd(8)} ${ratio(app.lcp, floor.lcp).padEnd(8)} ${ratio(app.tbt, floor.tbt).padEnd(8)} ${ratio(app.cls, floor.cls).padEnd(7)} ${ratio(app.si, floor.si).padEnd(12)} ${ratio(app.bytes, floor.bytes).padEnd(8)} ${ratio(app.pictureBytes, floor.pictureBytes).padEnd(9)} ${ratio(app.performance, floor.performance).padEnd(5)} ${ratio(app.accessibility, floor.accessibility)}`,
-    );
-    console.log(`    app's LCP element: ${app.lcpElement}`);
-    console.log(
-      `    app's largest layout shift: ${app.shifted}; failed accessibility audits: ${app.a11yFailures}`,
-    );
-    console.log(
-      `    goals: LCP <= 1.0 x floor ${mark(app.lcp <= floor.lcp)}, FCP <= 1.0 x floor ${mark(app.fcp <= floor.fcp)} (app - floor: ${(app.fcp - floor.fcp).toFixed(0)} ms), TBT < 50 ms ${mark(app.tbt < 50)}, CLS < 0.02 ${mark(app.cls < 0.02)}, performance >= 0.98 ${mark(app.performance >= 0.98)}, accessibility >= 0.95 ${mark(app.accessibility >= 0.95)}, pictures <= 40 % of the originals ${mark(app.pictureBytes <= 0.4 * floor.pictureBytes)}`,
+    await warm.close();
+    await withChromium(async (port) => {
+      for (let round = 0; round < RUNS; round++) {
+        for (const page of rotated(pages, round)) {
+          const run = await lighthouseRun(port, page.url, 'devtools');
+          (page.index < 0 ? figures.floor.lighthouse : figures.builds[page.index]!.lighthouse).push(run);
+        }
+        process.stdout.write('L');
+      }
+      for (let round = 0; round < RUNS; round++) {
+        for (const page of rotated(pages.slice(0, 2), round)) {
+          const run = await lighthouseRun(port, page.url, 'simulate');
+          (page.index < 0 ? figures.simulated.floor : figures.simulated.app).push(run);
+        }
+        process.stdout.write('S');
+      }
+      // A first visit of each, then repeat visits with what it left (cache, storage, service worker).
+      for (const page of pages.slice(0, 2)) await lighthouseRun(port, page.url, 'devtools');
+      for (let round = 0; round < RUNS; round++) {
+        for (const page of rotated(pages.slice(0, 2), round)) {
+          const run = await lighthouseRun(port, page.url, 'devtools', true);
+          (page.index < 0 ? figures.repeat.floor : figures.repeat.app).push(run);
+        }
+        process.stdout.write('R');
+      }
+    });
+
+    const browser = await chromium.launch({ executablePath: CHROMIUM });
+    try {
+      const tapPages = [
+        { url: `${bases[0]}/${TAP_FLOOR_PATH}`, index: -1 },
+        ...bases.map((base, index) => ({ url: `${base}/`, index })),
+      ];
+      for (let round = 0; round < RUNS; round++) {
+        for (const page of rotated(tapPages, round)) {
+          if (page.index < 0)
+            figures.floor.firstTap.push(await firstWorkingTap(browser, page.url, card, OPENED_PATH));
+          else figures.builds[page.index]!.firstTap.push(await firstWorkingTap(browser, page.url, card));
+        }
+        for (const page of rotated(tapPages.slice(1), round))
+          figures.builds[page.index]!.settledTap.push(await settledTap(browser, page.url, card));
+        process.stdout.write('T');
+      }
+    } finally {
+      await browser.close();
+    }
+    process.stdout.write('\n');
+    return figures;
+  });
+}
+
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const msText = (ms: number) => `${ms.toFixed(0)} ms`;
+const ratioText = (figure: Paired) =>
+  Number.isFinite(figure.ratio)
+    ? `${figure.ratio.toFixed(2)} × (${figure.low.toFixed(2)}–${figure.high.toFixed(2)})`
+    : 'n/a';
+const cell = (figure: Paired, unit: (n: number) => string) => `${unit(figure.value)}, ${ratioText(figure)}`;
+const ok = (good: boolean) => (good ? 'met' : '**missed**');
+const of = (
+  runs: readonly Figures[],
+  key: 'fcp' | 'lcp' | 'tbt' | 'longestTask' | 'si' | 'cls' | 'pictureBytes',
+) => runs.map((run) => run[key]);
+
+/** The app's figures as Markdown: the table of builds, then the shipped build's other figures and its goals. */
+function section(figures: AppFigures): string {
+  const floor = figures.floor;
+  const lines = [
+    `### ${figures.name === 'demo' ? 'The demo (apps/lumetta)' : 'The large application (tools/bench/large-app.ts)'}`,
+    '',
+    `Document ${(figures.documentBytes / 1024).toFixed(0)} KB; the tapped card: "${figures.card}". Each cell: the median over ${RUNS} rounds, then its ratio to the floor of the same round (median, and lowest–highest over the rounds).`,
+    '',
+    '| build | FCP | LCP | TBT | longest task | first tap that works | settled tap |',
+    '|---|---|---|---|---|---|---|',
+    `| floor (static page) | ${s(median(of(floor.lighthouse, 'fcp')))} | ${s(median(of(floor.lighthouse, 'lcp')))} | ${msText(median(of(floor.lighthouse, 'tbt')))} | ${msText(median(of(floor.lighthouse, 'longestTask')))} | ${s(median([...floor.firstTap]))} (its link) | – |`,
+  ];
+  for (const row of figures.builds) {
+    const lh = row.lighthouse;
+    const settled = median([...row.settledTap]);
+    lines.push(
+      `| ${row.build.name} | ${cell(paired(of(lh, 'fcp'), of(floor.lighthouse, 'fcp')), s)} | ${cell(paired(of(lh, 'lcp'), of(floor.lighthouse, 'lcp')), s)} | ${msText(median(of(lh, 'tbt')))} | ${msText(median(of(lh, 'longestTask')))} | ${cell(paired(row.firstTap, floor.firstTap), s)} | ${msText(settled)} (${Math.min(...row.settledTap).toFixed(0)}–${Math.max(...row.settledTap).toFixed(0)}) |`,
     );
   }
-  const { app, floor } = figures.repeat;
-  console.log(
-    `  repeat visit (DevTools throttling): app FCP ${s(app.fcp)}, LCP ${s(app.lcp)}, ${kb(app.bytes)}; floor FCP ${s(floor.fcp)}, LCP ${s(floor.lcp)}, ${kb(floor.bytes)}; FCP ratio ${ratio(app.fcp, floor.fcp)} (goal <= 1.1: ${mark(app.fcp <= 1.1 * floor.fcp)})`,
+  const shipped = figures.builds[0]!;
+  const fcp = paired(of(shipped.lighthouse, 'fcp'), of(floor.lighthouse, 'fcp'));
+  const lcp = paired(of(shipped.lighthouse, 'lcp'), of(floor.lighthouse, 'lcp'));
+  const tap = paired(shipped.firstTap, floor.firstTap);
+  const tbt = median(of(shipped.lighthouse, 'tbt'));
+  const simFcp = paired(of(figures.simulated.app, 'fcp'), of(figures.simulated.floor, 'fcp'));
+  const simLcp = paired(of(figures.simulated.app, 'lcp'), of(figures.simulated.floor, 'lcp'));
+  const simSi = paired(of(figures.simulated.app, 'si'), of(figures.simulated.floor, 'si'));
+  const pictures = paired(
+    of(figures.simulated.app, 'pictureBytes'),
+    of(figures.simulated.floor, 'pictureBytes'),
   );
-  console.log(
-    `  tap -> pack page frame ("${figures.tap.card}"), CPU x4, 562.5 ms RTT: ${figures.tap.ms.toFixed(0)} ms (goal < 150 ms: ${mark(figures.tap.ms < 150)})`,
+  const repeatFcp = paired(of(figures.repeat.app, 'fcp'), of(figures.repeat.floor, 'fcp'));
+  const repeatLcp = paired(of(figures.repeat.app, 'lcp'), of(figures.repeat.floor, 'lcp'));
+  const tapGoal = figures.name === 'demo' ? 1.3 : 1.1;
+  lines.push(
+    '',
+    'The build as shipped:',
+    `- simulated throttling: FCP ${cell(simFcp, s)}, LCP ${cell(simLcp, s)}, Speed Index ${cell(simSi, s)}, picture bytes ${(pictures.value / 1024).toFixed(0)} KB (${ratioText(pictures)})`,
+    `- repeat visit (DevTools throttling, cache and service worker kept): FCP ${cell(repeatFcp, s)}, LCP ${cell(repeatLcp, s)}`,
+    `- LCP element: ${shipped.lighthouse[0]?.lcpElement ?? '?'}; largest layout shift: ${shipped.lighthouse[0]?.shifted ?? '?'}; failed accessibility audits: ${shipped.lighthouse[0]?.a11yFailures ?? '?'}`,
+    `- JavaScript before the first frame: ${(figures.initialJs / 1024).toFixed(1)} KB gzip`,
+    `- goals: FCP ≤ 1.0 × floor ${ok(fcp.ratio <= 1.0)}, LCP ≤ 1.0 × floor ${ok(lcp.ratio <= 1.0)}, first tap that works ≤ ${tapGoal} × a static page's link ${ok(tap.ratio <= tapGoal)}, TBT < 50 ms ${ok(tbt < 50)}, settled tap < 150 ms ${ok(median([...shipped.settledTap]) < 150)}, script before the first frame ≤ 32 KB ${ok(figures.initialJs <= INITIAL_JS_GOAL_BYTES)}`,
   );
-  console.log(
-    `  JavaScript before the first frame: ${(figures.initialJs / 1024).toFixed(1)} KB gzip (goal <= 32 KB: ${mark(figures.initialJs <= INITIAL_JS_GOAL_BYTES)})`,
-  );
+  return lines.join('\n');
+}
+
+function report(results: readonly AppFigures[], command: string): string {
+  const pieces = BUILDS.slice(1)
+    .map(
+      (each) =>
+        `- **${each.name}**: ${each.what} (\`${Object.entries(each.env)
+          .map(([k, v]) => `${k}=${v}`)
+          .join(' ')}\`)`,
+    )
+    .join('\n');
+  return [
+    '# Performance',
+    '',
+    `Written by \`${command}\` on ${new Date().toISOString().slice(0, 10)} (${cpus().length} cores, shared with other work while it ran: read the spreads). Every figure is on Lighthouse 12's mobile preset: DevTools throttling (562.5 ms round trips, 1.47 Mbit/s, CPU × 4) unless it says simulated; cold loads, Lighthouse's 412 × 823 screen. The floor is a static snapshot of the app's own first screen with the very picture files the app draws (tools/floor-page/); the first tap's floor is that page with the tapped card a plain link to a static page. In each of ${RUNS} rounds the floor and every build take their turn in a rotating order; a ratio pairs each build with the floor of its own round.`,
+    '',
+    '"First tap that works": from the start of the navigation to the frame of the pack\'s page, tapping the card every 50 ms from the first paint until the page has taken the tap (the static page: until its link navigates; then its first paint). "Settled tap": from a tap made 5 s after the load to the frame of the pack\'s page.',
+    '',
+    "Cut after measuring: waiting for the `load` event (the page's pictures and fonts) before asking for the runtime. In the run of 2027-01-03 (3 rounds) it made the first tap that works 1.41 × a static page's link on the demo (the early start: 1.13 ×) and 2.31 × on the large application (2.02 ×), for no gain in FCP or LCP.",
+    '',
+    'The builds, each with every start-up piece but one:',
+    '',
+    "- **every piece**: as shipped; the runtime's modules asked for with the page at low priority, the entry run after the first frame of the parsed page",
+    pieces,
+    '',
+    ...results.flatMap((figures) => [section(figures), '']),
+  ].join('\n');
 }
 
 try {
@@ -354,19 +456,13 @@ try {
   const apps = [
     { name: 'demo', dir: process.env.APP_DIR ?? 'apps/lumetta' },
     { name: 'large', dir: only.length === 0 || only.includes('large') ? writeLargeApp() : '' },
-  ].filter((app) => app.dir !== '' && (only.length === 0 || only.includes(app.name)));
+  ].filter((each) => each.dir !== '' && (only.length === 0 || only.includes(each.name)));
   const results: AppFigures[] = [];
-  for (const app of apps) results.push(await measureApp(app.name, app.dir));
-  for (const figures of results) report(figures);
-  const demo = results.find((figures) => figures.name === 'demo');
-  const large = results.find((figures) => figures.name === 'large');
-  if (demo && large) {
-    for (const method of ['simulate', 'devtools'] as const) {
-      const lcp = ratio(large.runs[method].app.lcp, demo.runs[method].app.lcp);
-      const ok = large.runs[method].app.lcp <= 1.1 * demo.runs[method].app.lcp;
-      console.log(`large / demo LCP, ${method} throttling: ${lcp} (goal <= 1.1: ${mark(ok)})`);
-    }
-  }
+  for (const each of apps) results.push(await measureApp(each.name, each.dir));
+  const text = report(results, ['npm run bench:startup', ...only].join(' '));
+  console.log(`\n${text}`);
+  writeFileSync(REPORT, text);
+  console.log(`\nwritten to ${REPORT}`);
 } catch (error) {
   console.log(`startup bench could not finish: ${error instanceof Error ? error.stack : String(error)}`);
 }

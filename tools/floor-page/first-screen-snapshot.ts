@@ -1,11 +1,17 @@
 // Runs inside the page (Playwright's `evaluate`): turns the app's rendered first screen into a static page.
 // Everything it needs is inside the one function, as the page has nothing else of this file.
 
-/** The static page of what the viewport shows now: its elements, the CSS rules they use, no script. */
-export function firstScreenSnapshot(): string {
+/**
+ * The static page of what the viewport shows now: its elements, the CSS rules they use, no script. Each
+ * picture is the very file the app chose for it (the same encoding at the drawn width), fetched as a plain page
+ * fetches it. With `link`, the control of that accessible name becomes a plain link to `link.href`.
+ */
+export function firstScreenSnapshot(link?: { readonly name: string; readonly href: string }): string {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const marker = 'data-floor-keep';
+  const chosen = 'data-floor-src';
+  const linked = 'data-floor-link';
 
   const shows = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
@@ -97,8 +103,17 @@ export function firstScreenSnapshot(): string {
   }
 
   for (const element of kept) element.setAttribute(marker, '');
+  for (const img of document.images) if (img.currentSrc) img.setAttribute(chosen, img.currentSrc);
+  const control = link
+    ? [...document.querySelectorAll(`[aria-label]`)].find(
+        (each) => each.getAttribute('aria-label') === link.name,
+      )
+    : undefined;
+  control?.setAttribute(linked, '');
   const copy = document.documentElement.cloneNode(true) as HTMLElement;
   for (const element of kept) element.removeAttribute(marker);
+  for (const img of document.images) img.removeAttribute(chosen);
+  control?.removeAttribute(linked);
 
   const body = copy.querySelector('body');
   for (const element of [...(body?.querySelectorAll('*') ?? [])]) {
@@ -111,11 +126,20 @@ export function firstScreenSnapshot(): string {
     if (img) picture.replaceWith(img);
     else picture.remove();
   }
-  // The original picture files, fetched as a plain page fetches them.
   for (const img of copy.querySelectorAll('img')) {
-    const source = img.getAttribute('src');
+    const source = img.getAttribute(chosen) ?? img.getAttribute('src');
     if (source) img.setAttribute('src', new URL(source, document.baseURI).pathname);
-    for (const name of ['srcset', 'sizes', 'loading', 'fetchpriority', 'decoding']) img.removeAttribute(name);
+    for (const name of ['srcset', 'sizes', 'loading', 'fetchpriority', 'decoding', chosen])
+      img.removeAttribute(name);
+  }
+  const copied = copy.querySelector(`[${linked}]`);
+  if (copied && link) {
+    const anchor = document.createElement('a');
+    for (const { name, value } of copied.attributes)
+      if (name !== linked && name !== 'type') anchor.setAttribute(name, value);
+    anchor.setAttribute('href', link.href);
+    anchor.append(...copied.childNodes);
+    copied.replaceWith(anchor);
   }
   for (const element of [copy, ...copy.querySelectorAll('*')]) {
     element.removeAttribute(marker);

@@ -34,7 +34,10 @@ export async function mobileContext(browser: Browser, origin: string): Promise<B
 }
 
 /** Opens the app at `url`, waits for its first screen to settle and returns that screen as a static page. */
-export async function snapshotFloorPage(url: string): Promise<string> {
+export async function snapshotFloorPage(
+  url: string,
+  link?: Parameters<typeof firstScreenSnapshot>[0],
+): Promise<string> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const origin = new URL(url).origin;
@@ -50,15 +53,19 @@ export async function snapshotFloorPage(url: string): Promise<string> {
         [...document.images].filter((img) => !img.complete).map((img) => img.decode().catch(() => {})),
       );
     });
-    return await page.evaluate(firstScreenSnapshot);
+    return await page.evaluate(firstScreenSnapshot, link);
   } finally {
     await browser.close();
   }
 }
 
-/** Writes the floor page of the app served at `url` to `file`. */
-export async function writeFloorPage(url: string, file: string): Promise<void> {
-  const html = await snapshotFloorPage(url);
+/** Writes the floor page of the app served at `url` to `file`; with `link`, one control of it a plain link. */
+export async function writeFloorPage(
+  url: string,
+  file: string,
+  link?: Parameters<typeof firstScreenSnapshot>[0],
+): Promise<void> {
+  const html = await snapshotFloorPage(url, link);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, html);
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { demoDocument } from '../../src/config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../../src/config/load-config.ts';
 import { SlicedTakeover } from '../../src/startup/take-over.ts';
+import type { WrittenDocument } from '../variants/document-model.ts';
 import { firstScreenTiles, firstScreenTree, renderFirstScreen } from './first-screen.tsx';
 
 const config = loadAppConfig(demoDocument());
@@ -28,7 +29,7 @@ describe('renderFirstScreen', () => {
 
     expect(tiles).toBe(firstScreenTiles(config));
     expect(host.querySelector('[aria-label="Dashboard page"] h1')?.textContent).toBe('Lumetta (Norvane)');
-    expect(host.querySelectorAll('.dashboard-grid > .grid-tile')).toHaveLength(tiles);
+    expect(host.querySelectorAll('.dashboard-grid .grid-tile')).toHaveLength(tiles);
     expect([...host.querySelectorAll('.title-group-title')].map((title) => title.textContent)).toContain(
       'Lumetta Offline',
     );
@@ -41,6 +42,30 @@ describe('renderFirstScreen', () => {
     expect(link.getAttribute('srcset')).toBe('/assets/pictures/a-344w.jpg 344w');
     expect(link.parentElement?.querySelector('source')?.getAttribute('type')).toBe('image/webp');
     expect(link.getAttribute('fetchpriority')).toBe('high');
+  });
+
+  it('draws the first screen of a dashboard with half-width cards too, each card in its place', () => {
+    const written = demoDocument() as unknown as WrittenDocument;
+    for (const entry of written.activities)
+      for (const tile of Object.values(entry.placements))
+        if (tile.kind === 'activityCard') tile.size = { columnSpan: 1, cellHeight: 1 };
+    const { html, tiles } = renderFirstScreen(loadAppConfig(written), fonts, pictures);
+    const host = document.createElement('div');
+    host.innerHTML = html;
+
+    expect(host.querySelectorAll('.dashboard-grid .grid-tile')).toHaveLength(tiles);
+    const cards = [...host.querySelectorAll<HTMLElement>('.grid-band > .grid-tile.tile-activityCard')];
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      expect(card.parentElement?.style.aspectRatio).toBe('2 / 1');
+      expect([card.style.top, card.style.insetInlineStart, card.style.width, card.style.height]).toEqual([
+        '0%',
+        '0%',
+        '50%',
+        '100%',
+      ]);
+      expect(card.querySelector('img')?.getAttribute('fetchpriority')).toBe('high');
+    }
   });
 
   it('is exactly what the first render of the runtime gives, so taking it over changes nothing', async () => {
@@ -68,7 +93,7 @@ describe('renderFirstScreen', () => {
     // The dashboard as drawn; a welcome notice may open over it once the root is live.
     const dashboard = () => host.querySelector('[aria-label="Dashboard page"]')?.outerHTML;
     const drawn = dashboard();
-    const grid = [...host.querySelectorAll<HTMLElement>('.dashboard-grid > .grid-tile')];
+    const grid = [...host.querySelectorAll<HTMLElement>('.dashboard-grid .grid-tile')];
     const cards = grid.map((tile) => tile.querySelector<HTMLElement>('button.card'));
     const idle: (() => void)[] = [];
     const takeover = new SlicedTakeover(tiles, (task) => {
@@ -104,7 +129,7 @@ describe('renderFirstScreen', () => {
     expect(done).toBe(true);
     expect(steps).toBeGreaterThan(1);
     expect(dashboard()).toBe(drawn);
-    for (const [index, tile] of [...host.querySelectorAll('.dashboard-grid > .grid-tile')].entries()) {
+    for (const [index, tile] of [...host.querySelectorAll('.dashboard-grid .grid-tile')].entries()) {
       expect(tile.querySelector('button.card')).toBe(cards[index]);
     }
     cards[lastCard]?.click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RUNTIME_META_NAME } from '../../src/ui/first-screen.ts';
+import { RUNTIME_META_NAME } from '../../src/ui/first-screen-marks.ts';
 import { deferRuntime, faceFileName, preloadTags } from './prerender-plugin.ts';
 
 const face = {
@@ -43,7 +43,7 @@ describe('faceFileName', () => {
 });
 
 describe('deferRuntime', () => {
-  it("names the runtime's entry and then its module preloads in one meta element, and leaves other scripts", () => {
+  it("names the runtime's entry and then its module preloads in one meta element ahead of the start script, and leaves other scripts", () => {
     const html = [
       '<head><script>start()</script>',
       '<script type="module" crossorigin src="/assets/index-a.js"></script>',
@@ -52,11 +52,14 @@ describe('deferRuntime', () => {
     ].join('\n');
     expect(deferRuntime(html)).toBe(
       [
-        '<head><script>start()</script>',
-        `  <meta name="${RUNTIME_META_NAME}" content="/assets/index-a.js /assets/part-b.js" />`,
-        '  </head><script id="picture-variants" type="application/json">{}</script>',
+        `<head><meta name="${RUNTIME_META_NAME}" content="/assets/index-a.js /assets/part-b.js" />`,
+        '    <script>start()</script>',
+        '</head><script id="picture-variants" type="application/json">{}</script>',
       ].join('\n'),
     );
     expect(deferRuntime('<head></head>')).toBe('<head></head>');
+    expect(deferRuntime('<head><script type="module" src="/a.js"></script></head>')).toBe(
+      `<head>  <meta name="${RUNTIME_META_NAME}" content="/a.js" />\n  </head>`,
+    );
   });
 });

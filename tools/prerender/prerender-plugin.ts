@@ -4,13 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
 import type { FontCatalogue } from '../../src/platform/web/bundled-fonts.ts';
-import { PRERENDERED_ATTRIBUTE, RUNTIME_META_NAME } from '../../src/ui/first-screen.ts';
+import { PRERENDERED_ATTRIBUTE, RUNTIME_META_NAME } from '../../src/ui/first-screen-marks.ts';
 import { PICTURE_VARIANTS_ELEMENT_ID, type PictureVariants } from '../../src/ui/pictures.ts';
 import { readCheckedFolder } from '../vite/app-folder-plugin.ts';
 import type { BundledFamily } from '../vite/font-bundle.ts';
 import { type FaceFile, iconFaces, textFaces } from '../vite/font-faces.ts';
 import { preparePictures } from '../vite/picture-variants.ts';
 import { preactAliases } from '../vite/preact-aliases.ts';
+import type { StartUpPieces } from '../vite/start-up-pieces.ts';
 import { firstScreenStyles } from './critical-css.ts';
 import type { DrawnFirstScreen } from './first-screen.tsx';
 import { firstScreenPictures } from './first-screen-assets.ts';
@@ -94,8 +95,9 @@ export function preloadTags(prepared: Prepared): string[] {
 }
 
 /**
- * The runtime's script tags as one meta element, naming the entry and then the modules it imports, which the
- * start script turns back into the same script and module preloads once the drawn screen's files have arrived.
+ * The runtime's script tags as one meta element ahead of the head's first script (the start script), naming the
+ * entry and then the modules it imports, which the start script turns back into the same script and module
+ * preloads.
  */
 export function deferRuntime(html: string): string {
   const entries: string[] = [];
@@ -111,11 +113,15 @@ export function deferRuntime(html: string): string {
     });
   if (entries.length === 0) return html;
   const meta = `<meta name="${RUNTIME_META_NAME}" content="${attr([...entries, ...preloads].join(' '))}" />`;
-  return rest.replace('</head>', () => `  ${meta}\n  </head>`);
+  // Ahead of the start script, which reads it as it runs.
+  const head = rest.slice(0, rest.indexOf('</head>'));
+  const script = head.indexOf('<script');
+  if (script === -1) return rest.replace('</head>', () => `  ${meta}\n  </head>`);
+  return `${rest.slice(0, script)}${meta}\n    ${rest.slice(script)}`;
 }
 
 /** Draws the first screen into the built page and declares its fonts; in development only the fonts. */
-export function prerenderPlugin(appDir: string): Plugin {
+export function prerenderPlugin(appDir: string, pieces: StartUpPieces): Plugin {
   let config: ResolvedConfig;
   let prepared: Promise<Prepared> | undefined;
   const prepare = (draw: boolean): Promise<Prepared> => {
@@ -209,7 +215,7 @@ export function prerenderPlugin(appDir: string): Plugin {
           `<div id="app" ${PRERENDERED_ATTRIBUTE}="${found.screen.tiles}">${found.screen.html}</div>`;
         const styles = firstScreenStyles(css, found.faces, urlOf, drawnApp && `<body>${drawnApp}</body>`);
         const head = [
-          `<script>${startScript()}</script>`,
+          `<script>${await startScript({ earlyTaps: pieces.earlyTaps })}</script>`,
           ...(building ? preloadTags(found) : []),
           `<style>${styles.head}</style>`,
         ];
@@ -219,7 +225,7 @@ export function prerenderPlugin(appDir: string): Plugin {
         page = page.replace(anchor, (tag) => `${tag}\n    ${head.join('\n    ')}`);
         if (drawnApp) {
           // The drawn screen needs no script: its pictures and fonts go first, the runtime's script after.
-          page = deferRuntime(page);
+          if (pieces.delayedStart) page = deferRuntime(page);
           const data = JSON.stringify(found.pictures).replace(/</g, '\\u003c');
           page = page.replace(
             '<div id="app"></div>',

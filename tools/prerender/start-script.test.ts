@@ -1,12 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EARLY_ERRORS_PROPERTY, takeEarlyErrors } from '../../src/platform/web/deferred-crash-reporter.ts';
 import { supportedLocale } from '../../src/theme/locale-rule.ts';
-import { EARLY_TAP_PROPERTY, PRERENDERED_ATTRIBUTE, RUNTIME_META_NAME } from '../../src/ui/first-screen.ts';
-import { RUNTIME_START_LIMIT_MS, startScript } from './start-script.ts';
+import {
+  EARLY_TAP_ATTRIBUTE,
+  EARLY_TAP_PROPERTY,
+  PRERENDERED_ATTRIBUTE,
+  RUNTIME_META_NAME,
+} from '../../src/ui/first-screen-marks.ts';
+import { startScript } from './start-script.ts';
 
 type Listeners = Record<string, EventListener[]>;
 
-/** Runs the start script in a fresh document whose browser reports `languages`. */
+/** The script as the build puts it into the page. */
+let built = '';
+beforeAll(async () => {
+  built = await startScript({ earlyTaps: true });
+}, 60_000);
+
+/** Runs the built start script in a fresh document whose browser reports `languages`. */
 function runOn(languages: readonly string[]) {
   document.documentElement.removeAttribute('dir');
   document.documentElement.removeAttribute('lang');
@@ -23,6 +34,9 @@ function runOn(languages: readonly string[]) {
     querySelectorAll: (selector: string) => document.querySelectorAll(selector),
     getElementsByName: (name: string) => document.getElementsByName(name),
     createElement: (name: string) => document.createElement(name),
+    get hidden() {
+      return false;
+    },
     addEventListener: collect(onDocument),
   };
   const window: Record<string, unknown> = {
@@ -31,13 +45,13 @@ function runOn(languages: readonly string[]) {
     setTimeout: (task: () => void, ms = 0) => setTimeout(task, ms),
     requestAnimationFrame: (frame: () => void) => setTimeout(frame, 16),
   };
-  new Function('document', 'window', startScript())(fakeDocument, window);
+  new Function('document', 'window', built)(fakeDocument, window);
   const fire = (into: Listeners, type: string, event: Event = new Event(type)) => {
     for (const listener of into[type] ?? []) listener(event);
   };
   return {
     html: document.documentElement,
-    listeners: onDocument.click ?? [],
+    listeners: onDocument,
     window,
     fireDocument: (type: string) => fire(onDocument, type),
     fireWindow: (type: string, event?: Event) => fire(onWindow, type, event),
@@ -62,26 +76,45 @@ describe('startScript', () => {
     expect(html.lang).toBe(rule.tag);
   });
 
-  it('keeps a tap on the drawn screen from acting, and remembers its control until the runtime takes over', () => {
-    document.body.innerHTML = `<div id="app" ${PRERENDERED_ATTRIBUTE}="3"><button><span>Card</span></button></div>`;
+  it('keeps a tap on the drawn screen from acting, shows it pressed, and remembers its control until the runtime takes over', () => {
+    document.body.innerHTML = `<div id="app" ${PRERENDERED_ATTRIBUTE}="3"><button id="a"><span>Card</span></button><button id="b">Other</button></div>`;
     const { listeners, window } = runOn(['en-US']);
-    const label = document.querySelector('span')!;
-    const tap = (target: Element) => {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    const [first, second] = [...document.querySelectorAll('button')];
+    const send = (type: string, target: Element) => {
+      const event =
+        type === 'click'
+          ? new MouseEvent('click', { bubbles: true, cancelable: true })
+          : new Event(type, { bubbles: true, cancelable: true });
       Object.defineProperty(event, 'target', { value: target });
-      for (const listener of listeners) listener(event);
+      for (const listener of listeners[type] ?? []) listener(event);
       return event;
     };
+    const pressed = () => [...document.querySelectorAll(`[${EARLY_TAP_ATTRIBUTE}]`)].map((each) => each.id);
 
-    const early = tap(label);
+    send('pointerdown', first!.firstElementChild!);
+    expect(pressed()).toEqual(['a']);
+    const early = send('click', first!.firstElementChild!);
     expect(early.defaultPrevented).toBe(true);
-    expect(window[EARLY_TAP_PROPERTY]).toBe(document.querySelector('button'));
+    expect(window[EARLY_TAP_PROPERTY]).toBe(first);
+    expect(pressed()).toEqual(['a']);
+
+    // A touch that turns into a scroll presses nothing; a later tap replaces the kept one.
+    send('pointerdown', second!);
+    send('pointercancel', second!);
+    expect(pressed()).toEqual(['a']);
+    send('pointerdown', second!);
+    send('click', second!);
+    expect(window[EARLY_TAP_PROPERTY]).toBe(second);
+    expect(pressed()).toEqual(['b']);
 
     delete window[EARLY_TAP_PROPERTY];
+    second!.removeAttribute(EARLY_TAP_ATTRIBUTE);
     document.getElementById('app')!.removeAttribute(PRERENDERED_ATTRIBUTE);
-    const late = tap(label);
+    send('pointerdown', first!);
+    const late = send('click', first!);
     expect(late.defaultPrevented).toBe(false);
     expect(window[EARLY_TAP_PROPERTY]).toBeUndefined();
+    expect(pressed()).toEqual([]);
   });
 
   describe('the runtime', () => {
@@ -106,30 +139,18 @@ describe('startScript', () => {
       ]),
     });
 
-    it('starts once the page has loaded, with the modules it imports asked for beside it', () => {
+    it('asks for its modules at low priority after the first frame of the parsed page', () => {
       const page = runOn(['en-US']);
-      page.fireDocument('DOMContentLoaded');
-      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS - 1);
+      vi.advanceTimersByTime(1000);
       expect(started().scripts).toEqual([]);
-
-      page.fireWindow('load');
-      page.fireWindow('load');
+      page.fireDocument('DOMContentLoaded');
       // After the next frame.
       expect(started().scripts).toEqual([]);
-      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS);
+      vi.advanceTimersByTime(20);
       expect(started()).toEqual({
         scripts: [['module', 'http://localhost:3000/assets/index-1.js', 'low']],
         preloads: [['modulepreload', 'http://localhost:3000/assets/part-1.js', 'low']],
       });
-    });
-
-    it("starts anyway when the first screen's files are slow to arrive", () => {
-      const page = runOn(['en-US']);
-      page.fireDocument('DOMContentLoaded');
-      vi.advanceTimersByTime(RUNTIME_START_LIMIT_MS + 20);
-      expect(started().scripts).toHaveLength(1);
-      page.fireWindow('load');
-      expect(started().scripts).toHaveLength(1);
     });
 
     it('keeps what is thrown before it runs, until crash reporting takes it', () => {
