@@ -30,6 +30,7 @@ function addressOf(raw: unknown): string {
   try {
     resolved = new URL(text, ownAddress()).href;
   } catch {
+    // Expected: an address that does not parse; the page's decision reads it as written.
     return text;
   }
   return resolved.startsWith(root) ? `file:///${resolved.slice(root.length)}` : resolved;
@@ -41,6 +42,7 @@ function fragmentIn(raw: string): string | undefined {
   try {
     url = new URL(raw.trim(), ownAddress());
   } catch {
+    // Expected: an address that does not parse leads nowhere in this document.
     return undefined;
   }
   if (!raw.includes('#') || withoutFragment(url.href) !== withoutFragment(ownAddress())) return undefined;
@@ -242,6 +244,7 @@ function snapshotOf(text: string | null | undefined): StorageSnapshot {
   try {
     return { ...empty, ...(JSON.parse(text ?? '{}') as Partial<StorageSnapshot>) };
   } catch {
+    // Expected: a damaged snapshot; the document starts with empty storage.
     return empty;
   }
 }
@@ -254,6 +257,7 @@ for (const [name, area] of [
   try {
     void window[name];
   } catch {
+    // Expected: the sandbox refuses the document its own storage; the page keeps one for it.
     try {
       Object.defineProperty(window, name, {
         value: sharedStorage(area, snapshot[area], changed),
@@ -267,6 +271,7 @@ for (const [name, area] of [
 try {
   void document.cookie;
 } catch {
+  // Expected: the sandbox refuses the document cookies; the page keeps a jar for it.
   const jar = cookieJar(snapshot.cookie, changed);
   Object.defineProperty(document, 'cookie', {
     configurable: true,
