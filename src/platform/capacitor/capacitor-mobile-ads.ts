@@ -158,6 +158,7 @@ export class CapacitorMobileAds implements MobileAds {
   dispose(ad: AdHandle): void {
     if (this.banner?.ad !== ad) return;
     this.banner = undefined;
+    // Expected: no banner left to remove (it never showed); nothing else hangs on it.
     void this.plugin.removeBanner().catch(() => undefined);
   }
 

@@ -14,7 +14,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
     try {
       return (await this.plugin.canOpenUrl({ url: url.href })).value;
     } catch {
-      // The device could not be asked: nothing is known to open it.
+      // Expected: the device could not be asked; nothing is known to open it.
       return false;
     }
   }
@@ -27,7 +27,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
     try {
       return (await this.plugin.openUrl({ url: url.href })).completed;
     } catch {
-      // No app took the address.
+      // Expected: no app took the address.
       return false;
     }
   }

@@ -22,7 +22,7 @@ export class NativeBinding implements PlatformBinding {
   prepare(): void {
     if (this.prepared) return;
     this.prepared = true;
-    // A launch screen that cannot be hidden is the shell's own; the page is up behind it either way.
+    // Expected: no launch screen left to hide; the page is up behind it either way.
     void this.parts.splashScreen.hide().catch(() => undefined);
     void this.parts.app.addListener('backButton', ({ canGoBack }) => {
       if (canGoBack) this.parts.history.back();
