@@ -40,6 +40,8 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
   const [trigger] = useState(() => new EndOfScrollTrigger());
   const [pictures] = useState(() => ({ cache: platform.imageCache, decoder: platform.pictureDecoder }));
   const scroller = useRef<HTMLElement | null>(null);
+  /** A tile tapped while the first page's pictures arrive: opened once the page is whole. */
+  const openOnLoad = useRef<{ readonly index: number; readonly tile: HTMLElement } | undefined>(undefined);
   const [generation, setGeneration] = useState(0);
   const state = useHolderState(cubit);
   const size = useScreenSize();
@@ -50,6 +52,9 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
   useLayoutEffect(() => void cubit.load(size.width, size.height), [cubit, size]);
 
   useHolderListener(cubit, (next: GalleryState) => {
+    const tapped = openOnLoad.current;
+    if (next.kind !== 'GalleryArriving') openOnLoad.current = undefined;
+    if (next.kind === 'GalleryLoaded' && tapped) open(next.items, tapped.index, tapped.tile);
     if (next.kind === 'GalleryRefreshing') {
       if (scroller.current) scroller.current.scrollTop = 0;
       trigger.reset();
@@ -81,6 +86,24 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
           <span class="gallery-spinner" />
         </div>
       );
+    case 'GalleryArriving':
+      return (
+        <GalleryGrid
+          items={state.cells}
+          generation={generation}
+          loadingMore={false}
+          scroller={scroller}
+          trigger={trigger}
+          pictures={pictures}
+          onEndReached={() => {}}
+          onRefresh={() => cubit.refresh()}
+          onOpen={(index, tile) => {
+            openOnLoad.current = { index, tile };
+          }}
+          onShownAgain={(index) => void cubit.retryPicture(index)}
+          loadingLabel={texts.loading}
+        />
+      );
     case 'GalleryError':
       return (
         <GalleryMessagePanel
@@ -110,6 +133,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
           }}
           onRefresh={() => cubit.refresh()}
           onOpen={(index, tile) => open(state.items, index, tile)}
+          onShownAgain={(index) => void cubit.retryPicture(index)}
           loadingLabel={texts.loading}
         />
       );

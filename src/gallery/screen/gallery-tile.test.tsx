@@ -88,4 +88,24 @@ describe('GalleryTile', () => {
     expect(tile.querySelector('.gallery-tile-error')).not.toBeNull();
     expect(decoder.asked).toEqual([]);
   });
+
+  it.each([
+    ['downloads again and draws a kept file that does not decode', true, 'loaded'],
+    ['shows the error sign when the file downloaded again does not decode either', false, 'failed'],
+  ])('%s', async (_name, networkHasIt, load) => {
+    const cache = new FakeImageCache();
+    const damaged = new Blob(['<!doctype html>'], { type: 'image/jpeg' });
+    cache.kept.set(url, { url, bytes: damaged, cachedAt: 0 });
+    cache.pictures.set(url, networkHasIt ? file : damaged);
+    const decoder = new SizedDecoder();
+    const decode = decoder.centredSquare.bind(decoder);
+    decoder.centredSquare = async (given, side) => {
+      if (given === damaged) throw new Error('The source image could not be decoded.');
+      return decode(given, side);
+    };
+    const tile = await showTile({ cache, decoder });
+    expect(tile.dataset.load).toBe(load);
+    expect(cache.argsOf('reload')).toEqual([[url]]);
+    expect(cache.kept.get(url)?.bytes).toBe(networkHasIt ? file : damaged);
+  });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { MATERIAL_ICONS } from '../../ui/icon-glyphs.ts';
@@ -43,6 +43,9 @@ export function GalleryTile({
   pictures,
   sidePx,
   onOpen,
+  failedBefore = false,
+  onFailed,
+  onShownAgain,
 }: {
   readonly item: PictureItem;
   readonly pictures: TilePictures;
@@ -50,6 +53,10 @@ export function GalleryTile({
   readonly sidePx: number;
   readonly index: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
+  /** Whether a tile of this cell failed before: this one shows it again, so its picture is asked for again. */
+  readonly failedBefore?: boolean;
+  readonly onFailed?: (index: number) => void;
+  readonly onShownAgain?: (index: number) => void;
 }) {
   const source = useTileSource(item, pictures, sidePx);
   const [drawn, setDrawn] = useState<Load>('loading');
@@ -62,6 +69,13 @@ export function GalleryTile({
     return release;
   }, [source]);
   const load: Load = source.kind === 'failed' ? 'failed' : drawn;
+  // Only at mount: the cell is on the screen again after it failed.
+  useEffect(() => {
+    if (failedBefore) onShownAgain?.(index);
+  }, []);
+  useEffect(() => {
+    if (load === 'failed') onFailed?.(index);
+  }, [load, index, onFailed]);
   return (
     <button
       type="button"
@@ -91,5 +105,16 @@ export function GalleryTile({
         )}
       </span>
     </button>
+  );
+}
+
+/** A cell whose picture's address is still on its way: the spinner, and nothing to open yet. */
+export function PendingTile({ index }: { readonly index: number }) {
+  return (
+    <div class="gallery-tile" data-hero-tag={String(index)} data-load="loading" aria-busy="true">
+      <span class="gallery-tile-placeholder" aria-hidden="true">
+        <span class="gallery-spinner gallery-spinner-small" />
+      </span>
+    </div>
   );
 }

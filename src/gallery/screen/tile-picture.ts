@@ -13,7 +13,7 @@ export type TileSource =
 
 /** Where a tile's online picture comes from and how it is made ready to draw. */
 export interface TilePictures {
-  readonly cache: Pick<ImageCache, 'load'>;
+  readonly cache: Pick<ImageCache, 'load' | 'reload'>;
   readonly decoder: PictureDecoder;
 }
 
@@ -39,8 +39,15 @@ export function useTileSource(item: PictureItem, pictures: TilePictures, sidePx:
     if (image.kind === 'asset') return;
     let gone = false;
     let release = () => {};
-    const show = async (blob: Blob): Promise<void> => {
-      const bitmap = await decoder.centredSquare(blob, sidePx);
+    // A cell that failed and is given its picture again (its address found anew) shows the spinner meanwhile.
+    setSource((shown) => (shown.kind === 'failed' ? { kind: 'pending' } : shown));
+    const decoded = async (blob: Blob) => ({ blob, bitmap: await decoder.centredSquare(blob, sidePx) });
+    // A kept file that does not decode is not kept: it is downloaded again once, in its place.
+    const ready = () =>
+      cache
+        .load(image.url)
+        .then((blob) => decoded(blob).catch(async () => decoded(await cache.reload(image.url))));
+    const show = async ({ blob, bitmap }: { blob: Blob; bitmap: ImageBitmap | undefined }): Promise<void> => {
       if (bitmap) {
         release = () => bitmap.close();
         if (!gone) setSource({ kind: 'bitmap', bitmap });
@@ -51,8 +58,7 @@ export function useTileSource(item: PictureItem, pictures: TilePictures, sidePx:
       }
       if (gone) release();
     };
-    cache
-      .load(image.url)
+    ready()
       .then(show)
       .catch(() => {
         if (!gone) setSource({ kind: 'failed' });

@@ -79,7 +79,11 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
       // The shared table, answered at once: the implementation answers from the same one.
       mimeTypeOf,
     },
-    imageCache: deferredCalls<ImageCache, AsyncMethodOf<ImageCache>>(service('imageCache'), ['load', 'file']),
+    imageCache: deferredCalls<ImageCache, AsyncMethodOf<ImageCache>>(service('imageCache'), [
+      'load',
+      'file',
+      'reload',
+    ]),
     pictureDecoder: deferredCalls<PictureDecoder, AsyncMethodOf<PictureDecoder>>(service('pictureDecoder'), [
       'centredSquare',
     ]),

@@ -1,6 +1,7 @@
 // The application's service worker: the build's files for starting offline, and the pictures of online packs
 // from the image cache that the page shares (Cache Storage, keyed by address, stamped with the download time).
 import { cachedAtHeader, pictureCacheName } from '../image-cache.ts';
+import { isPictureFile } from '../picture-signature.ts';
 import { offlineRouteOf, pageStartRoute, type StaticRoute, shellCacheName } from './offline-routes.ts';
 import { skipWaitingMessage } from './service-worker-registration.ts';
 import {
@@ -107,15 +108,21 @@ async function fromCache(name: string, url: string): Promise<Response> {
 }
 
 // A kept picture is shown whatever its age; a new one is fetched with CORS so that the page can read its bytes.
+// A kept entry that is not a picture (an empty body, a page kept in its place) is dropped and fetched again.
 async function picture(url: string): Promise<Response> {
   const cache = await caches.open(pictureCacheName);
   const kept = await cache.match(url);
-  if (kept) return kept;
+  if (kept) {
+    if (await isPictureFile(await kept.clone().blob()).catch(() => false)) return kept;
+    await cache.delete(url).catch(() => undefined);
+  }
   try {
     const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
     const type = response.headers.get('Content-Type') ?? '';
     if (!response.ok || !type.startsWith('image/')) return response;
     const bytes = await response.blob();
+    if (!(await isPictureFile(bytes)))
+      return new Response(bytes, { status: response.status, headers: response.headers });
     const now = Date.now();
     const headers = {
       'Content-Type': type,
