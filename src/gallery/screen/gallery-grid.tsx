@@ -17,6 +17,8 @@ export interface GalleryGridProps {
   readonly items: readonly (PictureItem | undefined)[];
   /** Changes when the pictures should be loaded anew (a refresh retries the failed ones). */
   readonly generation: number;
+  /** Rises each time the page is on the screen again: the tiles that failed are made anew. */
+  readonly shownAgain: number;
   readonly loadingMore: boolean;
   /** The scrolling element, for the screen's jump to the top. */
   readonly scroller: RefObject<HTMLElement | null>;
@@ -35,6 +37,7 @@ export interface GalleryGridProps {
 interface RowProps {
   readonly items: readonly (PictureItem | undefined)[];
   readonly generation: number;
+  readonly shownAgain: number;
   readonly cell: number;
   readonly pictures: TilePictures;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
@@ -49,6 +52,7 @@ function GalleryRow({
   style,
   items,
   generation,
+  shownAgain,
   cell,
   pictures,
   onOpen,
@@ -71,6 +75,7 @@ function GalleryRow({
               sidePx={Math.round(cell * window.devicePixelRatio)}
               onOpen={onOpen}
               failedBefore={failed.has(first + column)}
+              shownAgain={shownAgain}
               onFailed={onFailed}
               onShownAgain={onShownAgain}
             />
@@ -151,6 +156,7 @@ export function GalleryGrid(props: GalleryGridProps) {
               rowProps={{
                 items,
                 generation: props.generation,
+                shownAgain: props.shownAgain,
                 cell,
                 pictures: props.pictures,
                 onOpen: props.onOpen,

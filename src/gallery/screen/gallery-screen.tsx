@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
-import { useNavigator } from '../../navigation/navigation-context.ts';
+import { useNavigator, useRoute } from '../../navigation/navigation-context.ts';
 import { usePictureViewerPage } from '../../navigation/picture-viewer-page.ts';
 import { useComponentTexts } from '../../theme/component-texts.ts';
 import { useTheme } from '../../theme/theme-context.ts';
@@ -21,6 +21,7 @@ import {
 } from './gallery-states.ts';
 import { EndOfScrollTrigger } from './scroll-trigger.ts';
 import { useScreenSize } from './use-screen-size.ts';
+import { useShownAgain } from './use-shown-again.ts';
 import './gallery.css';
 
 const LOAD_MORE_ERROR_MS = 4000;
@@ -44,6 +45,9 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
   const openOnLoad = useRef<{ readonly index: number; readonly tile: HTMLElement } | undefined>(undefined);
   const [generation, setGeneration] = useState(0);
   const state = useHolderState(cubit);
+  const [watched] = useState(() => ({ navigator, document }));
+  // Each return of the page to the screen tries the pictures that failed again.
+  const shownAgain = useShownAgain(useRoute(), watched);
   const size = useScreenSize();
 
   useEffect(() => () => cubit.close(), [cubit]);
@@ -91,6 +95,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
         <GalleryGrid
           items={state.cells}
           generation={generation}
+          shownAgain={shownAgain}
           loadingMore={false}
           scroller={scroller}
           trigger={trigger}
@@ -123,6 +128,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
         <GalleryGrid
           items={state.items}
           generation={generation}
+          shownAgain={shownAgain}
           loadingMore={state.kind === 'GalleryLoadingMore'}
           scroller={scroller}
           trigger={trigger}

@@ -108,4 +108,62 @@ describe('GalleryTile', () => {
     expect(cache.argsOf('reload')).toEqual([[url]]);
     expect(cache.kept.get(url)?.bytes).toBe(networkHasIt ? file : damaged);
   });
+
+  it('tries a failed picture again, and asks for it again, when its page is on the screen again', async () => {
+    const cache = new FakeImageCache();
+    const decoder = new SizedDecoder();
+    const shownAgain: number[] = [];
+    const failed: number[] = [];
+    const show = (round: number) =>
+      act(async () => {
+        render(
+          <GalleryTile
+            item={item}
+            index={3}
+            pictures={{ cache, decoder }}
+            sidePx={541}
+            onOpen={() => {}}
+            shownAgain={round}
+            onFailed={(index) => failed.push(index)}
+            onShownAgain={(index) => shownAgain.push(index)}
+          />,
+          host,
+        );
+      });
+    // The tile's reaction to the round, then its load.
+    const settled = async (round: number) => {
+      await show(round);
+      for (let turn = 0; turn < 2; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+    await settled(0);
+    expect(host.querySelector<HTMLElement>('.gallery-tile')?.dataset.load).toBe('failed');
+    expect(failed).toEqual([3]);
+    cache.pictures.set(url, file); // the network is back
+    await settled(1);
+    expect(host.querySelector<HTMLElement>('.gallery-tile')?.dataset.load).toBe('loaded');
+    expect(shownAgain).toEqual([3]);
+    // A tile that shows its picture is left as it is.
+    await settled(2);
+    expect(cache.argsOf('load')).toEqual([[url], [url]]);
+    expect(shownAgain).toEqual([3]);
+  });
+
+  it('asks again for the picture of a cell that failed before, when a tile of it comes into view again', async () => {
+    const shownAgain: number[] = [];
+    await act(async () => {
+      render(
+        <GalleryTile
+          item={item}
+          index={7}
+          pictures={{ cache: new FakeImageCache(), decoder: new SizedDecoder() }}
+          sidePx={541}
+          onOpen={() => {}}
+          failedBefore
+          onShownAgain={(index) => shownAgain.push(index)}
+        />,
+        host,
+      );
+    });
+    expect(shownAgain).toEqual([7]);
+  });
 });

@@ -44,6 +44,7 @@ export function GalleryTile({
   sidePx,
   onOpen,
   failedBefore = false,
+  shownAgain = 0,
   onFailed,
   onShownAgain,
 }: {
@@ -55,10 +56,13 @@ export function GalleryTile({
   readonly onOpen: (index: number, tile: HTMLElement) => void;
   /** Whether a tile of this cell failed before: this one shows it again, so its picture is asked for again. */
   readonly failedBefore?: boolean;
+  /** Rises each time the page is on the screen again: a tile that failed then tries again. */
+  readonly shownAgain?: number;
   readonly onFailed?: (index: number) => void;
   readonly onShownAgain?: (index: number) => void;
 }) {
-  const source = useTileSource(item, pictures, sidePx);
+  const [attempt, setAttempt] = useState(0);
+  const source = useTileSource(item, pictures, sidePx, attempt);
   const [drawn, setDrawn] = useState<Load>('loading');
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
@@ -73,6 +77,14 @@ export function GalleryTile({
   useEffect(() => {
     if (failedBefore) onShownAgain?.(index);
   }, []);
+  const lastShown = useRef(shownAgain);
+  useEffect(() => {
+    if (lastShown.current === shownAgain) return;
+    lastShown.current = shownAgain;
+    if (load !== 'failed') return;
+    setAttempt((count) => count + 1);
+    onShownAgain?.(index);
+  }, [shownAgain, load, index, onShownAgain]);
   useEffect(() => {
     if (load === 'failed') onFailed?.(index);
   }, [load, index, onFailed]);

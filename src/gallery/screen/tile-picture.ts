@@ -28,7 +28,13 @@ export function pictureAddress(item: PictureItem): string {
  * the page's thread as the centred square of the cell's size in device pixels: the original stays in the
  * cache for the viewer, the grid holds only what it draws.
  */
-export function useTileSource(item: PictureItem, pictures: TilePictures, sidePx: number): TileSource {
+export function useTileSource(
+  item: PictureItem,
+  pictures: TilePictures,
+  sidePx: number,
+  /** Rises when a picture that failed is to be tried again. */
+  attempt = 0,
+): TileSource {
   const { image } = item;
   const { cache, decoder } = pictures;
   const [source, setSource] = useState<TileSource>(() =>
@@ -67,6 +73,6 @@ export function useTileSource(item: PictureItem, pictures: TilePictures, sidePx:
       gone = true;
       release();
     };
-  }, [image, cache, decoder, sidePx]);
+  }, [image, cache, decoder, sidePx, attempt]);
   return source;
 }
