@@ -19,6 +19,7 @@ import {
   REFRESH_ACTION_TEXT,
   UNKNOWN_STATE_LINE,
 } from './gallery-states.ts';
+import { OfflinePackCheck, PACK_NOT_KEPT_TEXT } from './offline-pack-check.ts';
 import { EndOfScrollTrigger } from './scroll-trigger.ts';
 import { useScreenSize } from './use-screen-size.ts';
 import { useShownAgain } from './use-shown-again.ts';
@@ -26,6 +27,7 @@ import './gallery.css';
 
 const LOAD_MORE_ERROR_MS = 4000;
 const RESTORED_MS = 20_000;
+const NOT_KEPT_MS = 6_000;
 
 /** The body of a gallery page: the pack's pictures in a grid, page by page, or a message. */
 export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
@@ -51,6 +53,14 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
   const size = useScreenSize();
 
   useEffect(() => () => cubit.close(), [cubit]);
+  const [offline] = useState(() => new OfflinePackCheck(pack, platform.files));
+  useEffect(() => {
+    void offline.check();
+    return () => offline.close();
+  }, [offline]);
+  useHolderListener(offline, (next) => {
+    if (next.kind === 'notKept') services.notices.show(PACK_NOT_KEPT_TEXT, { durationMs: NOT_KEPT_MS });
+  });
   // A new screen size (a turn of the device) loads the pack anew with pages of the new size. The first load
   // starts with the page's first frame, not after it.
   useLayoutEffect(() => void cubit.load(size.width, size.height), [cubit, size]);

@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import type { NavigationService } from '../../navigation/navigation-service.ts';
+import type { Files } from '../../platform/files.ts';
 import type { HostLookup } from '../../platform/host-lookup.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import type { PictureDecoder } from '../../platform/picture-decoder.ts';
@@ -13,6 +14,7 @@ export interface GalleryServices {
     readonly hostLookup: HostLookup;
     readonly imageCache: ImageCache;
     readonly pictureDecoder: PictureDecoder;
+    readonly files: Pick<Files, 'packNotKept'>;
   };
   readonly navigation: Pick<NavigationService, 'navigateWith'>;
   readonly notices: NoticeQueue;

@@ -74,6 +74,7 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
         'readFile',
         'deleteFile',
         'readAsset',
+        'packNotKept',
         'cachedImage',
       ]),
       // The shared table, answered at once: the implementation answers from the same one.

@@ -2,6 +2,7 @@ import { NetworkError } from '../errors.ts';
 import type { Files } from '../files.ts';
 import type { ImageCache } from '../image-cache.ts';
 import { mimeTypeOf } from '../mime-types.ts';
+import { packsNotKeptFile, packsNotKeptOf, shippedCacheName } from './shipped-packs.ts';
 import type { TemporaryStore } from './temporary-store.ts';
 
 const temporaryDirectory = '/tmp';
@@ -16,6 +17,8 @@ export interface PageFilesSettings {
   readonly baseUrl: string;
   readonly temporary: TemporaryStore;
   readonly imageCache: Pick<ImageCache, 'file'>;
+  /** Where the service worker notes the shipped packs it had no room for; undefined where there is none. */
+  readonly caches?: CacheStorage | undefined;
   readonly fetcher?: typeof fetch;
 }
 
@@ -60,6 +63,16 @@ export class PageFiles implements Files {
     }
     if (!response.ok) throw new Error(`No asset at ${path} (HTTP ${response.status})`);
     return new Uint8Array(await response.arrayBuffer());
+  }
+
+  async packNotKept(route: string): Promise<boolean> {
+    try {
+      const cache = await this.settings.caches?.open(shippedCacheName);
+      const note = await cache?.match(new URL(packsNotKeptFile, this.settings.baseUrl).href);
+      return packsNotKeptOf(note ? await note.json() : undefined).includes(route);
+    } catch {
+      return false;
+    }
   }
 
   /** The image cache's file of the address (a valid kept one, else a fresh download), by its path. */

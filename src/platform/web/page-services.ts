@@ -73,6 +73,7 @@ export function createPageServices({
     baseUrl: new URL(win.document.baseURI).href,
     temporary: temporaryStoreOf(win.navigator),
     imageCache,
+    caches: 'caches' in win ? win.caches : undefined,
   });
   const readFile = (path: string) => files.readFile(path);
   const wallpaper = new WebWallpaper({ readFile, nav: shareNavigator, download });

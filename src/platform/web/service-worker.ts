@@ -7,6 +7,8 @@ import { skipWaitingMessage } from './service-worker-registration.ts';
 import {
   hasRoomFor,
   packOfPicture,
+  packsNotKeptFile,
+  type ShippedPack,
   type ShippedPacks,
   shippedCacheName,
   shippedPacksFile,
@@ -61,6 +63,9 @@ self.addEventListener('install', (event) => {
         const page = await cache.match(pageAddress);
         if (page) await cache.put(scope, page);
       })
+      // Every shipped pack is held once the app is installed, as far as the device gives the room: a pack the
+      // grid never opened shows offline too.
+      .then(() => keepAllPacks())
       // The first worker takes over at once; a later build waits until no page runs the files of the last one,
       // whose lazily loaded parts would be gone from the server.
       .then(() => (self.registration.active ? undefined : self.skipWaiting())),
@@ -145,26 +150,81 @@ async function shipped(request: Request): Promise<Response> {
   return response;
 }
 
+/** Keeps every shipped pack there is room for, and notes the ones there is not. */
+async function keepAllPacks(): Promise<void> {
+  const notKept: string[] = [];
+  for (const pack of (await shippedPacks()).packs) {
+    packsKept.add(pack.route);
+    if ((await keepPack(pack)) === 'no room') notKept.push(pack.route);
+  }
+  await noteNotKept(() => notKept);
+}
+
 /**
- * Once a shipped pack's grid shows a picture, the rest of the pack is kept too, if the storage estimate
- * leaves room for it; files kept already are not fetched again.
+ * Once a shipped pack's grid shows a picture, the rest of the pack is kept too, if it is not yet (its room was
+ * refused at install, or an older worker kept packs only as they were seen).
  */
 async function keepPackOf(url: string): Promise<void> {
   const pack = packOfPicture(url.slice(scope.length).split(/[?#]/)[0] ?? '', await shippedPacks());
   if (!pack || packsKept.has(pack.route)) return;
   packsKept.add(pack.route);
-  const estimate = await self.navigator.storage?.estimate().catch(() => undefined);
-  if (!hasRoomFor(estimate, pack.bytes)) return;
+  const kept = await keepPack(pack);
+  await noteNotKept((routes) => [
+    ...routes.filter((route) => route !== pack.route),
+    ...(kept === 'no room' ? [pack.route] : []),
+  ]);
+}
+
+/**
+ * Keeps a pack's files, if the storage estimate leaves room for it; files kept already are not fetched again.
+ * Answers whether the whole pack is kept, or the device has no room for it (the estimate, or a refused write);
+ * a file that cannot be fetched now ("partly") is kept when it is seen.
+ */
+async function keepPack(pack: ShippedPack): Promise<'kept' | 'no room' | 'partly'> {
   const cache = await caches.open(shippedName);
+  const missing: string[] = [];
   for (const file of pack.files) {
     const address = new URL(file, scope).href;
-    if (await cache.match(address)) continue;
+    if (!(await cache.match(address))) missing.push(address);
+  }
+  if (missing.length === 0) return 'kept';
+  const estimate = await self.navigator.storage?.estimate().catch(() => undefined);
+  if (!hasRoomFor(estimate, (pack.bytes * missing.length) / pack.files.length)) return 'no room';
+  let whole = true;
+  for (const address of missing) {
+    let response: Response;
     try {
-      const response = await fetch(address);
-      if (response.ok) await cache.put(address, response);
+      response = await fetch(address);
     } catch {
-      // Offline or refused: the picture is kept when it is seen.
+      whole = false;
+      continue;
     }
+    if (!response.ok) {
+      whole = false;
+      continue;
+    }
+    try {
+      await cache.put(address, response);
+    } catch {
+      return 'no room';
+    }
+  }
+  return whole ? 'kept' : 'partly';
+}
+
+/** Rewrites the note of the packs not kept for want of room, which the page reads to tell the user. */
+async function noteNotKept(change: (routes: string[]) => string[]): Promise<void> {
+  try {
+    const cache = await caches.open(shippedName);
+    const address = new URL(packsNotKeptFile, scope).href;
+    const before: unknown = await (await cache.match(address))?.json().catch(() => undefined);
+    const routes = change(Array.isArray(before) ? before.filter((each) => typeof each === 'string') : []);
+    await cache.put(
+      address,
+      new Response(JSON.stringify(routes), { headers: { 'Content-Type': 'application/json' } }),
+    );
+  } catch {
+    // With no room even for the note, the page finds none and says nothing.
   }
 }
 
