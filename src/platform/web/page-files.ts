@@ -2,7 +2,7 @@ import { NetworkError } from '../errors.ts';
 import type { Files } from '../files.ts';
 import type { ImageCache } from '../image-cache.ts';
 import { mimeTypeOf } from '../mime-types.ts';
-import { packsNotKeptFile, packsNotKeptOf, shippedCacheName } from './shipped-packs.ts';
+import { packsNotKeptKey, packsNotKeptOf } from './shipped-packs.ts';
 import type { TemporaryStore } from './temporary-store.ts';
 
 const temporaryDirectory = '/tmp';
@@ -17,8 +17,8 @@ export interface PageFilesSettings {
   readonly baseUrl: string;
   readonly temporary: TemporaryStore;
   readonly imageCache: Pick<ImageCache, 'file'>;
-  /** Where the service worker notes the shipped packs it had no room for; undefined where there is none. */
-  readonly caches?: CacheStorage | undefined;
+  /** Where the page keeps what the service worker last told of the packs it had no room for. */
+  readonly storage?: Pick<Storage, 'getItem'> | undefined;
   readonly fetcher?: typeof fetch;
 }
 
@@ -66,10 +66,10 @@ export class PageFiles implements Files {
   }
 
   async packNotKept(route: string): Promise<boolean> {
+    // What the service worker told; without a worker nothing is kept, and nothing is said.
     try {
-      const cache = await this.settings.caches?.open(shippedCacheName);
-      const note = await cache?.match(new URL(packsNotKeptFile, this.settings.baseUrl).href);
-      return packsNotKeptOf(note ? await note.json() : undefined).includes(route);
+      const note = this.settings.storage?.getItem(packsNotKeptKey);
+      return packsNotKeptOf(note ? JSON.parse(note) : undefined).includes(route);
     } catch {
       return false;
     }

@@ -14,7 +14,8 @@ interface Setup {
 
 function setUp({ waiting = false, active = true, touchedBeforeRegistered = false, refused = false }: Setup) {
   const posted: unknown[] = [];
-  const listeners = new Map<string, () => void>();
+  const listeners = new Map<string, (event?: unknown) => void>();
+  const remembered: (readonly string[])[] = [];
   let firstInput = () => {};
   const registration = {
     waiting: waiting ? { postMessage: (message: unknown) => posted.push(message) } : null,
@@ -29,18 +30,37 @@ function setUp({ waiting = false, active = true, touchedBeforeRegistered = false
   const host: RegistrationHost = {
     container: {
       register,
-      addEventListener: ((type: string, listener: () => void) => listeners.set(type, listener)) as never,
+      addEventListener: ((type: string, listener: (event?: unknown) => void) =>
+        listeners.set(type, listener)) as never,
     },
     base: 'http://127.0.0.1:4173/app/',
     reload,
     onFirstInput: (listener) => {
       firstInput = listener;
     },
+    rememberPacksNotKept: (routes) => remembered.push(routes),
   };
-  return { host, register, posted, reload, changeController: () => listeners.get('controllerchange')?.() };
+  return {
+    host,
+    register,
+    posted,
+    reload,
+    remembered,
+    changeController: () => listeners.get('controllerchange')?.(),
+    message: (data: unknown) => listeners.get('message')?.({ data }),
+  };
 }
 
 describe('registerServiceWorker', () => {
+  it('keeps what the worker tells of the shipped packs it had no room for, and nothing else', async () => {
+    const { host, remembered, message } = setUp({});
+    await registerServiceWorker(host);
+    message({ kind: 'packs-not-kept', routes: ['/pack-2', 7, '/pack-3'] });
+    message({ kind: 'other', routes: ['/pack-1'] });
+    message('packs-not-kept');
+    expect(remembered).toEqual([['/pack-2', '/pack-3']]);
+  });
+
   it('registers the worker at the base address for the base path', async () => {
     const { host, register, posted } = setUp({});
     await registerServiceWorker(host);

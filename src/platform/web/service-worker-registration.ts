@@ -1,3 +1,5 @@
+import { packsNotKeptMessage, packsNotKeptOf } from './shipped-packs.ts';
+
 /** The message a page sends a waiting service worker to take over. */
 export const skipWaitingMessage = 'skip-waiting';
 
@@ -13,6 +15,8 @@ export interface RegistrationHost {
   reload(): void;
   /** Calls `listener` once on the user's first tap or key press. */
   onFirstInput(listener: () => void): void;
+  /** Keeps the routes of the shipped packs the worker had no room for, as it last told them. */
+  rememberPacksNotKept(routes: readonly string[]): void;
 }
 
 /**
@@ -23,6 +27,11 @@ export interface RegistrationHost {
 export async function registerServiceWorker(host: RegistrationHost): Promise<void> {
   const { container } = host;
   if (!container) return;
+  container.addEventListener('message', (event) => {
+    const data: unknown = (event as MessageEvent).data;
+    if (typeof data === 'object' && data !== null && 'kind' in data && data.kind === packsNotKeptMessage)
+      host.rememberPacksNotKept(packsNotKeptOf((data as { routes?: unknown }).routes));
+  });
   let touched = false;
   host.onFirstInput(() => {
     touched = true;

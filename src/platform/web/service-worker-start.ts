@@ -1,4 +1,5 @@
 import type { RegistrationHost } from './service-worker-registration.ts';
+import { packsNotKeptKey } from './shipped-packs.ts';
 
 const INPUTS = ['pointerdown', 'keydown'] as const;
 
@@ -21,6 +22,13 @@ export function startServiceWorker(win: Window): void {
     onFirstInput: (listener) => {
       if (touched) listener();
       else for (const type of INPUTS) win.addEventListener(type, listener, { once: true, capture: true });
+    },
+    rememberPacksNotKept: (routes) => {
+      try {
+        win.localStorage.setItem(packsNotKeptKey, JSON.stringify(routes));
+      } catch {
+        // Storage refused: the pack opens without saying so.
+      }
     },
   };
   // Without its code there is no worker this run: the application runs online as usual.

@@ -8,6 +8,8 @@ import {
   hasRoomFor,
   packOfPicture,
   packsNotKeptFile,
+  packsNotKeptMessage,
+  packsNotKeptOf,
   type ShippedPack,
   type ShippedPacks,
   shippedCacheName,
@@ -31,7 +33,13 @@ interface MessageEvent extends ExtendableEvent {
 }
 interface WorkerScope {
   readonly registration: { readonly scope: string; readonly active: object | null };
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options: {
+      includeUncontrolled: boolean;
+      type: 'window';
+    }): Promise<{ postMessage(data: unknown): void }[]>;
+  };
   readonly navigator: { readonly storage?: { estimate(): Promise<{ usage?: number; quota?: number }> } };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
@@ -212,20 +220,22 @@ async function keepPack(pack: ShippedPack): Promise<'kept' | 'no room' | 'partly
   return whole ? 'kept' : 'partly';
 }
 
-/** Rewrites the note of the packs not kept for want of room, which the page reads to tell the user. */
+/**
+ * Tells the app's pages which packs were not kept for want of room, and notes it for later starts of this worker.
+ * The pages keep it to tell the user when such a pack opens (a page never has to ask the worker or its caches).
+ */
 async function noteNotKept(change: (routes: string[]) => string[]): Promise<void> {
-  try {
-    const cache = await caches.open(shippedName);
-    const address = new URL(packsNotKeptFile, scope).href;
-    const before: unknown = await (await cache.match(address))?.json().catch(() => undefined);
-    const routes = change(Array.isArray(before) ? before.filter((each) => typeof each === 'string') : []);
-    await cache.put(
-      address,
-      new Response(JSON.stringify(routes), { headers: { 'Content-Type': 'application/json' } }),
-    );
-  } catch {
-    // With no room even for the note, the page finds none and says nothing.
-  }
+  const cache = await caches.open(shippedName).catch(() => undefined);
+  const address = new URL(packsNotKeptFile, scope).href;
+  const kept = await cache?.match(address).catch(() => undefined);
+  const before = packsNotKeptOf(await kept?.json().catch(() => undefined));
+  const routes = change(before);
+  if (kept && JSON.stringify(routes) === JSON.stringify(before)) return;
+  const pages = await self.clients.matchAll({ includeUncontrolled: true, type: 'window' }).catch(() => []);
+  for (const page of pages) page.postMessage({ kind: packsNotKeptMessage, routes });
+  // With no room even for the note, it is told again at the next try.
+  const note = new Response(JSON.stringify(routes), { headers: { 'Content-Type': 'application/json' } });
+  await cache?.put(address, note).catch(() => undefined);
 }
 
 async function shippedPacks(): Promise<ShippedPacks> {

@@ -26,6 +26,12 @@ export const shippedCacheName = 'shipped-v1';
  */
 export const packsNotKeptFile = 'shipped-packs-not-kept.json';
 
+/** What the worker posts to the app's pages when its note changes: `{ kind, routes }`. */
+export const packsNotKeptMessage = 'packs-not-kept';
+
+/** Where a page keeps the last note the worker posted (its local storage), read when a pack opens. */
+export const packsNotKeptKey = 'serviceWorker.packsNotKept';
+
 /** Reads the note back; anything malformed reads as none. */
 export function packsNotKeptOf(data: unknown): string[] {
   return Array.isArray(data) ? data.filter((each): each is string => typeof each === 'string') : [];
