@@ -21,6 +21,7 @@ const file = new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
 class SizedDecoder implements PictureDecoder {
   readonly asked: [Blob, number][] = [];
   readonly bitmap = { width: 541, height: 541, close: vi.fn() } as unknown as ImageBitmap;
+  prepare(): void {}
   async centredSquare(given: Blob, side: number): Promise<ImageBitmap> {
     this.asked.push([given, side]);
     return this.bitmap;

@@ -115,7 +115,7 @@ describe('CacheStorageImageCache', () => {
   });
 
   it('downloads afresh, in place of the kept file, a picture that could not be shown', async () => {
-    let body: Uint8Array = new Uint8Array(jpeg);
+    let body = new Uint8Array(jpeg);
     const { cache, caches, requests } = setUp(() =>
       Promise.resolve(new Response(body, { headers: { 'Content-Type': 'image/jpeg' } })),
     );

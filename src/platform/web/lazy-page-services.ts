@@ -85,9 +85,17 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
       'file',
       'reload',
     ]),
-    pictureDecoder: deferredCalls<PictureDecoder, AsyncMethodOf<PictureDecoder>>(service('pictureDecoder'), [
-      'centredSquare',
-    ]),
+    pictureDecoder: {
+      ...deferredCalls<PictureDecoder, AsyncMethodOf<PictureDecoder>>(service('pictureDecoder'), [
+        'centredSquare',
+      ]),
+      // A failure is left to the first picture.
+      prepare: () =>
+        void service('pictureDecoder')().then(
+          (decoder) => decoder.prepare(),
+          () => undefined,
+        ),
+    },
     wallpaper: deferredCalls<Wallpaper, AsyncMethodOf<Wallpaper>>(service('wallpaper'), ['setWallpaper']),
     // The share sheet wants the tap that asked for it; the code is fetched ahead of that once the page is idle.
     share: deferredCalls<Share, AsyncMethodOf<Share>>(service('share'), ['shareText', 'shareFiles']),

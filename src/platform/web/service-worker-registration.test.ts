@@ -107,6 +107,7 @@ describe('registerServiceWorker', () => {
         base: 'http://x/',
         reload: () => {},
         onFirstInput: () => {},
+        rememberPacksNotKept: () => {},
       }),
     ).resolves.toBeUndefined();
   });
