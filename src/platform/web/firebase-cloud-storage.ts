@@ -22,10 +22,11 @@ export interface FirebaseCloudStorageSettings {
 }
 
 /**
- * The SDK's retry window that lets only the first try start: its window runs out before any answer can
- * come, and it ends the operation at the first failure (a try under way is still waited for).
+ * The SDK's retry window that lets only the first try start: its window closes in the task after the try is
+ * sent, before any answer can be handled, and the first failure then ends the operation (the try under way is
+ * still waited for).
  */
-const firstTryOnly = 1;
+const firstTryOnly = 0;
 
 interface Instance extends CloudApp {
   readonly storage: FirebaseStorage;
