@@ -129,6 +129,18 @@ describe('GalleryCubit', () => {
     expect(unresolved).not.toEqual(found);
   });
 
+  it('publishes a picture found again after a failed further page without its notice state', async () => {
+    const { source, cubit, states } = setUp();
+    source.answers.push(page(pictures(0, 2), 't1'), new NetworkError('No network connection detected'));
+    await cubit.load(WIDTH, HEIGHT);
+    await cubit.loadMore();
+    expect(states.at(-1)?.kind).toBe('GalleryLoadMoreError');
+    source.foundAgain.set('1.jpg', picture(9));
+    await cubit.retryPicture(1);
+    expect(states.at(-1)).toEqual({ kind: 'GalleryLoadedMore', items: [picture(0), picture(9)] });
+    cubit.close();
+  });
+
   it('drops a picture found again for a page that was loaded anew meanwhile', async () => {
     const { source, cubit, states } = setUp();
     source.answers.push(page(pictures(0, 2), 't1'), page(pictures(0, 2), 't1'));

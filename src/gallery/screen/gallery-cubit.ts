@@ -118,8 +118,13 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       this.items = this.items.map((each, at) => (at === index ? found : each));
       // Read again: the state may have moved on while the address was asked for.
       const state: GalleryState = this.current();
-      if ('items' in state && state.kind !== 'GalleryRefreshing')
-        this.publish({ ...state, items: this.items } as GalleryState);
+      if (!('items' in state) || state.kind === 'GalleryRefreshing') return;
+      // A state whose coming shows a notice is not published again: its notice was shown once.
+      if (state.kind === 'GalleryLoadMoreError')
+        this.publish({ kind: 'GalleryLoadedMore', items: this.items });
+      else if (state.kind === 'GalleryConnectionRestored')
+        this.publish({ kind: 'GalleryLoaded', items: this.items });
+      else this.publish({ ...state, items: this.items });
     } finally {
       this.askingAgain.delete(index);
     }
