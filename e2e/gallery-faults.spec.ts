@@ -107,6 +107,30 @@ test.describe('tiles whose addresses were not had in time', () => {
   });
 });
 
+test('each tile shows once its own address is known; one tapped meanwhile opens once the page is whole', async ({
+  page,
+  context,
+}) => {
+  const switches = await scopedSwitches(context);
+  // The second picture's address never answers: its 3-second limit ends the page.
+  await switches.set(page, {
+    route: `${listingPath}/${encodeURIComponent('Online/online_wallpaper_02.jpg')}`,
+    timeout: true,
+  });
+  await openApp(page);
+  const top = await openPack(page, online ?? ({} as never));
+  const first = top.locator('.gallery-tile[data-hero-tag="0"]');
+  await expect(first).toHaveAttribute('data-load', 'loaded');
+  await expect(top.locator('.gallery-tile[data-hero-tag="1"]')).toHaveAttribute('aria-busy', 'true');
+  await page.screenshot({ path: 'test-results/gallery-arriving.png' });
+  const label = await first.getAttribute('aria-label');
+  await first.click();
+  const viewer = page.getByRole('region', { name: 'Picture viewer' });
+  await expect(viewer.locator('.picture-pager')).toHaveAttribute('data-load', 'loaded');
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(label ?? '');
+  await switches.clear(page);
+});
+
 test.describe('a warm cache behind a dead bucket', () => {
   for (const [name, fault] of [
     ['down', { down: true }],
