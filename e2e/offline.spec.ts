@@ -115,6 +115,17 @@ test('after one visit the app starts offline: a shipped pack, a web page and the
 /** The shipped packs a dashboard card opens, the last first: one the other tests do not open. */
 const shippedPacks = app.galleries.filter((pack) => pack.source.kind === 'shipped' && cardOf(pack)).reverse();
 
+/** The worker's note of the shipped packs it had no room for, once it has tried to keep them all. */
+async function packsTried(page: Page): Promise<string[]> {
+  const note = () =>
+    page.evaluate(
+      async () =>
+        (await (await caches.open('shipped-v1')).match('shipped-packs-not-kept.json'))?.json() ?? null,
+    );
+  await expect.poll(note, { timeout: 20_000 }).not.toBeNull();
+  return (await note()) as string[];
+}
+
 /** Cuts the network off, as a device without one (see the first test for why twice). */
 async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
@@ -131,6 +142,7 @@ test('once installed the app holds every shipped pack: one never opened shows, p
   if (!pack) return;
   await openApp(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(await packsTried(page)).toEqual([]);
   await goOffline(page);
 
   const top = await openPack(page, pack);
@@ -162,9 +174,7 @@ test('a shipped pack the device has no room for says so, and is the one that nee
   await openApp(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   // The worker notes the packs it had no room for.
-  const notKept: string[] = await page.evaluate(
-    async () => (await (await caches.open('shipped-v1')).match('shipped-packs-not-kept.json'))?.json() ?? [],
-  );
+  const notKept = await packsTried(page);
   const refused = shippedPacks.find((pack) => notKept.includes(pack.route));
   expect(refused).toBeDefined();
   if (!refused) return;

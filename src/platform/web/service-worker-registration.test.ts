@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  keepPacksMessage,
   type RegistrationHost,
   registerServiceWorker,
   skipWaitingMessage,
@@ -27,11 +28,16 @@ function setUp({ waiting = false, active = true, touchedBeforeRegistered = false
     return registration as unknown as ServiceWorkerRegistration;
   });
   const reload = vi.fn();
+  const toActive: unknown[] = [];
+  const ready = Promise.resolve({
+    active: { postMessage: (message: unknown) => toActive.push(message) },
+  } as unknown as ServiceWorkerRegistration);
   const host: RegistrationHost = {
     container: {
       register,
       addEventListener: ((type: string, listener: (event?: unknown) => void) =>
         listeners.set(type, listener)) as never,
+      ready,
     },
     base: 'http://127.0.0.1:4173/app/',
     reload,
@@ -46,12 +52,20 @@ function setUp({ waiting = false, active = true, touchedBeforeRegistered = false
     posted,
     reload,
     remembered,
+    toActive,
     changeController: () => listeners.get('controllerchange')?.(),
     message: (data: unknown) => listeners.get('message')?.({ data }),
   };
 }
 
 describe('registerServiceWorker', () => {
+  it('asks the running worker to keep the shipped packs once it runs', async () => {
+    const { host, toActive } = setUp({});
+    await registerServiceWorker(host);
+    await Promise.resolve();
+    expect(toActive).toEqual([keepPacksMessage]);
+  });
+
   it('keeps what the worker tells of the shipped packs it had no room for, and nothing else', async () => {
     const { host, remembered, message } = setUp({});
     await registerServiceWorker(host);

@@ -3,12 +3,19 @@ import { packsNotKeptMessage, packsNotKeptOf } from './shipped-packs.ts';
 /** The message a page sends a waiting service worker to take over. */
 export const skipWaitingMessage = 'skip-waiting';
 
+/**
+ * The message a page sends the running worker so that it keeps every shipped pack (the pictures a pack never
+ * opened shows offline): after the worker's install rather than during it, which would hold a later build's
+ * take-over back.
+ */
+export const keepPacksMessage = 'keep-shipped-packs';
+
 /** The file name of the built service worker, at the application's base address. */
 export const serviceWorkerFile = 'service-worker.js';
 
 /** The parts of the browser the registration uses. */
 export interface RegistrationHost {
-  readonly container: Pick<ServiceWorkerContainer, 'register' | 'addEventListener'> | undefined;
+  readonly container: Pick<ServiceWorkerContainer, 'register' | 'addEventListener' | 'ready'> | undefined;
   /** The application's base address (absolute, ending in "/"). */
   readonly base: string;
   /** Loads the page anew. */
@@ -47,6 +54,11 @@ export async function registerServiceWorker(host: RegistrationHost): Promise<voi
     return;
   }
   if (!registration) return;
+  // The running worker, once there is one, keeps the shipped packs; a failure only costs the offline copy.
+  void container.ready.then(
+    (ready) => ready.active?.postMessage(keepPacksMessage),
+    () => undefined,
+  );
   const waiting = registration.waiting;
   if (!waiting || !registration.active || touched) return;
   container.addEventListener('controllerchange', () => host.reload());

@@ -3,7 +3,7 @@
 import { cachedAtHeader, pictureCacheName } from '../image-cache.ts';
 import { isPictureFile } from '../picture-signature.ts';
 import { offlineRouteOf, pageStartRoute, type StaticRoute, shellCacheName } from './offline-routes.ts';
-import { skipWaitingMessage } from './service-worker-registration.ts';
+import { keepPacksMessage, skipWaitingMessage } from './service-worker-registration.ts';
 import {
   hasRoomFor,
   packOfPicture,
@@ -55,6 +55,8 @@ const shellName = shellCacheName(manifest);
 const shippedName = shippedCacheName;
 const shellFiles = new Set(manifest.map((entry) => new URL(entry.url, scope).href));
 const pageAddress = new URL('index.html', scope).href;
+/** Whether this run of the worker has tried to keep every shipped pack. */
+let allPacksTried = false;
 /** Routes of the packs already kept whole, or being kept, by this worker. */
 const packsKept = new Set<string>();
 
@@ -71,9 +73,6 @@ self.addEventListener('install', (event) => {
         const page = await cache.match(pageAddress);
         if (page) await cache.put(scope, page);
       })
-      // Every shipped pack is held once the app is installed, as far as the device gives the room: a pack the
-      // grid never opened shows offline too.
-      .then(() => keepAllPacks())
       // The first worker takes over at once; a later build waits until no page runs the files of the last one,
       // whose lazily loaded parts would be gone from the server.
       .then(() => (self.registration.active ? undefined : self.skipWaiting())),
@@ -90,9 +89,14 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// A waiting build takes over when a page asks at its start (nothing of the old build is in use yet).
+// A waiting build takes over when a page asks at its start (nothing of the old build is in use yet). The
+// running one keeps every shipped pack when a page asks, once per run of the worker.
 self.addEventListener('message', (event) => {
   if (event.data === skipWaitingMessage) event.waitUntil(self.skipWaiting());
+  if (event.data === keepPacksMessage && !allPacksTried) {
+    allPacksTried = true;
+    event.waitUntil(keepAllPacks());
+  }
 });
 
 self.addEventListener('fetch', (event) => {
