@@ -54,13 +54,16 @@ export async function registerServiceWorker(host: RegistrationHost): Promise<voi
     return;
   }
   if (!registration) return;
-  // The running worker, once there is one, keeps the shipped packs; a failure only costs the offline copy.
-  void container.ready.then(
-    (ready) => ready.active?.postMessage(keepPacksMessage),
-    () => undefined,
-  );
   const waiting = registration.waiting;
-  if (!waiting || !registration.active || touched) return;
+  if (!waiting || !registration.active || touched) {
+    // The running worker, once there is one, keeps the shipped packs; a failure only costs the offline copy.
+    // A build about to take over keeps them at the start it makes instead.
+    void container.ready.then(
+      (ready) => ready.active?.postMessage(keepPacksMessage),
+      () => undefined,
+    );
+    return;
+  }
   container.addEventListener('controllerchange', () => host.reload());
   waiting.postMessage(skipWaitingMessage);
 }
