@@ -22,14 +22,18 @@ const options = {
   measurementId: 'null',
 };
 
+/** Requests the bucket stand-in received, by path. */
+const received: string[] = [];
+
 async function serve(): Promise<number> {
   const middleware = createStandInsMiddleware('apps/lumetta');
-  const server = createServer((req, res) =>
+  const server = createServer((req, res) => {
+    if (req.url?.startsWith('/v0/')) received.push(req.url);
     middleware(req, res, () => {
       res.statusCode = 404;
       res.end();
-    }),
-  );
+    });
+  });
   servers.push(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return (server.address() as AddressInfo).port;
@@ -79,14 +83,35 @@ describe('storage SDK through the bucket stand-in', () => {
     });
   });
 
-  it('ends its retries of a host that is down within its retry window', async () => {
+  it.each([
+    ['a host that is down', { down: true }],
+    ['a host that answers 503', { failStatus: 503 }],
+    ['a host that answers 429', { failStatus: 429 }],
+  ])('fails at the first failed request to %s, with no retries of its own', async (_name, fault) => {
+    const port = await serve();
+    const storage = new FirebaseCloudStorage({ emulator: { host: '127.0.0.1', port } });
+    const app = await storage.initializeApp(`fault-app-${received.length}`, options);
+    await fetch(`http://127.0.0.1:${port}${switchesPath}`, {
+      method: 'POST',
+      body: JSON.stringify({ route: '/v0/', ...fault }),
+    });
+    received.length = 0;
+    const started = Date.now();
+    await expect(storage.list(app, 'Online', 10, undefined)).rejects.toMatchObject({ name: 'NetworkError' });
+    await expect(storage.downloadUrl(app, 'Online/a.jpg')).rejects.toMatchObject({ name: 'NetworkError' });
+    // One request each: the SDK's first retry would have waited two seconds or more.
+    expect(received).toHaveLength(2);
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  it('still waits for a slow answer', async () => {
     const port = await serve();
     await fetch(`http://127.0.0.1:${port}${switchesPath}`, {
       method: 'POST',
-      body: JSON.stringify({ route: '/v0/', down: true }),
+      body: JSON.stringify({ route: '/v0/', latencyMs: 200 }),
     });
-    const storage = new FirebaseCloudStorage({ emulator: { host: '127.0.0.1', port }, retryWindowMs: 300 });
-    const app = await storage.initializeApp('down-app', options);
-    await expect(storage.list(app, 'Online', 10, undefined)).rejects.toMatchObject({ name: 'TimeoutError' });
+    const storage = new FirebaseCloudStorage({ emulator: { host: '127.0.0.1', port } });
+    const app = await storage.initializeApp('slow-app', options);
+    expect((await storage.list(app, 'Online', 2, undefined)).fullPaths).toHaveLength(2);
   });
 });

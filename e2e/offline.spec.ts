@@ -6,7 +6,7 @@ import type { WrittenGallery } from '../tools/variants/document-model.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { reachable, tapToRoute } from './support/dashboard-routes.ts';
 import { appDir, appUnderTest, openApp, topPage } from './support/demo.ts';
-import { openPack, packReached, settledTiles } from './support/packs.ts';
+import { cardOf, openPack, packReached, settledTiles } from './support/packs.ts';
 import { openPicture, pictureBoxes } from './support/viewer.ts';
 
 // The application after one visit with the network on: it starts again with the network off, from the files
@@ -109,6 +109,92 @@ test('after one visit the app starts offline: a shipped pack, a web page and the
     const top = await openPack(page, onlinePack);
     expect(await settledTiles(top)).toEqual(onlineOnline);
     await page.screenshot({ path: 'test-results/offline-online-pack.png', animations: 'disabled' });
+  }
+});
+
+/** The shipped packs a dashboard card opens, the last first: one the other tests do not open. */
+const shippedPacks = app.galleries.filter((pack) => pack.source.kind === 'shipped' && cardOf(pack)).reverse();
+
+/** The worker's note of the shipped packs it had no room for, once it has tried to keep them all. */
+async function packsTried(page: Page): Promise<string[]> {
+  const note = () =>
+    page.evaluate(
+      async () =>
+        (await (await caches.open('shipped-v1')).match('shipped-packs-not-kept.json'))?.json() ?? null,
+    );
+  await expect.poll(note, { timeout: 20_000 }).not.toBeNull();
+  return (await note()) as string[];
+}
+
+/** Cuts the network off, as a device without one (see the first test for why twice). */
+async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await page.context().setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+}
+
+test('once installed the app holds every shipped pack: one never opened shows, pages and crops offline', async ({
+  page,
+}) => {
+  const pack = shippedPacks[0];
+  test.skip(!pack, 'the dashboard opens no shipped pack');
+  if (!pack) return;
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(await packsTried(page)).toEqual([]);
+  await goOffline(page);
+
+  const top = await openPack(page, pack);
+  const tiles = await settledTiles(top);
+  expect(tiles.length).toBeGreaterThan(0);
+  expect(tiles.filter((tile) => tile.load !== 'loaded')).toEqual([]);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/offline-shipped-never-opened.png', animations: 'disabled' });
+  const viewer = await openPicture(page, 0);
+  expect((await pictureBoxes(viewer)).picture?.width).toBeGreaterThan(0);
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+  await expect(page.getByText('Could not download the wallpaper', { exact: false })).toHaveCount(0);
+});
+
+test('a shipped pack the device has no room for says so, and is the one that needs the network', async ({
+  page,
+  baseURL,
+}) => {
+  test.skip(shippedPacks.length === 0 || !baseURL, 'the dashboard opens no shipped pack');
+  if (!baseURL) return;
+  // Room for the app's own files (about 3 MB) and not much more: the device refuses the writes of the packs
+  // past it (the estimate still reports the profile's own room).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL).origin,
+    quotaSize: 4.5 * 1024 * 1024,
+  });
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The worker notes the packs it had no room for.
+  const notKept = await packsTried(page);
+  const refused = shippedPacks.find((pack) => notKept.includes(pack.route));
+  expect(refused).toBeDefined();
+  if (!refused) return;
+
+  const top = await openPack(page, refused);
+  await expect(page.getByRole('status')).toContainText(
+    'This device has no room to keep this pack offline: its pictures need an internet connection.',
+  );
+  await page.screenshot({ path: 'test-results/offline-shipped-no-room.png' });
+  // With the network the pack shows as ever.
+  expect((await settledTiles(top)).filter((tile) => tile.load !== 'loaded')).toEqual([]);
+  await top.getByRole('button', { name: 'Back' }).click();
+
+  // A pack that was kept says nothing.
+  const held = shippedPacks.find((pack) => !notKept.includes(pack.route));
+  if (held) {
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+    await openPack(page, held);
+    await settledTiles(topPage(page));
+    await expect(page.getByRole('status')).toHaveCount(0);
   }
 });
 

@@ -20,6 +20,11 @@ export interface ImageCache {
   load(url: string): Promise<Blob>;
   /** The kept file while it is still valid, else a fresh download into the cache; rejects as `load` does. */
   file(url: string): Promise<CachedPicture>;
+  /**
+   * The picture at `url` downloaded afresh, in place of a kept file that could not be shown (it did not decode);
+   * rejects as `load` does, and then keeps nothing.
+   */
+  reload(url: string): Promise<Blob>;
 }
 
 /** The name of the Cache Storage cache that keeps the pictures (the page and its service worker share it). */
@@ -28,5 +33,8 @@ export const pictureCacheName = 'pictures-v1';
 /** The response header that carries when a kept picture was downloaded (ms since 1970-01-01 UTC). */
 export const cachedAtHeader = 'X-Cached-At';
 
-/** How long a kept picture counts as valid for sharing and wallpapers: 30 days from its download. */
+/**
+ * How long a kept picture counts as valid for sharing and wallpapers: 30 days from its download (a stamp later
+ * than now, left by a clock that was wrong, is not valid).
+ */
 export const pictureValidityMs = 30 * 24 * 60 * 60 * 1000;

@@ -6,6 +6,7 @@ import { PageFrame } from '../navigation/page-frame.tsx';
 import type { CloudStorage } from '../platform/cloud-storage.ts';
 import type { CrashReporter } from '../platform/crash-reporting.ts';
 import { retryingImport } from '../platform/failed-module.ts';
+import type { PictureDecoder } from '../platform/picture-decoder.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { FetchedCode } from '../ui/fetched-code.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
@@ -73,6 +74,7 @@ const fetchFirstScreen = retryingImport(() => import('../gallery/screen/first-sc
 /** What a page that is opening can start on beside its code. */
 export interface PagePreparation {
   readonly cloudStorage: Pick<CloudStorage, 'prepare'>;
+  readonly pictureDecoder: Pick<PictureDecoder, 'prepare'>;
   /** Starts fetching a picture that the page will show, so that it is on its way before the page is built. */
   readonly fetchPicture: (url: string) => void;
   readonly screen: { readonly width: number; readonly height: number };
@@ -91,7 +93,11 @@ export function prepareActivityPage(
   const page = pages[activity.kind];
   if (page instanceof FetchedCode) page.load();
   if (activity.kind !== 'gallery') return;
-  if (activity.source.kind === 'storage') preparation.cloudStorage.prepare();
+  if (activity.source.kind === 'storage') {
+    preparation.cloudStorage.prepare();
+    // Its pictures are decoded in a worker: started while the listing is on its way.
+    preparation.pictureDecoder.prepare();
+  }
   fetchFirstScreen().then(
     ({ firstScreenPictures }) => {
       for (const url of firstScreenPictures(activity, preparation.screen)) preparation.fetchPicture(url);

@@ -121,7 +121,7 @@ describe('the root', () => {
     });
 
     it.each([
-      ['an online pack asks for the storage code beside its page code', 'storage', 1],
+      ['an online pack asks for the storage code and the picture decoder beside its page code', 'storage', 1],
       ['a shipped pack asks for its page code alone', 'shipped', 0],
     ] as const)('opening %s', async (_, kind, prepares) => {
       const { pages, fetches } = heldPages();
@@ -138,6 +138,7 @@ describe('the root', () => {
       expect(app.host.querySelectorAll('.route')).toHaveLength(2);
       expect(fetches.gallery).toBe(1);
       expect(app.platform.cloudStorage.countOf('prepare')).toBe(prepares);
+      expect(app.platform.pictureDecoder.countOf('prepare')).toBe(prepares);
     });
   });
 });

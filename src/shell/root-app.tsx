@@ -54,6 +54,7 @@ function createRootState(
   // pictures) is asked for right then.
   const preparation = {
     cloudStorage: services.platform.cloudStorage,
+    pictureDecoder: services.platform.pictureDecoder,
     fetchPicture: (url: string) => {
       // The browser keeps the picture for the tile that shows it.
       new Image().src = url;

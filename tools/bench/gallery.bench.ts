@@ -1,8 +1,8 @@
 // Gallery benchmarks, each beside its floor:
 // - a shipped pack: from the tap on its card to every tile of the first screen painted, beside the same
 //   pictures put into a bare grid on the same page;
-// - the online pack through the bucket stand-in with 50 ms added per request: the same, beside one listing
-//   and one metadata request per file in sequence (the order the sources keep) and the pictures' downloads;
+// - the online pack through the bucket stand-in with 50 ms added per request: the same, beside one listing,
+//   then one metadata request per file side by side, and the pictures' downloads;
 // - scrolling an online pack of 2,000 pictures (answered in the browser) to its end: DOM nodes, long tasks
 //   over 50 ms, heap growth.
 // Prints figures; never fails. Run after a build: OUT_DIR=dist npx tsx tools/bench/gallery.bench.ts
@@ -76,8 +76,9 @@ async function tapToPainted(page: Page, pack: Pack): Promise<{ ms: number; frame
 }
 
 /**
- * The floor of a first screen: the given requests in sequence (a metadata answer gives its picture's media
- * address, as the storage SDK builds it), then the first-screen pictures fetched together and shown by the
+ * The floor of a first screen: the first of the given requests (the listing), then the others side by side (a
+ * metadata answer gives its picture's media address, as the storage SDK builds it), then the first-screen
+ * pictures fetched together and shown by the
  * same sign the app's tiles give: a shipped tile counts as shown when its picture has loaded (it is decoded
  * as it is drawn), an online one when its picture is decoded. Then the frame that shows them, as for the app.
  */
@@ -92,14 +93,17 @@ async function floor(
     async ({ sequence, pictures: given, shown, onScreen }) => {
       const start = performance.now();
       const pictures = [...given];
-      for (const url of sequence) {
-        const answer = await fetch(url, { cache: 'no-store' });
-        const body = await answer.text();
-        if (url.includes('/o/')) {
-          const token = (JSON.parse(body) as { downloadTokens?: string }).downloadTokens?.split(',')[0];
-          if (pictures.length < onScreen) pictures.push(`${url}?alt=media&token=${token}`);
-        }
-      }
+      const [listing, ...metadata] = sequence;
+      if (listing) await (await fetch(listing, { cache: 'no-store' })).text();
+      const tokens = await Promise.all(
+        metadata.map(async (url) => {
+          const body = await (await fetch(url, { cache: 'no-store' })).text();
+          return (JSON.parse(body) as { downloadTokens?: string }).downloadTokens?.split(',')[0];
+        }),
+      );
+      metadata.forEach((url, index) => {
+        if (pictures.length < onScreen) pictures.push(`${url}?alt=media&token=${tokens[index]}`);
+      });
       // A bare grid of the same cells over the page.
       const grid = document.createElement('div');
       grid.style.cssText =
@@ -197,7 +201,7 @@ async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
     `online pack "${pack.title}" through the stand-in, ${LATENCY_MS} ms per request, median of ${RUNS}:`,
   );
   console.log(
-    `  tap to painted: ${median(app).toFixed(0)} ms; floor (${requests} requests in sequence, then the pictures): ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
+    `  tap to painted: ${median(app).toFixed(0)} ms; floor (the listing, then ${requests - 1} requests side by side, then the pictures): ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
   );
   console.log(`  tap to the pack page's frame: ${median(frames).toFixed(0)} ms`);
 }

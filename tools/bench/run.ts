@@ -6,6 +6,7 @@ const benches = [
   'tools/bench/startup.bench.ts',
   'tools/bench/search.bench.ts',
   'tools/bench/gallery.bench.ts',
+  'tools/bench/online-first-picture.bench.ts',
   'tools/bench/viewer.bench.ts',
   'tools/bench/crop.bench.ts',
   'tools/bench/lighthouse-pwa.ts',

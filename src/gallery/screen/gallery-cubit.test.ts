@@ -10,6 +10,7 @@ import {
   FirebaseStoragePaginationPayload,
 } from '../picture-records.ts';
 import type { PictureRepository } from '../picture-repository.ts';
+import type { PictureSeen } from '../sources/repository-contract.ts';
 import { GalleryCubit, RESTORED_LOOKUP_HOST } from './gallery-cubit.ts';
 import { EMPTY_PACK, type GalleryState, GENERAL_FAILURE, NETWORK_FAILURE } from './gallery-states.ts';
 
@@ -29,14 +30,29 @@ const page = (data: PictureItem[], token?: string, meta = true): Page =>
 class FakeSource implements PictureRepository {
   readonly requests: ContentRequest[] = [];
   readonly answers: (Page | Error)[] = [];
+  /** The places of the next page's pictures, in the order their addresses come (told before the page). */
+  arrivalOrder: number[] = [];
+  /** What asking again for an item answers, by its title. */
+  readonly foundAgain = new Map<string, PictureItem>();
+  readonly askedAgain: string[] = [];
 
   constructor(readonly kind: 'shipped' | 'storage' = 'storage') {}
 
-  fetch(request: ContentRequest): Promise<Page> {
+  fetch(request: ContentRequest, seen?: PictureSeen): Promise<Page> {
     this.requests.push(request);
     const answer = this.answers.shift();
     if (answer === undefined) return Promise.reject(new Error('no answer queued'));
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    if (answer instanceof Error) return Promise.reject(answer);
+    for (const index of this.arrivalOrder) {
+      const item = answer.data[index];
+      if (item) seen?.(index, item, answer.data.length);
+    }
+    return Promise.resolve(answer);
+  }
+
+  async again(item: PictureItem): Promise<PictureItem> {
+    this.askedAgain.push(item.title);
+    return this.foundAgain.get(item.title) ?? item;
   }
 }
 
@@ -63,6 +79,77 @@ describe('GalleryCubit', () => {
     await cubit.load(WIDTH, HEIGHT);
     expect(source.requests).toEqual([{ pageIndex: 0, pageSize: 10, pageToken: undefined }]);
     expect(states).toEqual([{ kind: 'GalleryLoading' }, { kind: 'GalleryLoaded', items: pictures(0, 10) }]);
+  });
+
+  it('shows each picture of the first page as soon as its own address is known', async () => {
+    const { source, cubit, states } = setUp();
+    const four = pictures(0, 4);
+    source.answers.push(page(four, 't1'));
+    source.arrivalOrder = [1, 0, 3, 2];
+    await cubit.load(WIDTH, HEIGHT);
+    const [a, b, c, d] = four;
+    expect(states).toEqual([
+      { kind: 'GalleryLoading' },
+      { kind: 'GalleryArriving', cells: [undefined, b, undefined, undefined] },
+      { kind: 'GalleryArriving', cells: [a, b, undefined, undefined] },
+      { kind: 'GalleryArriving', cells: [a, b, undefined, d] },
+      { kind: 'GalleryArriving', cells: [a, b, c, d] },
+      { kind: 'GalleryLoaded', items: four },
+    ]);
+  });
+
+  it('keeps the grid while a refresh resolves the page again, and drops the arrivals of a load it replaced', async () => {
+    const { source, cubit, states } = setUp();
+    source.answers.push(page(pictures(0, 2), 't1'), page(pictures(5, 2), 't2'));
+    await cubit.load(WIDTH, HEIGHT);
+    source.arrivalOrder = [0, 1];
+    states.length = 0;
+    await cubit.refresh();
+    expect(states).toEqual([
+      { kind: 'GalleryRefreshing', items: pictures(0, 2) },
+      { kind: 'GalleryLoaded', items: pictures(5, 2) },
+    ]);
+  });
+
+  it('asks again for a picture whose address could not be had when its tile is shown again', async () => {
+    const { source, cubit, states } = setUp();
+    const [first, unresolved] = pictures(0, 2);
+    const found = {
+      ...picture(1),
+      image: { kind: 'remote' as const, url: 'https://pictures.test/1-found.jpg', scale: 1 },
+    };
+    source.answers.push(page(pictures(0, 2), 't1'), page(pictures(2, 1), 't2'));
+    await cubit.load(WIDTH, HEIGHT);
+    await cubit.loadMore();
+    source.foundAgain.set('1.jpg', found);
+    await cubit.retryPicture(1);
+    await cubit.retryPicture(0); // still not found: nothing changes
+    expect(source.askedAgain).toEqual(['1.jpg', '0.jpg']);
+    expect(states.slice(-1)).toEqual([{ kind: 'GalleryLoadedMore', items: [first, found, picture(2)] }]);
+    expect(unresolved).not.toEqual(found);
+  });
+
+  it('publishes a picture found again after a failed further page without its notice state', async () => {
+    const { source, cubit, states } = setUp();
+    source.answers.push(page(pictures(0, 2), 't1'), new NetworkError('No network connection detected'));
+    await cubit.load(WIDTH, HEIGHT);
+    await cubit.loadMore();
+    expect(states.at(-1)?.kind).toBe('GalleryLoadMoreError');
+    source.foundAgain.set('1.jpg', picture(9));
+    await cubit.retryPicture(1);
+    expect(states.at(-1)).toEqual({ kind: 'GalleryLoadedMore', items: [picture(0), picture(9)] });
+    cubit.close();
+  });
+
+  it('drops a picture found again for a page that was loaded anew meanwhile', async () => {
+    const { source, cubit, states } = setUp();
+    source.answers.push(page(pictures(0, 2), 't1'), page(pictures(0, 2), 't1'));
+    await cubit.load(WIDTH, HEIGHT);
+    source.foundAgain.set('1.jpg', picture(9));
+    const asking = cubit.retryPicture(1);
+    const reloading = cubit.load(WIDTH, HEIGHT);
+    await Promise.all([asking, reloading]);
+    expect(states.at(-1)).toEqual({ kind: 'GalleryLoaded', items: pictures(0, 2) });
   });
 
   it('tells an empty first page apart from a failure', async () => {

@@ -5,6 +5,7 @@ import type { Logs } from '../../platform/logs.ts';
 import { StateHolder } from '../../ui/state-holder.ts';
 import type { ContentRequest, ContentSourceResponse } from '../picture-records.ts';
 import type { PictureRepository } from '../picture-repository.ts';
+import type { PictureSeen } from '../sources/repository-contract.ts';
 import {
   EMPTY_PACK,
   type GalleryState,
@@ -40,6 +41,10 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private pageIndex = 0;
   private hasMore = true;
   private unsubscribe: (() => void) | undefined;
+  /** Counts the first-page fetches: the arriving pictures of one that a later one has replaced are dropped. */
+  private firstPageRun = 0;
+  /** The places whose picture is being asked for again. */
+  private readonly askingAgain = new Set<number>();
 
   constructor(
     private readonly repository: PictureRepository,
@@ -53,7 +58,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.publish({ kind: 'GalleryLoading' });
     this.pageSize = pageSizeFor(width, height);
     try {
-      await this.fetchFirstPage();
+      await this.fetchFirstPage(true);
     } catch (error) {
       this.fail('GalleryError', error);
     }
@@ -96,10 +101,50 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super.close();
   }
 
-  private async fetchFirstPage(): Promise<void> {
+  /**
+   * Asks again for the picture at `index` whose address could not be had (a tile of it that failed is shown
+   * again); a picture found replaces it in the grid. Nothing while the first page is loaded anew.
+   */
+  async retryPicture(index: number): Promise<void> {
+    const item = this.items[index];
+    const again = this.repository.again?.bind(this.repository);
+    if (!item || !again || this.askingAgain.has(index) || this.state.kind === 'GalleryRefreshing') return;
+    this.askingAgain.add(index);
+    const run = this.firstPageRun;
+    try {
+      const found = await again(item);
+      // The grid may have been loaded anew meanwhile: the answer is for a page that is gone.
+      if (found === item || run !== this.firstPageRun || this.items[index] !== item) return;
+      this.items = this.items.map((each, at) => (at === index ? found : each));
+      // Read again: the state may have moved on while the address was asked for.
+      const state: GalleryState = this.current();
+      if (!('items' in state) || state.kind === 'GalleryRefreshing') return;
+      // A state whose coming shows a notice is not published again: its notice was shown once.
+      if (state.kind === 'GalleryLoadMoreError')
+        this.publish({ kind: 'GalleryLoadedMore', items: this.items });
+      else if (state.kind === 'GalleryConnectionRestored')
+        this.publish({ kind: 'GalleryLoaded', items: this.items });
+      else this.publish({ ...state, items: this.items });
+    } finally {
+      this.askingAgain.delete(index);
+    }
+  }
+
+  private async fetchFirstPage(arriving = false): Promise<void> {
     this.pageIndex = 0;
     this.hasMore = true;
-    const response = await this.ask({ pageIndex: 0, pageSize: this.pageSize, pageToken: undefined });
+    const run = ++this.firstPageRun;
+    let cells: (PictureItem | undefined)[] = [];
+    // On a first load the grid shows each picture as its address comes, not once the whole page has come.
+    const seen: PictureSeen | undefined = arriving
+      ? (index, item, count) => {
+          if (run !== this.firstPageRun) return;
+          cells = cells.length === count ? [...cells] : Array.from({ length: count }, (_, at) => cells[at]);
+          cells[index] = item;
+          this.publish({ kind: 'GalleryArriving', cells });
+        }
+      : undefined;
+    const response = await this.ask({ pageIndex: 0, pageSize: this.pageSize, pageToken: undefined }, seen);
     this.items = response.data;
     this.pageToken = response.meta?.nextPageToken;
     this.publish(
@@ -109,8 +154,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     );
   }
 
-  private ask(request: ContentRequest): Promise<ContentSourceResponse<PictureItem>> {
-    return this.repository.fetch(request);
+  private ask(request: ContentRequest, seen?: PictureSeen): Promise<ContentSourceResponse<PictureItem>> {
+    return this.repository.fetch(request, seen);
   }
 
   private fail(kind: FailureState, error: unknown): void {
@@ -147,6 +192,10 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private stopWatching(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+  }
+
+  private current(): GalleryState {
+    return this.state;
   }
 
   /** A late answer for a page that has gone is dropped. */

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { List, type ListImperativeAPI, type RowComponentProps } from 'react-window';
 import type { PictureItem } from '../../config/activity-config.ts';
 import { PullToRefresh } from '../../ui/pull-to-refresh.tsx';
-import { GalleryTile } from './gallery-tile.tsx';
+import { GalleryTile, PendingTile } from './gallery-tile.tsx';
 import type { EndOfScrollTrigger } from './scroll-trigger.ts';
 import type { TilePictures } from './tile-picture.ts';
 
@@ -13,9 +13,12 @@ const SPACING = 4;
 const OVERSCAN_ROWS = 2;
 
 export interface GalleryGridProps {
-  readonly items: readonly PictureItem[];
+  /** The cells' pictures; undefined for one whose address is still on its way. */
+  readonly items: readonly (PictureItem | undefined)[];
   /** Changes when the pictures should be loaded anew (a refresh retries the failed ones). */
   readonly generation: number;
+  /** Rises each time the page is on the screen again: the tiles that failed are made anew. */
+  readonly shownAgain: number;
   readonly loadingMore: boolean;
   /** The scrolling element, for the screen's jump to the top. */
   readonly scroller: RefObject<HTMLElement | null>;
@@ -25,16 +28,23 @@ export interface GalleryGridProps {
   readonly onEndReached: () => void;
   readonly onRefresh: () => Promise<void>;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
+  /** A cell whose picture failed is on the screen again. */
+  readonly onShownAgain: (index: number) => void;
   /** The accessible name of the progress indicators. */
   readonly loadingLabel: string;
 }
 
 interface RowProps {
-  readonly items: readonly PictureItem[];
+  readonly items: readonly (PictureItem | undefined)[];
   readonly generation: number;
+  readonly shownAgain: number;
   readonly cell: number;
   readonly pictures: TilePictures;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
+  /** The cells whose tile failed since the pictures were last loaded anew. */
+  readonly failed: ReadonlySet<number>;
+  readonly onFailed: (index: number) => void;
+  readonly onShownAgain: (index: number) => void;
 }
 
 function GalleryRow({
@@ -42,23 +52,37 @@ function GalleryRow({
   style,
   items,
   generation,
+  shownAgain,
   cell,
   pictures,
   onOpen,
+  failed,
+  onFailed,
+  onShownAgain,
 }: RowComponentProps<RowProps>) {
   const first = index * COLUMNS;
   return (
     <div class="gallery-row" style={{ ...style, gridAutoRows: `${cell}px` }}>
-      {items.slice(first, first + COLUMNS).map((item, column) => (
-        <GalleryTile
-          key={`${generation}:${first + column}`}
-          item={item}
-          index={first + column}
-          pictures={pictures}
-          sidePx={Math.round(cell * window.devicePixelRatio)}
-          onOpen={onOpen}
-        />
-      ))}
+      {items
+        .slice(first, first + COLUMNS)
+        .map((item, column) =>
+          item ? (
+            <GalleryTile
+              key={`${generation}:${first + column}`}
+              item={item}
+              index={first + column}
+              pictures={pictures}
+              sidePx={Math.round(cell * window.devicePixelRatio)}
+              onOpen={onOpen}
+              failedBefore={failed.has(first + column)}
+              shownAgain={shownAgain}
+              onFailed={onFailed}
+              onShownAgain={onShownAgain}
+            />
+          ) : (
+            <PendingTile key={`${generation}:${first + column}:pending`} index={first + column} />
+          ),
+        )}
     </div>
   );
 }
@@ -89,6 +113,16 @@ export function GalleryGrid(props: GalleryGridProps) {
   const cell = Math.max(0, (width - SPACING * (COLUMNS - 1)) / COLUMNS);
   const latestEnd = useRef(onEndReached);
   latestEnd.current = onEndReached;
+  // The cells that failed, for this load of the pictures: a tile of one that comes into view again retries.
+  const [failed] = useState(() => ({ generation: props.generation, cells: new Set<number>() }));
+  if (failed.generation !== props.generation) {
+    failed.generation = props.generation;
+    failed.cells.clear();
+  }
+  const latestShownAgain = useRef(props.onShownAgain);
+  latestShownAgain.current = props.onShownAgain;
+  const [onFailed] = useState(() => (index: number) => void failed.cells.add(index));
+  const [onShownAgain] = useState(() => (index: number) => latestShownAgain.current(index));
 
   useEffect(() => {
     const element = list.current?.element ?? null;
@@ -122,9 +156,13 @@ export function GalleryGrid(props: GalleryGridProps) {
               rowProps={{
                 items,
                 generation: props.generation,
+                shownAgain: props.shownAgain,
                 cell,
                 pictures: props.pictures,
                 onOpen: props.onOpen,
+                failed: failed.cells,
+                onFailed,
+                onShownAgain,
               }}
               style={{ height: '100%' }}
             />

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
-import { useNavigator } from '../../navigation/navigation-context.ts';
+import { useNavigator, useRoute } from '../../navigation/navigation-context.ts';
 import { usePageNotices } from '../../navigation/page-notices.ts';
 import { usePictureViewerPage } from '../../navigation/picture-viewer-page.ts';
 import { useComponentTexts } from '../../theme/component-texts.ts';
@@ -20,12 +20,15 @@ import {
   REFRESH_ACTION_TEXT,
   UNKNOWN_STATE_LINE,
 } from './gallery-states.ts';
+import { OfflinePackCheck, PACK_NOT_KEPT_TEXT } from './offline-pack-check.ts';
 import { EndOfScrollTrigger } from './scroll-trigger.ts';
 import { useScreenSize } from './use-screen-size.ts';
+import { useShownAgain } from './use-shown-again.ts';
 import './gallery.css';
 
 const LOAD_MORE_ERROR_MS = 4000;
 const RESTORED_MS = 20_000;
+const NOT_KEPT_MS = 6_000;
 
 /** The body of a gallery page: the pack's pictures in a grid, page by page, or a message. */
 export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
@@ -47,16 +50,32 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
     progress: platform.downloadProgress,
   }));
   const scroller = useRef<HTMLElement | null>(null);
+  /** A tile tapped while the first page's pictures arrive: opened once the page is whole. */
+  const openOnLoad = useRef<{ readonly index: number; readonly tile: HTMLElement } | undefined>(undefined);
   const [generation, setGeneration] = useState(0);
   const state = useHolderState(cubit);
+  const [watched] = useState(() => ({ navigator, document }));
+  // Each return of the page to the screen tries the pictures that failed again.
+  const shownAgain = useShownAgain(useRoute(), watched);
   const size = useScreenSize();
 
   useEffect(() => () => cubit.close(), [cubit]);
+  const [offline] = useState(() => new OfflinePackCheck(pack, platform.files));
+  useEffect(() => {
+    void offline.check();
+    return () => offline.close();
+  }, [offline]);
+  useHolderListener(offline, (next) => {
+    if (next.kind === 'notKept') services.notices.show(PACK_NOT_KEPT_TEXT, { durationMs: NOT_KEPT_MS });
+  });
   // A new screen size (a turn of the device) loads the pack anew with pages of the new size. The first load
   // starts with the page's first frame, not after it.
   useLayoutEffect(() => void cubit.load(size.width, size.height), [cubit, size]);
 
   useHolderListener(cubit, (next: GalleryState) => {
+    const tapped = openOnLoad.current;
+    if (next.kind !== 'GalleryArriving') openOnLoad.current = undefined;
+    if (next.kind === 'GalleryLoaded' && tapped) open(next.items, tapped.index, tapped.tile);
     if (next.kind === 'GalleryRefreshing') {
       if (scroller.current) scroller.current.scrollTop = 0;
       trigger.reset();
@@ -88,6 +107,25 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
           <span class="gallery-spinner" />
         </div>
       );
+    case 'GalleryArriving':
+      return (
+        <GalleryGrid
+          items={state.cells}
+          generation={generation}
+          shownAgain={shownAgain}
+          loadingMore={false}
+          scroller={scroller}
+          trigger={trigger}
+          pictures={pictures}
+          onEndReached={() => {}}
+          onRefresh={() => cubit.refresh()}
+          onOpen={(index, tile) => {
+            openOnLoad.current = { index, tile };
+          }}
+          onShownAgain={(index) => void cubit.retryPicture(index)}
+          loadingLabel={texts.loading}
+        />
+      );
     case 'GalleryError':
       return (
         <GalleryMessagePanel
@@ -107,6 +145,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
         <GalleryGrid
           items={state.items}
           generation={generation}
+          shownAgain={shownAgain}
           loadingMore={state.kind === 'GalleryLoadingMore'}
           scroller={scroller}
           trigger={trigger}
@@ -117,6 +156,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
           }}
           onRefresh={() => cubit.refresh()}
           onOpen={(index, tile) => open(state.items, index, tile)}
+          onShownAgain={(index) => void cubit.retryPicture(index)}
           loadingLabel={texts.loading}
         />
       );

@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import type { NavigationService } from '../../navigation/navigation-service.ts';
 import type { DownloadProgress } from '../../platform/download-progress.ts';
+import type { Files } from '../../platform/files.ts';
 import type { HostLookup } from '../../platform/host-lookup.ts';
 import type { ImageCache } from '../../platform/image-cache.ts';
 import type { PictureDecoder } from '../../platform/picture-decoder.ts';
@@ -15,6 +16,7 @@ export interface GalleryServices {
     readonly imageCache: ImageCache;
     readonly downloadProgress: DownloadProgress;
     readonly pictureDecoder: PictureDecoder;
+    readonly files: Pick<Files, 'packNotKept'>;
   };
   readonly navigation: Pick<NavigationService, 'navigateWith'>;
   readonly notices: NoticeQueue;

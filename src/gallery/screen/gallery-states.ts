@@ -7,6 +7,11 @@ type Failure = { readonly title: string; readonly message: string };
 export type GalleryState =
   | { readonly kind: 'GalleryInitial' }
   | { readonly kind: 'GalleryLoading' }
+  /**
+   * The first page is listed and its pictures arrive one by one: each cell holds its picture once its address is
+   * known, undefined until then.
+   */
+  | { readonly kind: 'GalleryArriving'; readonly cells: readonly (PictureItem | undefined)[] }
   | ({ readonly kind: 'GalleryLoaded' } & Items)
   | ({ readonly kind: 'GalleryError' } & Failure)
   | ({ readonly kind: 'GalleryRefreshing' } & Items)

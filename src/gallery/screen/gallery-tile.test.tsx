@@ -22,6 +22,7 @@ const file = new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
 class SizedDecoder implements PictureDecoder {
   readonly asked: [Blob, number][] = [];
   readonly bitmap = { width: 541, height: 541, close: vi.fn() } as unknown as ImageBitmap;
+  prepare(): void {}
   async centredSquare(given: Blob, side: number): Promise<ImageBitmap> {
     this.asked.push([given, side]);
     return this.bitmap;
@@ -118,5 +119,83 @@ describe('GalleryTile', () => {
       act(() => progress.report(url, step));
       expect(shown()).toEqual(expected);
     }
+  });
+
+  it.each([
+    ['downloads again and draws a kept file that does not decode', true, 'loaded'],
+    ['shows the error sign when the file downloaded again does not decode either', false, 'failed'],
+  ])('%s', async (_name, networkHasIt, load) => {
+    const cache = new FakeImageCache();
+    const damaged = new Blob(['<!doctype html>'], { type: 'image/jpeg' });
+    cache.kept.set(url, { url, bytes: damaged, cachedAt: 0 });
+    cache.pictures.set(url, networkHasIt ? file : damaged);
+    const decoder = new SizedDecoder();
+    const decode = decoder.centredSquare.bind(decoder);
+    decoder.centredSquare = async (given, side) => {
+      if (given === damaged) throw new Error('The source image could not be decoded.');
+      return decode(given, side);
+    };
+    const tile = await showTile({ cache, decoder });
+    expect(tile.dataset.load).toBe(load);
+    expect(cache.argsOf('reload')).toEqual([[url]]);
+    expect(cache.kept.get(url)?.bytes).toBe(networkHasIt ? file : damaged);
+  });
+
+  it('tries a failed picture again, and asks for it again, when its page is on the screen again', async () => {
+    const cache = new FakeImageCache();
+    const decoder = new SizedDecoder();
+    const shownAgain: number[] = [];
+    const failed: number[] = [];
+    const show = (round: number) =>
+      act(async () => {
+        render(
+          <GalleryTile
+            item={item}
+            index={3}
+            pictures={{ cache, decoder }}
+            sidePx={541}
+            onOpen={() => {}}
+            shownAgain={round}
+            onFailed={(index) => failed.push(index)}
+            onShownAgain={(index) => shownAgain.push(index)}
+          />,
+          host,
+        );
+      });
+    // The tile's reaction to the round, then its load.
+    const settled = async (round: number) => {
+      await show(round);
+      for (let turn = 0; turn < 2; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+    await settled(0);
+    expect(host.querySelector<HTMLElement>('.gallery-tile')?.dataset.load).toBe('failed');
+    expect(failed).toEqual([3]);
+    cache.pictures.set(url, file); // the network is back
+    await settled(1);
+    expect(host.querySelector<HTMLElement>('.gallery-tile')?.dataset.load).toBe('loaded');
+    expect(shownAgain).toEqual([3]);
+    // A tile that shows its picture is left as it is.
+    await settled(2);
+    expect(cache.argsOf('load')).toEqual([[url], [url]]);
+    expect(shownAgain).toEqual([3]);
+  });
+
+  it('asks again for the picture of a cell that failed before, when a tile of it comes into view again', async () => {
+    const shownAgain: number[] = [];
+    await act(async () => {
+      render(
+        <GalleryTile
+          item={item}
+          index={7}
+          pictures={{ cache: new FakeImageCache(), decoder: new SizedDecoder() }}
+          sidePx={541}
+          onOpen={() => {}}
+          failedBefore
+          onShownAgain={(index) => shownAgain.push(index)}
+        />,
+        host,
+      );
+    });
+    expect(shownAgain).toEqual([7]);
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem } from '../../config/activity-config.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { RUNTIME_ICONS } from '../../ui/icon-glyphs.ts';
@@ -40,6 +40,10 @@ export function GalleryTile({
   pictures,
   sidePx,
   onOpen,
+  failedBefore = false,
+  shownAgain = 0,
+  onFailed,
+  onShownAgain,
 }: {
   readonly item: PictureItem;
   readonly pictures: TilePictures;
@@ -47,9 +51,16 @@ export function GalleryTile({
   readonly sidePx: number;
   readonly index: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
+  /** Whether a tile of this cell failed before: this one shows it again, so its picture is asked for again. */
+  readonly failedBefore?: boolean;
+  /** Rises each time the page is on the screen again: a tile that failed then tries again. */
+  readonly shownAgain?: number;
+  readonly onFailed?: (index: number) => void;
+  readonly onShownAgain?: (index: number) => void;
 }) {
   const progress = useTileProgress(item, pictures);
-  const source = useTileSource(item, pictures, sidePx);
+  const [attempt, setAttempt] = useState(0);
+  const source = useTileSource(item, pictures, sidePx, attempt);
   const [drawn, setDrawn] = useState<Load>('loading');
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
@@ -60,6 +71,21 @@ export function GalleryTile({
     return release;
   }, [source]);
   const load: Load = source.kind === 'failed' ? 'failed' : drawn;
+  // Only at mount: the cell is on the screen again after it failed.
+  useEffect(() => {
+    if (failedBefore) onShownAgain?.(index);
+  }, []);
+  const lastShown = useRef(shownAgain);
+  useEffect(() => {
+    if (lastShown.current === shownAgain) return;
+    lastShown.current = shownAgain;
+    if (load !== 'failed') return;
+    setAttempt((count) => count + 1);
+    onShownAgain?.(index);
+  }, [shownAgain, load, index, onShownAgain]);
+  useEffect(() => {
+    if (load === 'failed') onFailed?.(index);
+  }, [load, index, onFailed]);
   return (
     <button
       type="button"
@@ -95,5 +121,16 @@ export function GalleryTile({
         )}
       </span>
     </button>
+  );
+}
+
+/** A cell whose picture's address is still on its way: the spinner, and nothing to open yet. */
+export function PendingTile({ index }: { readonly index: number }) {
+  return (
+    <div class="gallery-tile" data-hero-tag={String(index)} data-load="loading" aria-busy="true">
+      <span class="gallery-tile-placeholder" aria-hidden="true">
+        <span class="gallery-spinner gallery-spinner-small" />
+      </span>
+    </div>
   );
 }

@@ -15,7 +15,7 @@ export type TileSource =
 
 /** Where a tile's online picture comes from and how it is made ready to draw. */
 export interface TilePictures {
-  readonly cache: Pick<ImageCache, 'load'>;
+  readonly cache: Pick<ImageCache, 'load' | 'reload'>;
   readonly decoder: PictureDecoder;
   /** How far online pictures' downloads have come; without it a tile's progress is indeterminate. */
   readonly progress?: DownloadProgress;
@@ -45,7 +45,13 @@ export function useTileProgress(item: PictureItem, pictures: TilePictures): numb
  * the page's thread as the centred square of the cell's size in device pixels: the original stays in the
  * cache for the viewer, the grid holds only what it draws.
  */
-export function useTileSource(item: PictureItem, pictures: TilePictures, sidePx: number): TileSource {
+export function useTileSource(
+  item: PictureItem,
+  pictures: TilePictures,
+  sidePx: number,
+  /** Rises when a picture that failed is to be tried again. */
+  attempt = 0,
+): TileSource {
   const { image } = item;
   const { cache, decoder } = pictures;
   const [source, setSource] = useState<TileSource>(() =>
@@ -56,8 +62,15 @@ export function useTileSource(item: PictureItem, pictures: TilePictures, sidePx:
     if (image.kind === 'asset') return;
     let gone = false;
     let release = () => {};
-    const show = async (blob: Blob): Promise<void> => {
-      const bitmap = await decoder.centredSquare(blob, sidePx);
+    // A cell that failed and is given its picture again (its address found anew) shows the spinner meanwhile.
+    setSource((shown) => (shown.kind === 'failed' ? { kind: 'pending' } : shown));
+    const decoded = async (blob: Blob) => ({ blob, bitmap: await decoder.centredSquare(blob, sidePx) });
+    // A kept file that does not decode is not kept: it is downloaded again once, in its place.
+    const ready = () =>
+      cache
+        .load(image.url)
+        .then((blob) => decoded(blob).catch(async () => decoded(await cache.reload(image.url))));
+    const show = async ({ blob, bitmap }: { blob: Blob; bitmap: ImageBitmap | undefined }): Promise<void> => {
       if (bitmap) {
         release = () => bitmap.close();
         if (!gone) setSource({ kind: 'bitmap', bitmap });
@@ -68,8 +81,7 @@ export function useTileSource(item: PictureItem, pictures: TilePictures, sidePx:
       }
       if (gone) release();
     };
-    cache
-      .load(image.url)
+    ready()
       .then(show)
       .catch((error: unknown) => {
         // Expected: offline, or a file that is no picture; the tile shows its failed state.
@@ -80,6 +92,6 @@ export function useTileSource(item: PictureItem, pictures: TilePictures, sidePx:
       gone = true;
       release();
     };
-  }, [image, cache, decoder, sidePx]);
+  }, [image, cache, decoder, sidePx, attempt]);
   return source;
 }

@@ -7,7 +7,7 @@ import { FakeConnectivity } from '../../platform/fake/fake-connectivity.ts';
 import { FakeLogs } from '../../platform/fake/fake-logs.ts';
 import { FakePreferencesStore } from '../../platform/fake/fake-preferences.ts';
 import { type ContentRequest, placeholderPictureUrl } from '../picture-records.ts';
-import { StoragePictureRepository } from './storage-picture-repository.ts';
+import { addressesAtOnce, StoragePictureRepository } from './storage-picture-repository.ts';
 
 const source: StoragePictureSource = {
   kind: 'storage',
@@ -33,20 +33,18 @@ const page = (pageIndex: number, pageSize = 10, pageToken?: string): ContentRequ
   pageToken,
 });
 
-function setUp(files: string[] = []) {
+function setUp(files: string[] = [], atOnce?: number) {
   const storage = new FakeCloudStorage();
   storage.files = files;
   const connectivity = new FakeConnectivity();
   const preferencesStore = new FakePreferencesStore();
   const clock = new FakeClock();
   const logs = new FakeLogs();
-  const repository = new StoragePictureRepository(source, {
-    cloudStorage: storage,
-    connectivity,
-    preferences: preferencesStore,
-    clock,
-    logs,
-  });
+  const repository = new StoragePictureRepository(
+    source,
+    { cloudStorage: storage, connectivity, preferences: preferencesStore, clock, logs },
+    atOnce,
+  );
   return { repository, storage, connectivity, preferences: preferencesStore.preferences, clock, logs };
 }
 
@@ -181,11 +179,10 @@ describe('StoragePictureRepository', () => {
     preferences.seed({ [urlKey('Online/p01.jpg')]: 'https://kept/1' });
     storage.hanging.add('downloadUrl');
     const fetching = repository.fetch(page(0));
-    for (let i = 0; i < 2; i += 1) {
-      await settle();
-      expect(clock.pendingDelays).toEqual([3_000]);
-      clock.advance(3_000);
-    }
+    await settle();
+    // Each address has its own limit, both running side by side.
+    expect(clock.pendingDelays).toEqual([3_000, 3_000]);
+    clock.advance(3_000);
     const response = await fetching;
     expect(response.data.map((item) => item.image)).toEqual([
       { kind: 'remote', url: placeholderPictureUrl, scale: 1 },
@@ -193,27 +190,102 @@ describe('StoragePictureRepository', () => {
     ]);
     const timedOut = 'TimeoutError: Resolving the download address took longer than 3 seconds.';
     // The first file has no cached address; its failure is not a network one, so its text goes to the debug log.
-    expect(logs.consoleLines.slice(1)).toEqual([
-      `FBStorage getDownloadUrl() error: ${timedOut}`,
-      timedOut,
-      `FBStorage getDownloadUrl() error: ${timedOut}`,
-    ]);
+    expect([...logs.consoleLines.slice(1)].sort()).toEqual(
+      [
+        `FBStorage getDownloadUrl() error: ${timedOut}`,
+        `FBStorage getDownloadUrl() error: ${timedOut}`,
+        timedOut,
+      ].sort(),
+    );
   });
 
-  it('resolves the addresses strictly one after another', async () => {
-    const { repository, storage } = setUp(paths(4));
-    let inFlight = 0;
+  /**
+   * A page of ten files whose addresses end every way an address can: answered at once or late, refused with a
+   * cached address to fall back on or without one, lost to the network, or never answered (the 3-second limit).
+   */
+  async function mixedPage(atOnce: number) {
+    const files = paths(10);
+    const set = setUp(files, atOnce);
+    const { repository, storage, clock, preferences } = set;
+    preferences.seed({
+      [urlKey('Online/p02.jpg')]: 'https://kept/2',
+      [urlKey('Online/p05.jpg')]: 'https://kept/5',
+    });
     let most = 0;
     const resolve = storage.downloadUrl.bind(storage);
     storage.downloadUrl = async (app, fullPath) => {
-      inFlight += 1;
-      most = Math.max(most, inFlight);
-      await settle();
-      inFlight -= 1;
+      // Every address waited for runs under its own 3-second timer: those running are the others in flight.
+      most = Math.max(most, clock.pendingDelays.length + 1);
+      const n = Number(fullPath.slice(-6, -4));
+      if (n === 5 || n === 8) return new Promise(() => {}); // never answered
+      if (n === 0 || n === 7) for (let i = 0; i < 5; i++) await settle(); // late
+      if (n === 1 || n === 2) throw new PlatformError('object-not-found', `No object at ${fullPath}`);
+      if (n === 3) throw new NetworkError('The connection was lost');
       return resolve(app, fullPath);
     };
-    await repository.fetch(page(0));
-    expect(most).toBe(1);
+    const seen: number[] = [];
+    const seenItems = new Map<number, unknown>();
+    let whole = false;
+    const fetching = repository.fetch(page(0), (index, item) => {
+      expect(whole).toBe(false);
+      seen.push(index);
+      seenItems.set(index, item);
+    });
+    void fetching.then(() => {
+      whole = true;
+    });
+    // Time moves only once every call that can answer has (the late ones take five turns).
+    while (!whole) {
+      for (let i = 0; i < 10; i++) await settle();
+      clock.advance(3_000);
+    }
+    const response = await fetching;
+    await settle();
+    return { ...set, response, seen, seenItems, most };
+  }
+
+  it('resolves a few addresses at a time into the very page that resolving them one after another gives', async () => {
+    const alone = await mixedPage(1);
+    const together = await mixedPage(addressesAtOnce);
+    expect(alone.most).toBe(1);
+    expect(together.most).toBe(addressesAtOnce);
+    expect(String(together.response)).toBe(String(alone.response));
+    expect(together.response.data).toEqual(alone.response.data);
+    expect(together.response.data.map((item) => item.image.kind === 'remote' && item.image.url)).toEqual([
+      'https://storage.fake/Online/p00.jpg',
+      placeholderPictureUrl,
+      'https://kept/2',
+      placeholderPictureUrl,
+      'https://storage.fake/Online/p04.jpg',
+      'https://kept/5',
+      'https://storage.fake/Online/p06.jpg',
+      'https://storage.fake/Online/p07.jpg',
+      placeholderPictureUrl,
+      'https://storage.fake/Online/p09.jpg',
+    ]);
+    // The same cache is left behind and the same lines are written, if not in the same order.
+    expect(together.preferences.values).toEqual(alone.preferences.values);
+    expect([...together.logs.consoleLines].sort()).toEqual([...alone.logs.consoleLines].sort());
+    expect(together.storage.countOf('initializeApp')).toBe(1);
+  });
+
+  it('tells each picture as soon as its own address is known, before the page is whole', async () => {
+    const { seen, seenItems, response } = await mixedPage(addressesAtOnce);
+    expect([...seen].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // The late first address does not hold back those after it.
+    expect(seen.indexOf(0)).toBeGreaterThan(seen.indexOf(1));
+    expect(seen.indexOf(4)).toBeLessThan(seen.indexOf(0));
+    expect(response.data.map((_, index) => seenItems.get(index))).toEqual(response.data);
+  });
+
+  it('makes the named app once when the addresses that need it are asked for side by side', async () => {
+    const { repository, storage, preferences } = setUp(paths(25));
+    preferences.seed({ [listKey]: paths(25) });
+    // A later page without a token comes from the cache: the addresses are the first to need the app.
+    const response = await repository.fetch(page(1));
+    expect(response.data).toHaveLength(10);
+    expect(storage.countOf('initializeApp')).toBe(1);
+    expect(storage.countOf('getApp')).toBeLessThan(10);
   });
 
   it('answers its page before the cache writes have finished', async () => {

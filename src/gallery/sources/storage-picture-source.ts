@@ -30,6 +30,9 @@ export function errorText(error: unknown): string {
  * listed paths and each file's download address kept in the preferences so that a visited pack opens offline.
  */
 export class StorageFolder {
+  /** The app lookup under way: addresses resolved side by side share it, so the app is never made twice. */
+  private appOnItsWay: Promise<CloudApp> | undefined;
+
   constructor(
     private readonly source: StoragePictureSource,
     private readonly platform: PictureSourcePlatform,
@@ -97,8 +100,23 @@ export class StorageFolder {
     }
   }
 
-  /** The pack's own app instance, named by its project number, created from its options on first use. */
-  async ensureApp(): Promise<CloudApp> {
+  /**
+   * The pack's own app instance, named by its project number, created from its options on first use. Calls made
+   * while a lookup is under way share its answer; a later call looks again.
+   */
+  ensureApp(): Promise<CloudApp> {
+    if (!this.appOnItsWay) {
+      const lookup = this.lookUpApp();
+      this.appOnItsWay = lookup;
+      const done = () => {
+        if (this.appOnItsWay === lookup) this.appOnItsWay = undefined;
+      };
+      lookup.then(done, done);
+    }
+    return this.appOnItsWay;
+  }
+
+  private async lookUpApp(): Promise<CloudApp> {
     const name = this.source.options.messagingSenderId;
     try {
       return await this.platform.cloudStorage.getApp(name);

@@ -60,5 +60,6 @@ describe('CapacitorFiles', () => {
     expect(await store.cachedImage('https://b.test/o/Online%2Fa.JPG?alt=media')).toBe(path);
     expect(store.mimeTypeOf('jpg')).toBe('image/jpeg');
     expect([...(await store.readAsset('downloaded_assets/x'))]).toEqual([9]);
+    expect(await store.packNotKept('/any_pack')).toBe(false);
   });
 });

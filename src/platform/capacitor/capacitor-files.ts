@@ -48,6 +48,11 @@ export class CapacitorFiles implements Files {
     return this.page.readAsset(path);
   }
 
+  /** The shell carries every shipped file inside the app itself: no pack ever needs a connection. */
+  async packNotKept(_route: string): Promise<boolean> {
+    return false;
+  }
+
   async cachedImage(url: string): Promise<string> {
     const bytes = await this.page.readFile(await this.page.cachedImage(url));
     const path = `${await this.temporaryDirectory()}/image-cache/${await cacheName(url)}`;

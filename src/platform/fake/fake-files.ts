@@ -3,7 +3,14 @@ import type { Files } from '../files.ts';
 import { mimeTypeOf } from '../mime-types.ts';
 import { RecordingFake } from './recording-fake.ts';
 
-type Op = 'temporaryDirectory' | 'writeFile' | 'readFile' | 'deleteFile' | 'readAsset' | 'cachedImage';
+type Op =
+  | 'temporaryDirectory'
+  | 'writeFile'
+  | 'readFile'
+  | 'deleteFile'
+  | 'readAsset'
+  | 'packNotKept'
+  | 'cachedImage';
 
 /**
  * Files in memory: `files` by path, `assets` by asset path, `images` maps a picture address to its cached
@@ -14,6 +21,8 @@ export class FakeFiles extends RecordingFake<Op> implements Files {
   readonly files = new Map<string, Uint8Array>();
   readonly assets = new Map<string, Uint8Array>();
   readonly images = new Map<string, string>();
+  /** Routes of the shipped packs the device had no room for. */
+  readonly packsNotKept = new Set<string>();
 
   temporaryDirectory(): Promise<string> {
     return this.settle('temporaryDirectory', [], () => this.temporaryPath);
@@ -35,6 +44,10 @@ export class FakeFiles extends RecordingFake<Op> implements Files {
 
   readAsset(path: string): Promise<Uint8Array> {
     return this.settle('readAsset', [path], () => this.present(this.assets.get(path), path));
+  }
+
+  packNotKept(route: string): Promise<boolean> {
+    return this.settle('packNotKept', [route], () => this.packsNotKept.has(route));
   }
 
   cachedImage(url: string): Promise<string> {

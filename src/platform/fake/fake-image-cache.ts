@@ -6,7 +6,7 @@ import { RecordingFake } from './recording-fake.ts';
  * Pictures by address in memory: `pictures` are the ones a download would get, `kept` the ones already cached.
  * An address in neither fails as a download without a connection would.
  */
-export class FakeImageCache extends RecordingFake<'load' | 'file'> implements ImageCache {
+export class FakeImageCache extends RecordingFake<'load' | 'file' | 'reload'> implements ImageCache {
   readonly pictures = new Map<string, Blob>();
   readonly kept = new Map<string, CachedPicture>();
   time = 0;
@@ -17,6 +17,13 @@ export class FakeImageCache extends RecordingFake<'load' | 'file'> implements Im
 
   file(url: string): Promise<CachedPicture> {
     return this.settle('file', [url], () => this.kept.get(url) ?? this.download(url));
+  }
+
+  reload(url: string): Promise<Blob> {
+    return this.settle('reload', [url], () => {
+      this.kept.delete(url);
+      return this.download(url).bytes;
+    });
   }
 
   private download(url: string): CachedPicture {

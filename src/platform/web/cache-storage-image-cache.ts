@@ -7,6 +7,7 @@ import {
   pictureCacheName,
   pictureValidityMs,
 } from '../image-cache.ts';
+import { isPictureFile } from '../picture-signature.ts';
 
 export interface CacheStorageImageCacheSettings {
   /** The browser's Cache Storage; undefined where the page has none (pictures are then downloaded every time). */
@@ -33,20 +34,33 @@ export class CacheStorageImageCache implements ImageCache {
 
   async file(url: string): Promise<CachedPicture> {
     const kept = await this.kept(url);
-    if (kept && this.settings.clock.now() - kept.cachedAt < pictureValidityMs) return kept;
+    const age = kept ? this.settings.clock.now() - kept.cachedAt : Number.NaN;
+    if (kept && age >= 0 && age < pictureValidityMs) return kept;
     return this.download(url);
+  }
+
+  async reload(url: string): Promise<Blob> {
+    await this.forget(url);
+    return (await this.download(url)).bytes;
   }
 
   private async kept(url: string): Promise<CachedPicture | undefined> {
     // Expected: storage refused; a picture not found in the cache is downloaded.
     const response = await (await this.open())?.match(url).catch(() => undefined);
     if (!response) return undefined;
-    // Expected: a damaged entry, whose body fails as it is read; it counts as not kept: the network may still
-    // have the picture.
+    // Expected: a damaged entry counts as not kept: one whose body fails as it is read, or is not a picture
+    // (empty, a web page kept in its place). It goes, so that the network's copy takes its place.
     const bytes = await response.blob().catch(() => undefined);
-    if (!bytes) return undefined;
+    if (!bytes || !(await isPictureFile(bytes).catch(() => false))) {
+      await this.forget(url);
+      return undefined;
+    }
     const cachedAt = Number(response.headers.get(cachedAtHeader));
     return { url, bytes, cachedAt: Number.isFinite(cachedAt) ? cachedAt : 0 };
+  }
+
+  private async forget(url: string): Promise<void> {
+    await (await this.open())?.delete(url).catch(() => undefined);
   }
 
   private async download(url: string): Promise<CachedPicture> {
@@ -64,6 +78,8 @@ export class CacheStorageImageCache implements ImageCache {
     if (!type.startsWith('image/'))
       throw new Error(`The file at ${url} is not a picture (${type || 'no type'}).`);
     const bytes = await response.blob();
+    // An answer that says it is a picture but is not one (a portal's page, an empty body) is never kept.
+    if (!(await isPictureFile(bytes))) throw new Error(`The file at ${url} is not a picture.`);
     const cachedAt = this.settings.clock.now();
     const entry = new Response(bytes, {
       headers: {

@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
 import type { CloudApp, CloudAppOptions, CloudListing, CloudStorage } from '../cloud-storage.ts';
-import { PlatformError, TimeoutError } from '../errors.ts';
+import { NetworkError, PlatformError } from '../errors.ts';
 
 type Sdk = typeof import('./firebase-storage-sdk.ts');
 
@@ -9,8 +9,10 @@ export interface FirebaseCloudStorageSettings {
   /** Local mode: the storage stand-in on this host and port instead of the cloud service. */
   readonly emulator?: { readonly host: string; readonly port: number } | undefined;
   /**
-   * How long the SDK itself keeps retrying an operation. The callers give up after their own limits (20 s for a
-   * listing, 3 s for an address); a window no longer than those keeps a dead host from costing minutes of retries.
+   * How long the SDK itself may start new tries of an operation. By default none after the first: a request that
+   * fails (no answer, a server error) fails the call at once, so that the pack falls back to what it kept instead
+   * of waiting out its limits (20 s for a listing, 3 s for an address) on a dead host. A slow answer is still
+   * waited for, within those limits.
    */
   readonly retryWindowMs?: number;
   /** Whether the device has a connection now; by default taken to have one. */
@@ -18,6 +20,13 @@ export interface FirebaseCloudStorageSettings {
   /** Fetches the SDK; by default its own chunk, requested only on first use. */
   readonly loadSdk?: () => Promise<Sdk>;
 }
+
+/**
+ * The SDK's retry window that lets only the first try start: its window closes in the task after the try is
+ * sent, before any answer can be handled, and the first failure then ends the operation (the try under way is
+ * still waited for).
+ */
+const firstTryOnly = 0;
 
 interface Instance extends CloudApp {
   readonly storage: FirebaseStorage;
@@ -84,7 +93,7 @@ export class FirebaseCloudStorage implements CloudStorage {
     const known = this.instances.get(name);
     if (known) return known;
     const storage = sdk.getStorage(app);
-    const retryWindow = this.settings.retryWindowMs ?? 20_000;
+    const retryWindow = this.settings.retryWindowMs ?? firstTryOnly;
     storage.maxOperationRetryTime = retryWindow;
     storage.maxUploadRetryTime = retryWindow;
     const emulator = this.settings.emulator;
@@ -101,12 +110,15 @@ export class FirebaseCloudStorage implements CloudStorage {
   }
 }
 
-/** The SDK's errors as the platform's: "app/no-app" becomes code "no-app", a spent retry window a TimeoutError. */
+/**
+ * The SDK's errors as the platform's: "app/no-app" becomes code "no-app", and a request that found no host or
+ * a server error (the SDK would try again, its window spent) a NetworkError.
+ */
 function platformErrorOf(error: unknown): unknown {
   if (typeof error !== 'object' || error === null || !('code' in error)) return error;
   const code = String(error.code);
   const message = error instanceof Error ? error.message : code;
-  if (code === 'storage/retry-limit-exceeded') return new TimeoutError(message);
+  if (code === 'storage/retry-limit-exceeded') return new NetworkError(message);
   return new PlatformError(code.slice(code.indexOf('/') + 1), message);
 }
 

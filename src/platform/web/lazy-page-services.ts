@@ -75,12 +75,17 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
         'readFile',
         'deleteFile',
         'readAsset',
+        'packNotKept',
         'cachedImage',
       ]),
       // The shared table, answered at once: the implementation answers from the same one.
       mimeTypeOf,
     },
-    imageCache: deferredCalls<ImageCache, AsyncMethodOf<ImageCache>>(service('imageCache'), ['load', 'file']),
+    imageCache: deferredCalls<ImageCache, AsyncMethodOf<ImageCache>>(service('imageCache'), [
+      'load',
+      'file',
+      'reload',
+    ]),
     downloadProgress: {
       // Follows once the code is there, which is before any download it makes starts.
       follow: (url, listener) => {
@@ -98,9 +103,17 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
         };
       },
     },
-    pictureDecoder: deferredCalls<PictureDecoder, AsyncMethodOf<PictureDecoder>>(service('pictureDecoder'), [
-      'centredSquare',
-    ]),
+    pictureDecoder: {
+      ...deferredCalls<PictureDecoder, AsyncMethodOf<PictureDecoder>>(service('pictureDecoder'), [
+        'centredSquare',
+      ]),
+      // A failure is left to the first picture.
+      prepare: () =>
+        void service('pictureDecoder')().then(
+          (decoder) => decoder.prepare(),
+          () => undefined,
+        ),
+    },
     wallpaper: deferredCalls<Wallpaper, AsyncMethodOf<Wallpaper>>(service('wallpaper'), ['setWallpaper']),
     // The share sheet wants the tap that asked for it; the code is fetched ahead of that once the page is idle.
     share: deferredCalls<Share, AsyncMethodOf<Share>>(service('share'), ['shareText', 'shareFiles']),

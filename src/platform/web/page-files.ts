@@ -2,6 +2,7 @@ import { NetworkError } from '../errors.ts';
 import type { Files } from '../files.ts';
 import type { ImageCache } from '../image-cache.ts';
 import { mimeTypeOf } from '../mime-types.ts';
+import { packsNotKeptKey, packsNotKeptOf } from './shipped-packs.ts';
 import type { TemporaryStore } from './temporary-store.ts';
 
 const temporaryDirectory = '/tmp';
@@ -16,6 +17,8 @@ export interface PageFilesSettings {
   readonly baseUrl: string;
   readonly temporary: TemporaryStore;
   readonly imageCache: Pick<ImageCache, 'file'>;
+  /** Where the page keeps what the service worker last told of the packs it had no room for. */
+  readonly storage?: Pick<Storage, 'getItem'> | undefined;
   readonly fetcher?: typeof fetch;
 }
 
@@ -60,6 +63,16 @@ export class PageFiles implements Files {
     }
     if (!response.ok) throw new Error(`No asset at ${path} (HTTP ${response.status})`);
     return new Uint8Array(await response.arrayBuffer());
+  }
+
+  async packNotKept(route: string): Promise<boolean> {
+    // What the service worker told; without a worker nothing is kept, and nothing is said.
+    try {
+      const note = this.settings.storage?.getItem(packsNotKeptKey);
+      return packsNotKeptOf(note ? JSON.parse(note) : undefined).includes(route);
+    } catch {
+      return false;
+    }
   }
 
   /** The image cache's file of the address (a valid kept one, else a fresh download), by its path. */

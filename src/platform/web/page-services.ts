@@ -82,6 +82,7 @@ export function createPageServices({
     baseUrl: new URL(win.document.baseURI).href,
     temporary: temporaryStoreOf(win.navigator),
     imageCache,
+    storage: storageOf(win),
   });
   const readFile = (path: string) => files.readFile(path);
   const wallpaper = new WebWallpaper({ readFile, nav: shareNavigator, download });
@@ -102,4 +103,13 @@ export function createPageServices({
     urlLauncher,
     rating: new WebRating(urlLauncher),
   };
+}
+
+/** The page's local storage, or none where reading it throws (storage blocked). */
+function storageOf(win: Window): Storage | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  keepPacksMessage,
   type RegistrationHost,
   registerServiceWorker,
   skipWaitingMessage,
@@ -14,7 +15,8 @@ interface Setup {
 
 function setUp({ waiting = false, active = true, touchedBeforeRegistered = false, refused = false }: Setup) {
   const posted: unknown[] = [];
-  const listeners = new Map<string, () => void>();
+  const listeners = new Map<string, (event?: unknown) => void>();
+  const remembered: (readonly string[])[] = [];
   let firstInput = () => {};
   const registration = {
     waiting: waiting ? { postMessage: (message: unknown) => posted.push(message) } : null,
@@ -26,21 +28,53 @@ function setUp({ waiting = false, active = true, touchedBeforeRegistered = false
     return registration as unknown as ServiceWorkerRegistration;
   });
   const reload = vi.fn();
+  const toActive: unknown[] = [];
+  const ready = Promise.resolve({
+    active: { postMessage: (message: unknown) => toActive.push(message) },
+  } as unknown as ServiceWorkerRegistration);
   const host: RegistrationHost = {
     container: {
       register,
-      addEventListener: ((type: string, listener: () => void) => listeners.set(type, listener)) as never,
+      addEventListener: ((type: string, listener: (event?: unknown) => void) =>
+        listeners.set(type, listener)) as never,
+      ready,
     },
     base: 'http://127.0.0.1:4173/app/',
     reload,
     onFirstInput: (listener) => {
       firstInput = listener;
     },
+    rememberPacksNotKept: (routes) => remembered.push(routes),
   };
-  return { host, register, posted, reload, changeController: () => listeners.get('controllerchange')?.() };
+  return {
+    host,
+    register,
+    posted,
+    reload,
+    remembered,
+    toActive,
+    changeController: () => listeners.get('controllerchange')?.(),
+    message: (data: unknown) => listeners.get('message')?.({ data }),
+  };
 }
 
 describe('registerServiceWorker', () => {
+  it('asks the running worker to keep the shipped packs once it runs', async () => {
+    const { host, toActive } = setUp({});
+    await registerServiceWorker(host);
+    await Promise.resolve();
+    expect(toActive).toEqual([keepPacksMessage]);
+  });
+
+  it('keeps what the worker tells of the shipped packs it had no room for, and nothing else', async () => {
+    const { host, remembered, message } = setUp({});
+    await registerServiceWorker(host);
+    message({ kind: 'packs-not-kept', routes: ['/pack-2', 7, '/pack-3'] });
+    message({ kind: 'other', routes: ['/pack-1'] });
+    message('packs-not-kept');
+    expect(remembered).toEqual([['/pack-2', '/pack-3']]);
+  });
+
   it('registers the worker at the base address for the base path', async () => {
     const { host, register, posted } = setUp({});
     await registerServiceWorker(host);
@@ -87,6 +121,7 @@ describe('registerServiceWorker', () => {
         base: 'http://x/',
         reload: () => {},
         onFirstInput: () => {},
+        rememberPacksNotKept: () => {},
       }),
     ).resolves.toBeUndefined();
   });

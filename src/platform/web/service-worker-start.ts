@@ -1,4 +1,5 @@
 import type { RegistrationHost } from './service-worker-registration.ts';
+import { packsNotKeptKey } from './shipped-packs.ts';
 import { reportWorkerFaults } from './worker-fault.ts';
 
 const INPUTS = ['pointerdown', 'keydown'] as const;
@@ -23,6 +24,13 @@ export function startServiceWorker(win: Window, report: (error: Error) => void):
     onFirstInput: (listener) => {
       if (touched) listener();
       else for (const type of INPUTS) win.addEventListener(type, listener, { once: true, capture: true });
+    },
+    rememberPacksNotKept: (routes) => {
+      try {
+        win.localStorage.setItem(packsNotKeptKey, JSON.stringify(routes));
+      } catch {
+        // Expected: storage refused; the pack opens without saying so.
+      }
     },
   };
   // Expected: offline (without its code there is no worker this run: the application runs online as usual).

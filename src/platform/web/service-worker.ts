@@ -1,11 +1,16 @@
 // The application's service worker: the build's files for starting offline, and the pictures of online packs
 // from the image cache that the page shares (Cache Storage, keyed by address, stamped with the download time).
 import { cachedAtHeader, pictureCacheName } from '../image-cache.ts';
+import { isPictureFile } from '../picture-signature.ts';
 import { offlineRouteOf, pageStartRoute, type StaticRoute, shellCacheName } from './offline-routes.ts';
-import { skipWaitingMessage } from './service-worker-registration.ts';
+import { keepPacksMessage, skipWaitingMessage } from './service-worker-registration.ts';
 import {
   hasRoomFor,
   packOfPicture,
+  packsNotKeptFile,
+  packsNotKeptMessage,
+  packsNotKeptOf,
+  type ShippedPack,
   type ShippedPacks,
   shippedCacheName,
   shippedPacksFile,
@@ -51,6 +56,8 @@ const shellName = shellCacheName(manifest);
 const shippedName = shippedCacheName;
 const shellFiles = new Set(manifest.map((entry) => new URL(entry.url, scope).href));
 const pageAddress = new URL('index.html', scope).href;
+/** Whether this run of the worker has tried to keep every shipped pack. */
+let allPacksTried = false;
 /** Routes of the packs already kept whole, or being kept, by this worker. */
 const packsKept = new Set<string>();
 
@@ -101,9 +108,14 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// A waiting build takes over when a page asks at its start (nothing of the old build is in use yet).
+// A waiting build takes over when a page asks at its start (nothing of the old build is in use yet). The
+// running one keeps every shipped pack when a page asks, once per run of the worker.
 self.addEventListener('message', (event) => {
   if (event.data === skipWaitingMessage) event.waitUntil(self.skipWaiting());
+  if (event.data === keepPacksMessage && !allPacksTried) {
+    allPacksTried = true;
+    event.waitUntil(keepAllPacks());
+  }
 });
 
 self.addEventListener('fetch', (event) => {
@@ -133,15 +145,21 @@ async function fromCache(name: string, url: string): Promise<Response> {
 }
 
 // A kept picture is shown whatever its age; a new one is fetched with CORS so that the page can read its bytes.
+// A kept entry that is not a picture (an empty body, a page kept in its place) is dropped and fetched again.
 async function picture(url: string): Promise<Response> {
   const cache = await caches.open(pictureCacheName);
   const kept = await cache.match(url);
-  if (kept) return kept;
+  if (kept) {
+    if (await isPictureFile(await kept.clone().blob()).catch(() => false)) return kept;
+    await cache.delete(url).catch(() => undefined);
+  }
   try {
     const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
     const type = response.headers.get('Content-Type') ?? '';
     if (!response.ok || !type.startsWith('image/')) return response;
     const bytes = await response.blob();
+    if (!(await isPictureFile(bytes)))
+      return new Response(bytes, { status: response.status, headers: response.headers });
     const now = Date.now();
     const headers = {
       'Content-Type': type,
@@ -166,29 +184,88 @@ async function shipped(request: Request): Promise<Response> {
   return response;
 }
 
+/** Keeps every shipped pack there is room for, and notes the ones there is not. */
+async function keepAllPacks(): Promise<void> {
+  const notKept: string[] = [];
+  for (const pack of (await shippedPacks()).packs) {
+    packsKept.add(pack.route);
+    if ((await keepPack(pack)) === 'no room') notKept.push(pack.route);
+  }
+  await noteNotKept(() => notKept);
+}
+
 /**
- * Once a shipped pack's grid shows a picture, the rest of the pack is kept too, if the storage estimate
- * leaves room for it; files kept already are not fetched again.
+ * Once a shipped pack's grid shows a picture, the rest of the pack is kept too, if it is not yet (its room was
+ * refused at install, or an older worker kept packs only as they were seen).
  */
 async function keepPackOf(url: string): Promise<void> {
   const pack = packOfPicture(url.slice(scope.length).split(/[?#]/)[0] ?? '', await shippedPacks());
   if (!pack || packsKept.has(pack.route)) return;
   packsKept.add(pack.route);
-  // Expected: refused (no estimate reads as no room).
-  const estimate = await self.navigator.storage?.estimate().catch(() => undefined);
-  if (!hasRoomFor(estimate, pack.bytes)) return;
+  const kept = await keepPack(pack);
+  await noteNotKept((routes) => [
+    ...routes.filter((route) => route !== pack.route),
+    ...(kept === 'no room' ? [pack.route] : []),
+  ]);
+}
+
+/**
+ * Keeps a pack's files, if the storage estimate leaves room for it; files kept already are not fetched again.
+ * Answers whether the whole pack is kept, or the device has no room for it (the estimate, or a refused write);
+ * a file that cannot be fetched now ("partly") is kept when it is seen.
+ */
+async function keepPack(pack: ShippedPack): Promise<'kept' | 'no room' | 'partly'> {
   const cache = await caches.open(shippedName);
+  const missing: string[] = [];
   for (const file of pack.files) {
     const address = new URL(file, scope).href;
-    if (await cache.match(address)) continue;
+    if (!(await cache.match(address))) missing.push(address);
+  }
+  if (missing.length === 0) return 'kept';
+  const estimate = await self.navigator.storage?.estimate().catch(() => undefined);
+  if (!hasRoomFor(estimate, (pack.bytes * missing.length) / pack.files.length)) return 'no room';
+  let whole = true;
+  for (const address of missing) {
+    let response: Response;
     try {
-      const response = await fetch(address);
-      if (response.ok) await cache.put(address, response);
+      response = await fetch(address);
     } catch (error) {
-      // Expected: offline or full; the picture is kept when it is seen.
+      // Expected: offline; the picture is kept when it is seen.
       unlessExpected('keeping a pack')(error);
+      whole = false;
+      continue;
+    }
+    if (!response.ok) {
+      whole = false;
+      continue;
+    }
+    try {
+      await cache.put(address, response);
+    } catch (error) {
+      // Expected: the storage is full, which the pages are told; anything else is reported as well.
+      unlessExpected('keeping a pack')(error);
+      return 'no room';
     }
   }
+  return whole ? 'kept' : 'partly';
+}
+
+/**
+ * Tells the app's pages which packs were not kept for want of room, and notes it for later starts of this worker.
+ * The pages keep it to tell the user when such a pack opens (a page never has to ask the worker or its caches).
+ */
+async function noteNotKept(change: (routes: string[]) => string[]): Promise<void> {
+  const cache = await caches.open(shippedName).catch(() => undefined);
+  const address = new URL(packsNotKeptFile, scope).href;
+  const kept = await cache?.match(address).catch(() => undefined);
+  const before = packsNotKeptOf(await kept?.json().catch(() => undefined));
+  const routes = change(before);
+  if (kept && JSON.stringify(routes) === JSON.stringify(before)) return;
+  const pages = await self.clients.matchAll({ includeUncontrolled: true, type: 'window' }).catch(() => []);
+  for (const page of pages) page.postMessage({ kind: packsNotKeptMessage, routes });
+  // With no room even for the note, it is told again at the next try.
+  const note = new Response(JSON.stringify(routes), { headers: { 'Content-Type': 'application/json' } });
+  await cache?.put(address, note).catch(() => undefined);
 }
 
 async function shippedPacks(): Promise<ShippedPacks> {

@@ -21,6 +21,23 @@ export const shippedPacksFile = 'shipped-packs.json';
 export const shippedCacheName = 'shipped-v1';
 
 /**
+ * Where, in the shipped files' cache and relative to the base address, the service worker notes the routes of
+ * the packs the device had no room to keep: a JSON list of texts. Absent until the worker has tried.
+ */
+export const packsNotKeptFile = 'shipped-packs-not-kept.json';
+
+/** What the worker posts to the app's pages when its note changes: `{ kind, routes }`. */
+export const packsNotKeptMessage = 'packs-not-kept';
+
+/** Where a page keeps the last note the worker posted (its local storage), read when a pack opens. */
+export const packsNotKeptKey = 'serviceWorker.packsNotKept';
+
+/** Reads the note back; anything malformed reads as none. */
+export function packsNotKeptOf(data: unknown): string[] {
+  return Array.isArray(data) ? data.filter((each): each is string => typeof each === 'string') : [];
+}
+
+/**
  * The pack whose grid is open when the page asks for `file` (relative to the base address): a picture that
  * only a pack's grid (or its viewer) shows. Undefined for any other file.
  */

@@ -41,6 +41,10 @@ export class WorkerPictureDecoder implements PictureDecoder {
 
   constructor(private readonly startWorker: WorkerFactory | undefined = defaultWorker) {}
 
+  prepare(): void {
+    if (typeof createImageBitmap === 'function') this.workerOrNone();
+  }
+
   centredSquare(file: Blob, side: number): Promise<ImageBitmap | undefined> {
     if (typeof createImageBitmap !== 'function') return Promise.resolve(undefined);
     const worker = this.workerOrNone();
