@@ -46,8 +46,11 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 
   prepare(): void {
     const { keys } = this.#searchIndex();
-    // The matcher's own copy of the keys in lower case, made now rather than on the first keystroke.
-    if (this.#match === fuzzySearch) foldedKeys(keys);
+    if (this.#match !== fuzzySearch || keys.length === 0) return;
+    // The matcher's own copy of the keys in lower case, made now rather than on the first keystroke, and one
+    // search run so that the browser has compiled the matcher before the first key too.
+    foldedKeys(keys);
+    this.#match('a', keys);
   }
 
   async find(query: string): Promise<readonly SearchResult[]> {

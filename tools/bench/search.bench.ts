@@ -107,7 +107,12 @@ const outDir = `${OUT_DIR}-bench-search`;
 console.log(`\nlarge application: building ${largeDir} into ${outDir}`);
 buildApp(largeDir, outDir);
 const { app, bare } = await measureKeystrokes(PORT, outDir, largeDir, typed, PAIRS);
-if (process.env.BENCH_DUMP) console.log(JSON.stringify({ app: app.map((k) => k.all.map(Math.round)), bare: bare.map((k) => k.all.map(Math.round)) }));
+// BENCH_VERBOSE=1 prints every key's milliseconds, pair by pair.
+if (process.env.BENCH_VERBOSE)
+  for (const [i, ours] of app.entries())
+    console.log(
+      `  pair ${i + 1}: app ${ours.all.map(Math.round).join(' ')}; bare ${bare[i]?.all.map(Math.round).join(' ')}`,
+    );
 const p50 = (times: readonly number[]) =>
   percentile(
     [...times].sort((a, b) => a - b),
