@@ -42,16 +42,10 @@ export type FuzzyMatcher = (pattern: string, keys: readonly string[]) => FuzzyMa
 const NO_MATCH: BitapScore = { isMatch: false, score: 1 };
 const REGEX_SPECIALS = /[-[\]/{}()*+?.\\^$|]/g;
 
-/** Prepares a pattern once so that many keys can be scored against it. */
-export function compilePattern(
-  pattern: string,
-  settings: BitapSettings = SEARCH_SETTINGS,
-): (key: string) => BitapScore {
-  const score = compileFolded(pattern, settings);
-  return (key) => score(settings.caseSensitive ? key : key.toLowerCase());
-}
-
-/** Scores keys already in the case the settings compare in (see `foldedKeys`). */
+/**
+ * Prepares a pattern once so that many keys can be scored against it; the keys are given in the case the
+ * settings compare in (see `foldedKeys`).
+ */
 function compileFolded(pattern: string, settings: BitapSettings): (text: string) => BitapScore {
   const wanted = settings.caseSensitive ? pattern : pattern.toLowerCase();
   const scan =
