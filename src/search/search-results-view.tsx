@@ -82,7 +82,11 @@ export function SearchResultsView({
         {state.loading ? (
           <div class="search-progress" role="progressbar" aria-label={texts.searching} />
         ) : null}
-        <ul class={`search-results${rowHeight ? ' fixed-rows' : ''}`} aria-label="Search results">
+        <ul
+          class={`search-results${rowHeight ? ' fixed-rows' : ''}`}
+          style={rowHeight ? { '--row-height': `${rowHeight}px` } : undefined}
+          aria-label="Search results"
+        >
           {state.results.map((activity) => (
             <ResultRow key={rowKey(activity)} activity={activity} rowHeight={rowHeight} links={links} />
           ))}
