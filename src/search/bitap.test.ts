@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { type BitapSettings, type FuzzyMatch, fuzzySearch, SEARCH_SETTINGS } from './bitap.ts';
+import { type BitapSettings, type FuzzyMatch, foldedKeys, fuzzySearch, SEARCH_SETTINGS } from './bitap.ts';
 import { demoKeys } from './testing/demo-activities.ts';
 
 // The reference: fuse.js 3.6.1 over a list of strings, by default with the activity search's settings.
@@ -228,5 +228,23 @@ describe('fuzzySearch', () => {
     const list = ['beta alpha', 'alpha', 'alpha beta', 'alpha', 'xx alpha'];
     const matches = expectSameAsReference('alpha', list);
     expect(matches.map((match) => match.index)).toEqual([1, 3, 2, 4, 0]);
+  });
+});
+
+describe('foldedKeys', () => {
+  it('folds a list once and keeps it with the list; case-sensitive settings keep the keys', () => {
+    const keys = ['Sea Blue', 'forest'];
+    const folded = foldedKeys(keys);
+    expect(folded).toEqual(['sea blue', 'forest']);
+    expect(foldedKeys(keys)).toBe(folded);
+    expect(foldedKeys([...keys])).not.toBe(folded);
+    expect(foldedKeys(keys, { ...SEARCH_SETTINGS, caseSensitive: true })).toBe(keys);
+  });
+
+  it('leaves the matches of mixed-case keys as they were, searched again and again', () => {
+    const keys = ['Photo Gallery', 'SEA', 'photo'];
+    const first = fuzzySearch('photo', keys);
+    expect(fuzzySearch('photo', keys)).toEqual(first);
+    expect(first.map((match) => match.index)).toEqual([2, 0]);
   });
 });

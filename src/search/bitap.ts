@@ -42,18 +42,36 @@ export type FuzzyMatcher = (pattern: string, keys: readonly string[]) => FuzzyMa
 const NO_MATCH: BitapScore = { isMatch: false, score: 1 };
 const REGEX_SPECIALS = /[-[\]/{}()*+?.\\^$|]/g;
 
-/** Prepares a pattern once so that many keys can be scored against it. */
-export function compilePattern(
-  pattern: string,
-  settings: BitapSettings = SEARCH_SETTINGS,
-): (key: string) => BitapScore {
+/**
+ * Prepares a pattern once so that many keys can be scored against it; the keys are given in the case the
+ * settings compare in (see `foldedKeys`).
+ */
+function compileFolded(pattern: string, settings: BitapSettings): (text: string) => BitapScore {
   const wanted = settings.caseSensitive ? pattern : pattern.toLowerCase();
   const scan =
     wanted.length > settings.maxPatternLength ? pieceScan(wanted, settings) : bitapScan(wanted, settings);
-  return (key) => {
-    const text = settings.caseSensitive ? key : key.toLowerCase();
-    return text === wanted ? { isMatch: true, score: 0 } : scan(text);
-  };
+  return (text) => (text === wanted ? { isMatch: true, score: 0 } : scan(text));
+}
+
+/** Each list of keys in lower case, for as long as the list itself is kept. */
+const lowerCaseKeys = new WeakMap<readonly string[], readonly string[]>();
+
+/**
+ * The keys as the matcher compares them: in lower case unless the settings are case sensitive. Folded once per
+ * list and kept with it, so a search index's long keys are not copied again on every keystroke; a search's
+ * owner may call it ahead of the first search.
+ */
+export function foldedKeys(
+  keys: readonly string[],
+  settings: BitapSettings = SEARCH_SETTINGS,
+): readonly string[] {
+  if (settings.caseSensitive) return keys;
+  let folded = lowerCaseKeys.get(keys);
+  if (!folded) {
+    folded = keys.map((key) => key.toLowerCase());
+    lowerCaseKeys.set(keys, folded);
+  }
+  return folded;
 }
 
 /** The matching keys, best (lowest) score first; the sort is stable, so ties keep list order. */
@@ -62,10 +80,10 @@ export function fuzzySearch(
   keys: readonly string[],
   settings: BitapSettings = SEARCH_SETTINGS,
 ): FuzzyMatch[] {
-  const score = compilePattern(pattern, settings);
+  const score = compileFolded(pattern, settings);
   const matches: FuzzyMatch[] = [];
-  keys.forEach((key, index) => {
-    const result = score(key);
+  foldedKeys(keys, settings).forEach((text, index) => {
+    const result = score(text);
     if (result.isMatch) matches.push({ index, score: result.score });
   });
   return matches.sort((a, b) => a.score - b.score);

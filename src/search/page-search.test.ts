@@ -20,6 +20,15 @@ class TableRepository implements SearchRepository {
   }
 }
 
+/** A table repository that counts how often it was made ready. */
+class PreparedRepository extends TableRepository {
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared += 1;
+  }
+}
+
 /** Stands in for fetching the search code: fails the first `failures` times, then gives `repository`. */
 class FakeLoader {
   loads = 0;
@@ -98,19 +107,50 @@ describe('PageSearch', () => {
     expect(loader.loads).toBe(2);
   });
 
-  it('does not fetch the search code for an empty query', async () => {
+  it('fetches the search code when the bar opens, once, and searches nothing for an empty query', async () => {
     const loader = new FakeLoader(new TableRepository({}));
     const { search, results } = recordedSearch(loader);
     search.open();
     search.close();
+    search.open();
     await settled();
     expect(results).toEqual([]);
-    expect(loader.loads).toBe(0);
+    expect(loader.loads).toBe(1);
+  });
+
+  it('is ready before the first key once prepared: code fetched and index built once, not on the key', async () => {
+    const repository = new PreparedRepository({ sea: [sea] });
+    const loader = new FakeLoader(repository);
+    const { search, results } = recordedSearch(loader);
+    search.prepare();
+    search.prepare();
+    await settled();
+    expect([loader.loads, repository.prepared, results]).toEqual([1, 1, []]);
+
+    search.open();
+    search.textChanged('sea');
+    await settled();
+    expect(results).toEqual([found([], true), found([sea], false)]);
+    expect([loader.loads, repository.prepared]).toEqual([1, 1]);
+  });
+
+  it('shows nothing when the code cannot be fetched ahead, and the first search fetches it again', async () => {
+    const loader = new FakeLoader(new TableRepository({ sea: [sea] }), 1);
+    const { search, results } = recordedSearch(loader);
+    search.prepare();
+    await settled();
+    expect([loader.loads, results]).toEqual([1, []]);
+    search.textChanged('sea');
+    await settled();
+    expect(results).toEqual([found([], true), found([sea], false)]);
+    expect(loader.loads).toBe(2);
   });
 
   it('does nothing on a page without search', async () => {
     const loader = new FakeLoader(new TableRepository({ sea: [sea] }));
     const { search, results } = recordedSearch(loader, 'none');
+    search.prepare();
+    search.open();
     search.textChanged('sea');
     await settled();
     expect(results).toEqual([]);

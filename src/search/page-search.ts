@@ -1,14 +1,13 @@
 import type { SearchType } from '../config/activity-config.ts';
 import { SearchBarState } from './search-bar-state.ts';
 import { LazyRepository, type RepositoryLoader } from './search-code.ts';
-import type { SearchRepository } from './search-repository.ts';
 import { SearchResultsState } from './search-results-state.ts';
 
 /** One page's pair of search holders and the text-changed callback its search field calls. */
 export class PageSearch {
   readonly bar = new SearchBarState();
   readonly results = new SearchResultsState();
-  readonly #repository: SearchRepository;
+  readonly #repository: LazyRepository;
 
   constructor(
     private readonly searchType: SearchType,
@@ -23,8 +22,18 @@ export class PageSearch {
     void this.results.search(query, this.#repository);
   }
 
+  /**
+   * Fetches the search code and builds its index ahead of the first keystroke (the page calls it once idle
+   * after its first frame); opening the bar does the same, for a bar opened before that.
+   */
+  prepare(): void {
+    if (this.searchType === 'none') return;
+    this.#repository.prepare();
+  }
+
   open(): void {
     this.bar.send('open');
+    this.prepare();
   }
 
   /** The field's search button or Enter: search the text, then close, which clears the search again. */

@@ -8,7 +8,8 @@ export type RepositoryLoader = () => Promise<SearchRepository | undefined>;
 const fetchSearchCode = retryingImport(() => import('./search-repository.ts'));
 
 /**
- * The matcher and index are fetched with the first search, not with the first frame. A browser keeps
+ * The matcher and index are fetched after the first frame (when the page is idle, or when its search bar
+ * opens), not with it, and at the latest with the first search. A browser keeps
  * the failure of a module for its address, so a fetch that failed is tried again under a fresh one.
  */
 export function searchCodeLoader(type: SearchType, activities: readonly ActivityEntry[]): RepositoryLoader {
@@ -16,24 +17,47 @@ export function searchCodeLoader(type: SearchType, activities: readonly Activity
 }
 
 /**
- * A repository fetched when first asked. A failed fetch fails that search like any other error of
- * `find`, and the next search fetches again.
+ * A repository fetched when first asked: by `prepare`, ahead of the first search, or by that search. A failed
+ * fetch fails that search like any other error of `find` (a failed `prepare` shows nowhere), and the next
+ * search fetches again.
  */
 export class LazyRepository implements SearchRepository {
   #loading: Promise<SearchRepository | undefined> | undefined;
+  #prepared = false;
+  #loaded: { readonly repository: SearchRepository | undefined } | undefined;
 
   constructor(private readonly load: RepositoryLoader) {}
 
-  async find(query: string): Promise<readonly SearchResult[]> {
+  /** Fetches the code and builds the index now, once; what is under way or done is not repeated. */
+  prepare(): void {
+    if (this.#prepared) return;
+    this.#prepared = true;
+    this.#repository().then(
+      (repository) => repository?.prepare?.(),
+      // Expected: offline; the first search fetches again and shows the failure, a later prepare too.
+      () => {
+        this.#prepared = false;
+      },
+    );
+  }
+
+  find(query: string): Promise<readonly SearchResult[]> {
+    // Once fetched, the repository answers directly: no wait of its own is added to each keystroke's answer.
+    if (this.#loaded)
+      return this.#loaded.repository ? this.#loaded.repository.find(query) : Promise.resolve([]);
+    return this.#repository().then((repository) => (repository ? repository.find(query) : []));
+  }
+
+  async #repository(): Promise<SearchRepository | undefined> {
     this.#loading ??= this.load();
     const loading = this.#loading;
-    let repository: SearchRepository | undefined;
     try {
-      repository = await loading;
+      const repository = await loading;
+      this.#loaded = { repository };
+      return repository;
     } catch (error) {
       if (this.#loading === loading) this.#loading = undefined;
       throw error;
     }
-    return repository ? repository.find(query) : [];
   }
 }

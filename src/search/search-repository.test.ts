@@ -128,6 +128,31 @@ describe('ActivityTagsSearchRepository.find', () => {
   });
 });
 
+describe('ActivityTagsSearchRepository.prepare', () => {
+  it('builds the index ahead of the first search, which then reads no keywords', async () => {
+    let reads = 0;
+    const entry = activityEntry({ title: 'sea', keywords: [] });
+    const counted = {
+      ...entry,
+      config: {
+        ...entry.config,
+        get keywords() {
+          reads += 1;
+          return ['sea', 'blue'];
+        },
+      },
+    };
+    const repository = new ActivityTagsSearchRepository([counted]);
+    expect(reads).toBe(0);
+    repository.prepare();
+    const built = reads;
+    expect(built).toBeGreaterThan(0);
+    repository.prepare();
+    expect(titles(await repository.find('sea'))).toEqual(['sea']);
+    expect(reads).toBe(built);
+  });
+});
+
 describe('EcommerceSearchRepository.find', () => {
   it('fails with the placeholder message', async () => {
     await expect(new EcommerceSearchRepository().find('shoes')).rejects.toThrow(

@@ -1,5 +1,5 @@
 import type { ActivityConfig, ActivityEntry, SearchType } from '../config/activity-config.ts';
-import { type FuzzyMatcher, fuzzySearch } from './bitap.ts';
+import { type FuzzyMatcher, foldedKeys, fuzzySearch } from './bitap.ts';
 
 /** One found activity. */
 export type SearchResult = ActivityConfig;
@@ -7,6 +7,8 @@ export type SearchResult = ActivityConfig;
 /** Finds activities for a query typed into the search field. */
 export interface SearchRepository {
   find(query: string): Promise<readonly SearchResult[]>;
+  /** Does ahead of the first search what every search needs (its index), so no keystroke waits for it. */
+  prepare?(): void;
 }
 
 /** Joined keyword text → the activities that carry exactly that text, in entry order. */
@@ -40,6 +42,15 @@ export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(activities: readonly ActivityEntry[], match: FuzzyMatcher = fuzzySearch) {
     this.#activities = activities;
     this.#match = match;
+  }
+
+  prepare(): void {
+    const { keys } = this.#searchIndex();
+    if (this.#match !== fuzzySearch || keys.length === 0) return;
+    // The matcher's own copy of the keys in lower case, made now rather than on the first keystroke, and one
+    // search run so that the browser has compiled the matcher before the first key too.
+    foldedKeys(keys);
+    this.#match('a', keys);
   }
 
   async find(query: string): Promise<readonly SearchResult[]> {

@@ -53,6 +53,24 @@ function recordedHolder(): { holder: SearchResultsState; states: SearchResultsRe
 }
 
 describe('SearchResultsState', () => {
+  it.each([
+    ['an answer there at once is published before a screen drawing the loading state draws', 'ready', false],
+    ['an answer still on its way leaves the loading state to be drawn', 'deferred', true],
+  ] as const)('%s', async (_, kind, drawnLoading) => {
+    const { holder, states } = recordedHolder();
+    const deferred = new DeferredRepository();
+    const repository = kind === 'ready' ? new FakeRepository({ sea: [sea] }) : deferred;
+    // A screen draws in the microtask after it is told of a state, as the page's renderer does.
+    const drawn: SearchResultsRecord[] = [];
+    holder.subscribe(() => queueMicrotask(() => drawn.push(holder.state)));
+    const searching = holder.search('sea', repository);
+    await Promise.resolve();
+    deferred.answer('sea', [sea]);
+    await searching;
+    expect(states).toEqual([found([], true), found([sea], false)]);
+    expect(drawn[0]?.kind === 'found' && drawn[0].loading).toBe(drawnLoading);
+  });
+
   it('starts idle with no last results', () => {
     const holder = new SearchResultsState();
     expect(holder.state).toEqual(idle);

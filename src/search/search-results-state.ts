@@ -55,19 +55,31 @@ export class SearchResultsState extends StateHolder<SearchResultsRecord> {
     if (query.length >= 2 && query.endsWith(' ')) return;
     this.#generation += 1;
     const generation = this.#generation;
+    // The answer is asked for, and waited on, before the loading state is published: an answer that is there
+    // at once (the index is ready) is then published before any screen draws the loading state, so a keystroke
+    // draws its results once rather than twice. The states published are the same either way.
+    const published = this.#answer(query, repository).then(
+      (results) => {
+        if (!this.#isCurrent(generation)) return;
+        this.#lastResults = results;
+        this.emit({ kind: 'found', results, loading: false });
+      },
+      (error: unknown) => {
+        // Expected: offline (the search's code or its index did not arrive), shown as the failed state.
+        surfaceProgramFault(error);
+        if (this.#isCurrent(generation)) this.emit(FAILED);
+      },
+    );
     this.emit({ kind: 'found', results: this.#lastResults, loading: true });
-    let results: readonly SearchResult[];
+    await published;
+  }
+
+  #answer(query: string, repository: SearchRepository): Promise<readonly SearchResult[]> {
     try {
-      results = await repository.find(query);
+      return repository.find(query);
     } catch (error) {
-      // Expected: offline (the search's code or its index did not arrive), shown as the failed state.
-      surfaceProgramFault(error);
-      if (this.#isCurrent(generation)) this.emit(FAILED);
-      return;
+      return Promise.reject(error);
     }
-    if (!this.#isCurrent(generation)) return;
-    this.#lastResults = results;
-    this.emit({ kind: 'found', results, loading: false });
   }
 
   #isCurrent(generation: number): boolean {

@@ -1,9 +1,57 @@
-import type { ComponentChild } from 'preact';
+import { Component, type ComponentChild } from 'preact';
+import type { ActivityConfig } from '../config/activity-config.ts';
 import { useLinks } from '../navigation/navigation-context.ts';
+import type { PageLinks } from '../navigation/page-links.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { type PageSearch, resultTitle } from './page-search.ts';
 import './search.css';
+
+interface RowProps {
+  readonly activity: ActivityConfig;
+  readonly rowHeight: number | undefined;
+  readonly links: PageLinks;
+}
+
+/**
+ * One result. Every keystroke publishes the list twice (loading, then found) and most rows stay the same
+ * activity: a row is drawn again only when its activity or height changes, so a keystroke costs the rows it
+ * changes rather than the whole list.
+ */
+class ResultRow extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps): boolean {
+    const { activity, rowHeight, links } = this.props;
+    return next.activity !== activity || next.rowHeight !== rowHeight || next.links !== links;
+  }
+
+  override render({ activity, rowHeight, links }: RowProps) {
+    return (
+      <li>
+        <button
+          type="button"
+          class="search-result text-body-medium"
+          style={rowHeight ? { height: `${rowHeight}px` } : undefined}
+          onClick={() => links.toActivity(activity)}
+        >
+          {resultTitle(activity.title)}
+        </button>
+      </li>
+    );
+  }
+}
+
+/** A key of its own for each activity, so a row follows its activity when the order changes. */
+const rowKeys = new WeakMap<ActivityConfig, number>();
+let lastRowKey = 0;
+function rowKey(activity: ActivityConfig): number {
+  let key = rowKeys.get(activity);
+  if (key === undefined) {
+    lastRowKey += 1;
+    key = lastRowKey;
+    rowKeys.set(activity, key);
+  }
+  return key;
+}
 
 /** Results in place of the page content: a list, "No matches found", or the failure text. */
 export function SearchResultsView({
@@ -34,18 +82,13 @@ export function SearchResultsView({
         {state.loading ? (
           <div class="search-progress" role="progressbar" aria-label={texts.searching} />
         ) : null}
-        <ul class={`search-results${rowHeight ? ' fixed-rows' : ''}`} aria-label="Search results">
-          {state.results.map((activity, index) => (
-            <li key={`${activity.route}-${index}`}>
-              <button
-                type="button"
-                class="search-result text-body-medium"
-                style={rowHeight ? { height: `${rowHeight}px` } : undefined}
-                onClick={() => links.toActivity(activity)}
-              >
-                {resultTitle(activity.title)}
-              </button>
-            </li>
+        <ul
+          class={`search-results${rowHeight ? ' fixed-rows' : ''}`}
+          style={rowHeight ? { '--row-height': `${rowHeight}px` } : undefined}
+          aria-label="Search results"
+        >
+          {state.results.map((activity) => (
+            <ResultRow key={rowKey(activity)} activity={activity} rowHeight={rowHeight} links={links} />
           ))}
         </ul>
       </>

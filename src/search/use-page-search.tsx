@@ -4,6 +4,7 @@ import type { ActivityConfig } from '../config/activity-config.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
 import { retryingImport } from '../platform/failed-module.ts';
 import { useAppConfig } from '../ui/app-contexts.ts';
+import { useClock } from '../ui/clock-context.ts';
 import { FetchedCode } from '../ui/fetched-code.ts';
 import { RUNTIME_ICONS } from '../ui/icon-glyphs.ts';
 import { useHolderListener, useHolderState } from '../ui/use-holder-state.ts';
@@ -15,21 +16,49 @@ const fetchResultsView = retryingImport(() => import('./search-results-view.tsx'
 /** The results view's code: fetched when a search bar first opens, for every page's search. */
 const resultsView = new FetchedCode(() => fetchResultsView().then((module) => module.SearchResultsView));
 
-/** A page's search, created with the page and dropped with it; undefined when the page offers none. */
+/** The longest a page's search waits for an idle moment before it fetches its code and builds its index. */
+const PREPARE_LIMIT_MS = 3_000;
+
+/**
+ * A page's search, created with the page and dropped with it; undefined when the page offers none. Once the page
+ * is idle after its first frame, the search's code, its index and the results view's code are made ready, so
+ * the first keystroke costs what every other one does.
+ */
 export function usePageSearch(activity: ActivityConfig): PageSearch | undefined {
   const { activities } = useAppConfig();
+  const clock = useClock();
   const [search] = useState(() =>
     activity.searchType === 'none'
       ? undefined
       : new PageSearch(activity.searchType, searchCodeLoader(activity.searchType, activities)),
   );
   useEffect(() => () => search?.dispose(), [search]);
+  useEffect(() => {
+    if (!search) return;
+    clock.whenIdle(() => {
+      if (search.results.isClosed) return;
+      search.prepare();
+      resultsView.prefetch();
+    }, PREPARE_LIMIT_MS);
+  }, [search, clock]);
   return search;
 }
 
 /** The "Search" app-bar action that opens the page's search bar. */
 export function searchAction(search: PageSearch): AppBarActionItem {
   return { id: 'search', title: 'Search', icon: RUNTIME_ICONS.search, onSelect: () => search.open() };
+}
+
+/** The scroll area a page's search cross-fade lies in. */
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  return element.closest<HTMLElement>('.dashboard-scroll, .page-body');
+}
+
+/** How far below the top of its scroll area's content `element` lies (whatever the area's scroll position). */
+function offsetInScroller(element: HTMLElement | null): number | undefined {
+  const scroller = element ? scrollerOf(element) : null;
+  if (!element || !scroller) return undefined;
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
 /** Cross-fades (200 ms) between the page content and the search results; the content stays mounted. */
@@ -45,36 +74,47 @@ export function SearchCrossFade({
   const state = useHolderState(search.results);
   const view = useHolderState(resultsView);
   const showResults = state.kind !== 'idle';
+  const root = useRef<HTMLDivElement>(null);
+  /** Where the results start in the scroll area, measured when the bar opens and kept while it is open. */
+  const resultsTop = useRef<number | undefined>(undefined);
   useHolderListener(search.bar, (bar) => {
-    if (bar.kind === 'open') resultsView.prefetch();
+    resultsTop.current = undefined;
+    if (bar.kind !== 'open') return;
+    resultsView.prefetch();
+    // Read now, while little in the page has changed: read on the first key, it forced a layout of the page
+    // with the results just put in, which the key's frame then did again.
+    resultsTop.current = offsetInScroller(root.current);
   });
   useEffect(() => {
     if (showResults) resultsView.load();
   }, [showResults]);
   // Every edit asks for the view again while it is missing, as every search asks for the search code: a fetch
   // that failed once does not leave the results blank until the bar is opened anew.
-  useHolderListener(search.results, (results) => {
-    if (results.kind !== 'idle') resultsView.load();
-  });
-  const root = useRef<HTMLDivElement>(null);
   const contentScroll = useRef(0);
   const shownBefore = useRef(showResults);
+  useHolderListener(search.results, (results) => {
+    if (results.kind === 'idle') return;
+    resultsView.load();
+    // The content's scroll position, read before the results are drawn (read after, it forces their layout).
+    if (!shownBefore.current && root.current)
+      contentScroll.current = scrollerOf(root.current)?.scrollTop ?? 0;
+  });
   // The results start at the top of the page; the content gets its scroll position back when they go.
   useLayoutEffect(() => {
     // Only a change needs the layout: reading it on the first render would force one before the first frame.
     if (shownBefore.current === showResults) return;
     shownBefore.current = showResults;
     const element = root.current;
-    const scroller = element?.closest<HTMLElement>('.dashboard-scroll, .page-body');
+    const scroller = element ? scrollerOf(element) : null;
     if (!element || !scroller) return;
     // The results fill what the scroll area shows below anything above them in it (a floating app bar),
     // so a short result is centred there and does not scroll.
-    const above =
-      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    element.style.setProperty('--results-top', `${above}px`);
+    const above = `${resultsTop.current ?? offsetInScroller(element) ?? 0}px`;
+    // Written only when it changes: the property is inherited, so each write restyles the whole page content.
+    if (element.style.getPropertyValue('--results-top') !== above)
+      element.style.setProperty('--results-top', above);
     if (showResults) {
-      contentScroll.current = scroller.scrollTop;
-      scroller.scrollTop = 0;
+      if (contentScroll.current !== 0) scroller.scrollTop = 0;
     } else {
       scroller.scrollTop = contentScroll.current;
     }

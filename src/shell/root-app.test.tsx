@@ -84,7 +84,8 @@ describe('the root', () => {
       const { pages, fetches } = heldPages();
       app = await renderApp({ pages });
       expect(fetches).toEqual({ about: 0, gallery: 0, webPage: 0 });
-      expect(app.platform.clock.argsOf('whenIdle')).toHaveLength(1);
+      // The root's idle work and the dashboard search's (its code and index made ready).
+      expect(app.platform.clock.argsOf('whenIdle')).toHaveLength(2);
       const fetched = () => Object.values(fetches).reduce((sum, count) => sum + count, 0);
       const seen: number[] = [];
       for (let moment = 0; moment < 6; moment++) {

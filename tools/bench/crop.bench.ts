@@ -1,58 +1,76 @@
-// Crop and encode of a large picture in Chromium: the wallpaper flow's crop (decode, draw the screen-shaped
-// region at the phone's physical size, JPEG) of a 4000 x 8000 JPEG, beside a bare canvas drawImage + toBlob of
-// the same region at the same size. Goal: within 1.2 x. Prints figures; never fails.
+// Set as wallpaper on a 4000 x 8000 JPEG in Chromium, from the crop button to the hand-over: the wallpaper flow
+// as the viewer runs it (the picture from the image cache, the screen-shaped region decoded and drawn at the
+// phone's physical size, JPEG, the temporary file written, read back and given to the share sheet), beside the
+// bare-canvas floor (createImageBitmap of the file, an OffscreenCanvas of the same output size, convertToBlob).
+// The two take turns in pairs, the order alternating; each figure is printed with the median ratio and its
+// spread over the pairs. Goal: within 1.2 x. Prints figures; never fails.
 // Run: npx tsx tools/bench/crop.bench.ts
 import { chromium } from '@playwright/test';
 import { build, type Rollup } from 'vite';
 import { median } from './preview-server.ts';
 
-const RUNS = 9;
+const PAIRS = 9;
 const PICTURE = { width: 4000, height: 8000 };
 // A Pixel 7: 412 x 915 CSS pixels at a ratio of 2.625.
 const SCREEN = { width: 412, height: 915, pixelRatio: 2.625 };
+// The private file system needs a secure page: one answered in the browser itself, on the loopback address.
+const PAGE_URL = 'http://127.0.0.1:5228/crop-bench';
 
-/** The crop module as the app ships it, bundled into one script that puts it on the window. */
-async function cropModuleScript(): Promise<string> {
+/** The flow as the app ships it, bundled into one script that puts it on the window. */
+async function cropFlowScript(): Promise<string> {
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
     build: {
       write: false,
       minify: true,
-      lib: { entry: 'src/viewer/wallpaper/crop-picture.ts', formats: ['iife'], name: 'cropPicture' },
+      lib: { entry: 'tools/bench/crop-flow-entry.ts', formats: ['iife'], name: 'cropFlow' },
     },
   })) as Rollup.RolldownOutput[] | Rollup.RolldownOutput;
   const first = Array.isArray(output) ? output[0] : output;
   const chunk = first?.output.find((entry) => entry.type === 'chunk');
-  if (chunk?.type !== 'chunk') throw new Error('The crop module did not bundle');
+  if (chunk?.type !== 'chunk') throw new Error('The crop flow did not bundle');
   return chunk.code;
+}
+
+/** The median of the values and their lowest and highest, as "m (lo–hi)". */
+function spread(values: number[], digits: number, unit = ''): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const f = (v: number | undefined) => `${(v ?? Number.NaN).toFixed(digits)}${unit}`;
+  return `${f(median(values))} (${f(sorted[0])}–${f(sorted.at(-1))})`;
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
+  await page.route(PAGE_URL, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>crop bench</title>' }),
+  );
+  await page.goto(PAGE_URL);
   // tsx names the functions it compiles with a helper the page does not have.
-  await page.setContent('<!doctype html><title>crop bench</title>');
   await page.addScriptTag({ content: 'window.__name = (f) => f;' });
-  await page.addScriptTag({ content: await cropModuleScript() });
+  await page.addScriptTag({ content: await cropFlowScript() });
   const figures = await page.evaluate(
-    async ({ picture, screen, runs }) => {
-      type CropModule = {
-        cropToJpeg(
-          bytes: Uint8Array,
-          crop: { x: number; y: number; width: number; height: number },
-          screen: { width: number; height: number },
-          natural?: { width: number; height: number },
-        ): Promise<Uint8Array>;
+    async ({ picture, screen, pairs }) => {
+      type Rect = { x: number; y: number; width: number; height: number };
+      type Size = { width: number; height: number };
+      type CropFlow = {
+        cropToHandOver(
+          file: Blob,
+          crop: Rect,
+          screen: Size,
+          natural: Size,
+        ): Promise<{ ms: number; handed: number }>;
+        cropToJpeg(file: Blob, crop: Rect, screen: Size, natural?: Size): Promise<Uint8Array>;
         cropGeometry(
-          natural: { width: number; height: number },
-          crop: { x: number; y: number; width: number; height: number },
-          screen: { width: number; height: number },
+          natural: Size,
+          crop: Rect,
+          screen: Size,
         ): { sx: number; sy: number; sw: number; sh: number; width: number; height: number };
-        physicalSize(width: number, height: number, ratio: number): { width: number; height: number };
+        physicalSize(width: number, height: number, ratio: number): Size;
       };
-      const crop = (window as unknown as { cropPicture: CropModule }).cropPicture;
-      // A detailed 4000 x 8000 JPEG (gradients and noise, so it does not compress to nothing).
+      const flow = (window as unknown as { cropFlow: CropFlow }).cropFlow;
+      // A detailed 4000 x 8000 JPEG (gradients, patches and grain, so it does not compress to nothing).
       const source = new OffscreenCanvas(picture.width, picture.height);
       const context = source.getContext('2d');
       if (!context) throw new Error('no canvas');
@@ -73,22 +91,38 @@ try {
           4 + (seed % 40),
         );
       }
-      const bytes = new Uint8Array(
-        await (await source.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
-      );
+      // Fine grain over it all, as a photograph has, so the file weighs what a camera's does (about 10 MB).
+      const grain = new ImageData(1000, 1000);
+      for (let i = 0; i < grain.data.length; i += 4) {
+        seed = (seed * 16807) % 2147483647;
+        const value = seed & 255;
+        grain.data.set([value, (value * 7) & 255, (value * 13) & 255, 255], i);
+      }
+      const grainCanvas = new OffscreenCanvas(1000, 1000);
+      grainCanvas.getContext('2d')?.putImageData(grain, 0, 0);
+      context.globalAlpha = 0.2;
+      for (let y = 0; y < picture.height; y += 1000)
+        for (let x = 0; x < picture.width; x += 1000) context.drawImage(grainCanvas, x, y);
+      context.globalAlpha = 1;
+      // The image cache keeps a picture as a Blob; the flow is given the same.
+      const file = await source.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
       // The largest centred rectangle of the screen's shape, as the crop layout starts with.
       const aspect = screen.width / screen.height;
       const width = ((aspect * picture.height) / picture.width) * 100;
       const rect = { x: (100 - width) / 2, y: 0, width, height: 100 };
-      const physical = crop.physicalSize(screen.width, screen.height, screen.pixelRatio);
-      const geometry = crop.cropGeometry(picture, rect, physical);
+      const physical = flow.physicalSize(screen.width, screen.height, screen.pixelRatio);
+      const geometry = flow.cropGeometry(picture, rect, physical);
 
-      const ours = async () => (await crop.cropToJpeg(bytes, rect, physical, picture)).byteLength;
-      const bare = async () => {
-        const bitmap = await createImageBitmap(new Blob([bytes]));
-        const canvas = document.createElement('canvas');
-        canvas.width = geometry.width;
-        canvas.height = geometry.height;
+      const app = () => flow.cropToHandOver(file, rect, physical, picture);
+      const cropOnly = async () => {
+        const start = performance.now();
+        const jpeg = await flow.cropToJpeg(file, rect, physical, picture);
+        return { ms: performance.now() - start, handed: jpeg.byteLength };
+      };
+      const floor = async () => {
+        const start = performance.now();
+        const bitmap = await createImageBitmap(file);
+        const canvas = new OffscreenCanvas(geometry.width, geometry.height);
         canvas
           .getContext('2d')
           ?.drawImage(
@@ -103,35 +137,65 @@ try {
             geometry.height,
           );
         bitmap.close();
-        const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
-        return blob?.size ?? 0;
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+        return { ms: performance.now() - start, handed: blob.size };
       };
-      const time = async (run: () => Promise<number>) => {
-        const start = performance.now();
-        await run();
-        return performance.now() - start;
-      };
-      await ours();
-      await bare();
-      const oursMs: number[] = [];
-      const bareMs: number[] = [];
-      // Interleaved, so both see the same machine state.
-      for (let i = 0; i < runs; i++) {
-        oursMs.push(await time(ours));
-        bareMs.push(await time(bare));
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+      await app();
+      await floor();
+      await cropOnly();
+      const rows: { app: number; crop: number; floor: number; bytes: number }[] = [];
+      for (let i = 0; i < pairs; i++) {
+        const row = { app: 0, crop: 0, floor: 0, bytes: 0 };
+        // Turns alternate, so neither always runs on a machine the other has just warmed or left garbage on.
+        const order = i % 2 === 0 ? (['app', 'floor', 'crop'] as const) : (['floor', 'app', 'crop'] as const);
+        for (const which of order) {
+          await settle();
+          const run = which === 'app' ? app : which === 'floor' ? floor : cropOnly;
+          const { ms, handed } = await run();
+          row[which] = ms;
+          if (which === 'app') row.bytes = handed;
+        }
+        rows.push(row);
       }
-      return { oursMs, bareMs, output: [geometry.width, geometry.height], inputBytes: bytes.byteLength };
+      return { rows, output: [geometry.width, geometry.height], inputBytes: file.size };
     },
-    { picture: PICTURE, screen: SCREEN, runs: RUNS },
+    { picture: PICTURE, screen: SCREEN, pairs: PAIRS },
   );
-  const ours = median(figures.oursMs);
-  const bare = median(figures.bareMs);
+  const { rows } = figures;
   console.log(
-    `crop and encode ${PICTURE.width} x ${PICTURE.height} JPEG (${(figures.inputBytes / 1e6).toFixed(1)} MB) to ${figures.output.join(' x ')}:`,
+    `set as wallpaper, ${PICTURE.width} x ${PICTURE.height} JPEG (${(figures.inputBytes / 1e6).toFixed(1)} MB) to ${figures.output.join(' x ')}, ${PAIRS} pairs, medians (lowest–highest):`,
   );
-  console.log(`  ours        median ${ours.toFixed(0)} ms over ${RUNS} runs`);
-  console.log(`  bare canvas median ${bare.toFixed(0)} ms over ${RUNS} runs`);
-  console.log(`  ratio ${(ours / bare).toFixed(2)} x (goal: within 1.2 x)`);
+  console.log(
+    `  floor (createImageBitmap + OffscreenCanvas + convertToBlob) ${spread(
+      rows.map((r) => r.floor),
+      0,
+      ' ms',
+    )}`,
+  );
+  console.log(
+    `  app, crop button -> hand-over ${spread(
+      rows.map((r) => r.app),
+      0,
+      ' ms',
+    )}; ratio ${spread(
+      rows.map((r) => r.app / r.floor),
+      2,
+      ' x',
+    )} (goal <= 1.2 x)`,
+  );
+  console.log(
+    `  app, crop and encode alone    ${spread(
+      rows.map((r) => r.crop),
+      0,
+      ' ms',
+    )}; ratio ${spread(
+      rows.map((r) => r.crop / r.floor),
+      2,
+      ' x',
+    )}`,
+  );
+  console.log(`  handed over ${(median(rows.map((r) => r.bytes)) / 1e3).toFixed(0)} KB`);
 } finally {
   await browser.close();
 }

@@ -1,6 +1,10 @@
 // Search time per keystroke: each query typed character by character, every prefix searched in full
-// (index rebuilt, keys matched, results published) as the search field does. Prints figures; never fails.
+// (index rebuilt, keys matched, results published) as the search field does; then, in Chromium at 4x CPU, each
+// keystroke in the large application's dashboard search to its frame beside a bare input's, in alternating
+// pairs. Prints figures; never fails.
 // Run: npx tsx tools/bench/search.bench.ts
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Fuse from 'fuse.js';
 import type { ActivityEntry } from '../../src/config/activity-config.ts';
@@ -9,7 +13,10 @@ import { ActivityTagsSearchRepository, buildSearchIndex } from '../../src/search
 import { SearchResultsState } from '../../src/search/search-results-state.ts';
 import { activityEntry } from '../../src/search/testing/activity-entries.ts';
 import { demoActivities, packKeywords } from '../../src/search/testing/demo-activities.ts';
+import type { WrittenDocument } from '../variants/document-model.ts';
+import { writeLargeApp } from './large-app.ts';
 import { seeded, wordMaker } from './made-up-words.ts';
+import { buildApp, measureKeystrokes } from './search-keystrokes.ts';
 
 const QUERIES = [
   'gallery',
@@ -86,3 +93,79 @@ async function report(name: string, activities: readonly ActivityEntry[], goalMs
 
 await report('demo configuration', demoActivities(), 2);
 await report('500 activities x 100 keywords', largeActivities(), 8);
+
+// In the browser: keystrokes in the large application's dashboard search, built as a release, beside a bare input.
+const PORT = Number(process.env.BENCH_PORT ?? 4483);
+const OUT_DIR = process.env.OUT_DIR ?? 'dist';
+const PAIRS = Number(process.env.BENCH_RUNS ?? 6);
+const largeDir = writeLargeApp();
+const written = JSON.parse(readFileSync(join(largeDir, 'app.json'), 'utf8')) as WrittenDocument;
+// A keyword only the large application's own packs carry, typed as a person would type it.
+const ownKeyword = written.activities.at(-1)?.config.keywords[2] ?? 'wallpaper';
+const typed = ['gallery', 'photo', ownKeyword, 'qzxvjkwpfh'];
+const outDir = `${OUT_DIR}-bench-search`;
+console.log(`\nlarge application: building ${largeDir} into ${outDir}`);
+buildApp(largeDir, outDir);
+const { app, bare } = await measureKeystrokes(PORT, outDir, largeDir, typed, PAIRS);
+// BENCH_VERBOSE=1 prints every key's milliseconds, pair by pair.
+if (process.env.BENCH_VERBOSE)
+  for (const [i, ours] of app.entries())
+    console.log(
+      `  pair ${i + 1}: app ${ours.all.map(Math.round).join(' ')}; bare ${bare[i]?.all.map(Math.round).join(' ')}`,
+    );
+const p50 = (times: readonly number[]) =>
+  percentile(
+    [...times].sort((a, b) => a - b),
+    0.5,
+  );
+const p95 = (times: readonly number[]) =>
+  percentile(
+    [...times].sort((a, b) => a - b),
+    0.95,
+  );
+/** The median of the values and their lowest and highest, as "m (lo–hi)". */
+const spread = (values: number[], digits: number, unit: string) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const f = (value: number | undefined) => `${(value ?? Number.NaN).toFixed(digits)}${unit}`;
+  return `${f(percentile(sorted, 0.5))} (${f(sorted[0])}–${f(sorted.at(-1))})`;
+};
+const pairs = app.map((ours, i) => ({ ours, bare: bare[i] ?? ours }));
+console.log(
+  `keystroke -> frame, large application's dashboard search, CPU x${4}, ${pairs.length} pairs of ${app[0]?.all.length ?? 0} keys ("${typed.join('", "')}"), medians over pairs (lowest–highest):`,
+);
+for (const [label, of] of [
+  ['p50', p50],
+  ['p95', p95],
+  ['first key', (times: readonly number[]) => times[0] ?? Number.NaN],
+] as const) {
+  const line = [
+    `  ${label.padEnd(9)} app ${spread(
+      pairs.map((pair) => of(pair.ours.all)),
+      1,
+      ' ms',
+    )}`,
+    `bare input ${spread(
+      pairs.map((pair) => of(pair.bare.all)),
+      1,
+      ' ms',
+    )}`,
+    `ratio ${spread(
+      pairs.map((pair) => of(pair.ours.all) / of(pair.bare.all)),
+      2,
+      ' x',
+    )}`,
+  ];
+  if (label === 'p95') line.push('(goal <= 1.2 x)');
+  console.log(line.join('; '));
+}
+console.log(
+  `  first key / the app's other keys' p50: ${spread(
+    pairs.map((pair) => pair.ours.first / p50(pair.ours.all.slice(1))),
+    2,
+    ' x',
+  )} (goal: no slower than the rest, <= the rest's p95: ${spread(
+    pairs.map((pair) => pair.ours.first / p95(pair.ours.all.slice(1))),
+    2,
+    ' x',
+  )})`,
+);

@@ -34,12 +34,9 @@ function containedSize(natural: PixelSize, box: PixelSize): PixelSize {
   return { width: natural.width * scale, height: natural.height * scale };
 }
 
-/** An object URL of the bytes for as long as they are shown. */
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined),
-    [bytes],
-  );
+/** An object URL of the file for as long as it is shown. */
+function useObjectUrl(file: Blob | undefined): string | undefined {
+  const url = useMemo(() => (file ? URL.createObjectURL(file) : undefined), [file]);
   useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
   return url;
 }
@@ -86,7 +83,7 @@ export function CropLayout({
   const parts = useFrameParts();
   const state = useHolderState(flows.flow);
   const cropping = state.kind === 'WallpaperCropping' ? state : undefined;
-  const url = useObjectUrl(cropping?.bytes);
+  const url = useObjectUrl(cropping?.file);
   const screen = useMemo(deviceScreen, []);
   const area = useRef<HTMLDivElement>(null);
   const box = useBoxSize(area);
@@ -96,9 +93,9 @@ export function CropLayout({
 
   const cropAndSet = () => {
     if (!cropping || !crop) return;
-    const { bytes, picture } = cropping;
+    const { file, picture } = cropping;
     flows.flow.beginCrop();
-    cropToJpeg(bytes, crop, screen.physical, natural).then(
+    cropToJpeg(file, crop, screen.physical, natural).then(
       (jpeg) => flows.flow.cropAndSave(jpeg, picture),
       (error: unknown) => flows.flow.cropFailed(error),
     );

@@ -71,17 +71,16 @@ export async function encodeRegion(source: CanvasImageSource, geometry: CropGeom
 }
 
 /**
- * Crops encoded picture bytes to `crop` (percent) at the output size for `screen`, as JPEG bytes. Given the
+ * Crops a picture file to `crop` (percent) at the output size for `screen`, as JPEG bytes. Given the
  * picture's size (as shown, so after any orientation it carries), the browser decodes only the region and
  * scales it down while decoding, with its best filter; without it the whole picture is decoded first.
  */
 export async function cropToJpeg(
-  bytes: Uint8Array,
+  blob: Blob,
   crop: PercentRect,
   screen: PixelSize,
   natural?: PixelSize,
 ): Promise<Uint8Array> {
-  const blob = new Blob([bytes as BlobPart]);
   if (!natural) {
     const bitmap = await createImageBitmap(blob);
     try {

@@ -27,27 +27,32 @@ function setUp() {
 }
 
 describe('WallpaperFlow.prepare', () => {
-  it('publishes busy, then cropping with the bytes of a shipped picture', async () => {
+  it('publishes busy, then cropping with a file of a shipped picture’s bytes', async () => {
     const { files, flow, states } = setUp();
     files.assets.set(shipped.path, pictureBytes);
 
     await flow.prepare(shipped);
 
-    expect(states).toEqual([
+    expect(states).toMatchObject([
       { kind: 'WallpaperBusy' },
-      { kind: 'WallpaperCropping', bytes: pictureBytes, picture: shipped },
+      { kind: 'WallpaperCropping', picture: shipped },
     ]);
+    const cropping = states[1];
+    if (cropping?.kind !== 'WallpaperCropping') throw new Error('not cropping');
+    expect(new Uint8Array(await cropping.file.arrayBuffer())).toEqual(pictureBytes);
   });
 
-  it('crops an online picture from the image cache’s file', async () => {
+  it('crops an online picture from the image cache’s own file, not a copy of its bytes', async () => {
     const { imageCache, flow, states } = setUp();
-    imageCache.kept.set(online.url, { url: online.url, bytes: new Blob([pictureBytes]), cachedAt: 0 });
+    const kept = new Blob([pictureBytes]);
+    imageCache.kept.set(online.url, { url: online.url, bytes: kept, cachedAt: 0 });
 
     await flow.prepare(online);
 
     expect(imageCache.argsOf('file')).toEqual([[online.url]]);
     expect(states.map((state) => state.kind)).toEqual(['WallpaperBusy', 'WallpaperCropping']);
-    expect(states[1]).toMatchObject({ bytes: pictureBytes });
+    expect(states[1]).toMatchObject({ file: kept });
+    expect(states[1]?.kind === 'WallpaperCropping' && states[1].file).toBe(kept);
   });
 
   it('fails with the connection text when an online picture cannot be downloaded', async () => {

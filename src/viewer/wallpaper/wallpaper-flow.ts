@@ -13,7 +13,9 @@ import { croppedFilePath } from './picture-hash.ts';
 export type WallpaperFlowState =
   | { readonly kind: 'WallpaperIdle' }
   | { readonly kind: 'WallpaperBusy' }
-  | { readonly kind: 'WallpaperCropping'; readonly bytes: Uint8Array; readonly picture: PictureReference }
+  // The picture's file as it is kept (the image cache's own Blob): the crop layout shows it and the crop decodes it
+  // without a copy of its bytes.
+  | { readonly kind: 'WallpaperCropping'; readonly file: Blob; readonly picture: PictureReference }
   | { readonly kind: 'WallpaperReady'; readonly file: string }
   | { readonly kind: 'WallpaperFailed'; readonly message: string };
 
@@ -33,19 +35,19 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
   }
 
   /**
-   * Fetches the picture's bytes (shipped, or the image cache's file of an online one) and enters cropping.
+   * Fetches the picture's file (shipped, or the image cache's file of an online one) and enters cropping.
    * A reported failure becomes `WallpaperFailed`; a program fault is rethrown and the state stays busy.
    */
   async prepare(picture: PictureReference): Promise<void> {
     this.emit({ kind: 'WallpaperBusy' });
-    let bytes: Uint8Array;
+    let file: Blob;
     try {
-      bytes = await this.bytesOf(picture);
+      file = await this.fileOf(picture);
     } catch (error) {
       this.fail(error, error instanceof NetworkError ? networkFailureText : generalFailureText);
       return;
     }
-    if (!this.isClosed) this.emit({ kind: 'WallpaperCropping', bytes, picture });
+    if (!this.isClosed) this.emit({ kind: 'WallpaperCropping', file, picture });
   }
 
   /** The crop button was pressed: busy until the cropped bytes arrive. */
@@ -74,12 +76,12 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
     this.emit({ kind: 'WallpaperIdle' });
   }
 
-  private async bytesOf(picture: PictureReference): Promise<Uint8Array> {
-    if (isAssetPicture(picture)) return this.deps.files.readAsset(picture.path);
-    if (isRemotePicture(picture)) {
-      const cached = await this.deps.imageCache.file(picture.url);
-      return new Uint8Array(await cached.bytes.arrayBuffer());
-    }
+  private async fileOf(picture: PictureReference): Promise<Blob> {
+    if (isAssetPicture(picture))
+      return new Blob([(await this.deps.files.readAsset(picture.path)) as BlobPart]);
+    // Copying a large picture's bytes out of its Blob and back into a new one cost a full collection of the
+    // page's memory after the crop; the kept Blob is used as it is.
+    if (isRemotePicture(picture)) return (await this.deps.imageCache.file(picture.url)).bytes;
     throw new UnknownPictureTypeError(picture);
   }
 
