@@ -17,9 +17,17 @@ type ViewerComponent = FunctionComponent<{
 
 const fetchViewer = retryingImport(() => import('../viewer/picture-viewer.tsx'));
 
-/** The viewer's code, fetched when the first picture opens (with the pager library); fetched anew after a failure. */
-function viewerCode(): FetchedCode<ViewerComponent> {
-  return new FetchedCode(() => fetchViewer().then((module) => module.PictureViewer));
+/**
+ * The viewer's code (with the pager library), one chunk for the whole run: fetched once a gallery page is idle
+ * (`prefetchViewer`), or when the first picture opens; fetched anew after a failure.
+ */
+const viewerCode: FetchedCode<ViewerComponent> = new FetchedCode(() =>
+  fetchViewer().then((module) => module.PictureViewer),
+);
+
+/** Fetches the viewer's code ahead of the first tap on a picture, so that the tap waits for no code. */
+export function prefetchViewer(): void {
+  viewerCode.prefetch();
 }
 
 /** The viewer once its code is there; until then the page stays clear, so the grid shows through. */
@@ -55,7 +63,7 @@ function ViewerPageCode({
 
 /** The viewer's pages, with the pictures' files from the assets and the image cache. */
 export function pictureViewerPages(platform: Pick<Platform, 'files' | 'imageCache'>): PictureViewerPage {
-  const code = viewerCode();
+  const code = viewerCode;
   const bytes: PictureBytes = {
     asset: async (path) => new Blob([new Uint8Array(await platform.files.readAsset(path))]),
     remote: (url) => platform.imageCache.load(url),
