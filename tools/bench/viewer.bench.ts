@@ -117,9 +117,13 @@ async function tapToShown(page: Page, index: number, overlay: boolean): Promise<
             const pager = document.querySelector<HTMLElement>('.picture-pager');
             const item = pager?.querySelector('.pswp__item[aria-hidden="false"]');
             const stand = item?.querySelector<HTMLElement>('.pswp__img--placeholder');
-            const picture = item?.querySelector<HTMLImageElement>('img.pswp__img:not(.pswp__img--placeholder)');
+            const picture = item?.querySelector<HTMLImageElement>(
+              'img.pswp__img:not(.pswp__img--placeholder)',
+            );
             const standShows =
-              !!stand && (stand instanceof HTMLImageElement || stand.style.backgroundImage !== '') && drawn(stand);
+              !!stand &&
+              (stand instanceof HTMLImageElement || stand.style.backgroundImage !== '') &&
+              drawn(stand);
             if (figures.painted < 0 && (standShows || decoded(picture))) figures.painted = now;
             if (figures.flightStart < 0 && pager?.dataset.opening !== undefined) figures.flightStart = now;
             if (figures.flightEnd < 0 && pager?.dataset.opened !== undefined) figures.flightEnd = now;
