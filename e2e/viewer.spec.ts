@@ -295,6 +295,39 @@ test('a gallery page fetches the viewer’s code once it is idle, so the first t
   expect(asked).toHaveLength(1);
 });
 
+test('the tapped picture’s file is asked for at the tap, while the viewer’s code is still on its way', async ({
+  page,
+}) => {
+  test.skip(!shipped || titles.length < 1, 'the dashboard opens no shipped pack');
+  if (!shipped) return;
+  const image = shipped.source.kind === 'shipped' ? shipped.source.pictures[0]?.image : undefined;
+  const path = image?.kind === 'asset' ? image.path : '';
+  // The viewer's code is held from the start (the idle fetch ahead of need included) until let go.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(VIEWER_CODE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await openPack(page, shipped);
+  const tile = topPage(page).locator('.gallery-tile[data-hero-tag="0"]');
+  await expect(tile).toHaveAttribute('data-load', 'loaded');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) asked.push(request.url());
+  });
+  await tile.click();
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await expect(page.getByRole('region', { name: 'Picture viewer' })).toHaveCount(0);
+  release();
+  const viewer = page.getByRole('region', { name: 'Picture viewer' });
+  await expect(viewer.locator('.picture-pager')).toHaveAttribute('data-load', 'loaded');
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[0] ?? '');
+});
+
 test('a viewer whose code cannot be fetched says so with Back, and the next tap opens it', async ({
   page,
 }) => {

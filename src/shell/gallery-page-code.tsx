@@ -20,8 +20,8 @@ export function GalleryPageWithViewer({ activity }: { readonly activity: Activit
   const clock = useClock();
   useEffect(() => clock.whenIdle(prefetchViewer, PREFETCH_LIMIT_MS), [clock]);
   const viewerPages = useMemo(
-    () => pictureViewerPages({ files, imageCache: platform.imageCache }),
-    [files, platform],
+    () => pictureViewerPages({ files, imageCache: platform.imageCache }, clock),
+    [files, platform, clock],
   );
   return (
     <PictureViewerPageContext.Provider value={viewerPages}>

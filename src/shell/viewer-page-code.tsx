@@ -7,13 +7,23 @@ import type { Platform } from '../platform/platform.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { FetchedCode } from '../ui/fetched-code.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
-import type { PictureBytes } from '../viewer/picture-sources.ts';
+import {
+  type FileAddresses,
+  type PictureBytes,
+  PictureSources,
+  type Timers,
+} from '../viewer/picture-sources.ts';
 import { PAGE_FAILED_TEXT } from './route-error-boundary.tsx';
 
 type ViewerComponent = FunctionComponent<{
   readonly request: PictureViewerRequest;
-  readonly bytes: PictureBytes;
+  readonly sources: PictureSources;
 }>;
+
+const objectAddresses: FileAddresses = {
+  create: (file) => URL.createObjectURL(file),
+  release: (address) => URL.revokeObjectURL(address),
+};
 
 const fetchViewer = retryingImport(() => import('../viewer/picture-viewer.tsx'));
 
@@ -34,19 +44,21 @@ export function prefetchViewer(): void {
 function ViewerPageCode({
   code,
   request,
-  bytes,
+  sources,
 }: {
   readonly code: FetchedCode<ViewerComponent>;
   readonly request: PictureViewerRequest;
-  readonly bytes: PictureBytes;
+  readonly sources: PictureSources;
 }) {
   const state = useHolderState(code);
   const texts = useComponentTexts();
   const navigator = useNavigator();
   useEffect(() => code.load(), [code]);
+  // A page that goes before its viewer was up lets go of the file asked for at the tap.
+  useEffect(() => () => sources.releaseAll(), [sources]);
   switch (state.kind) {
     case 'loaded':
-      return <state.component request={request} bytes={bytes} />;
+      return <state.component request={request} sources={sources} />;
     case 'failed':
       return (
         <div class="route-error" role="alert">
@@ -61,12 +73,22 @@ function ViewerPageCode({
   }
 }
 
-/** The viewer's pages, with the pictures' files from the assets and the image cache. */
-export function pictureViewerPages(platform: Pick<Platform, 'files' | 'imageCache'>): PictureViewerPage {
+/**
+ * The viewer's pages, with the pictures' files from the assets and the image cache. The tapped picture's file
+ * is asked for as its page is built, at the tap, beside the viewer's code and screen.
+ */
+export function pictureViewerPages(
+  platform: Pick<Platform, 'files' | 'imageCache'>,
+  timers: Timers,
+): PictureViewerPage {
   const code = viewerCode;
   const bytes: PictureBytes = {
     asset: async (path) => new Blob([new Uint8Array(await platform.files.readAsset(path))]),
     remote: (url) => platform.imageCache.load(url),
   };
-  return (request) => <ViewerPageCode code={code} request={request} bytes={bytes} />;
+  return (request) => {
+    const sources = new PictureSources(request.items, bytes, objectAddresses, timers);
+    void sources.request(request.index);
+    return <ViewerPageCode code={code} request={request} sources={sources} />;
+  };
 }
