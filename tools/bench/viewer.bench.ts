@@ -1,7 +1,8 @@
 // Picture viewer benchmarks:
 // - a shipped picture at 4x CPU slowdown: from the first tap on its tile to the picture shown whole in the
-//   viewer (the opening flight ended), beside a static overlay of the same picture put up by the same tap, in
-//   pairs taking turns; with where the time goes (the viewer's code, the picture's file, the flight);
+//   viewer (the opening flight ended), beside static overlays of the same picture put up by the same tap (as
+//   the tile has it, and its file fetched anew), taking turns; with where the time goes (the viewer's code,
+//   the picture's file, the flight);
 // - memory: the viewer opened on picture 1 of an online pack of 2,000 pictures (answered in the browser), and
 //   again after paging fifty pictures on: pictures in the page, decoded ones, object addresses held, heap growth.
 // Prints figures; never fails. Run after a build: OUT_DIR=dist npx tsx tools/bench/viewer.bench.ts
@@ -63,16 +64,21 @@ interface TapFigures {
   fileEnd: number;
 }
 
+/** What a tap shows: the viewer, or a static overlay of the picture as the tile has it or fetched anew. */
+type Shown = 'viewer' | 'overlay' | 'fetched overlay';
+
 /**
- * Taps tile `index` and follows every frame until its picture is shown: in the viewer (`overlay` false), or in
- * a static overlay of the same picture that the tap puts up in the app's place (the floor).
+ * Taps tile `index` and follows every frame until its picture is shown: in the viewer, or in a static overlay
+ * of the same picture that the tap puts up in the app's place (the floors): the tile's own address, which the
+ * page holds already, or the file fetched anew under an address of its own.
  */
-async function tapToShown(page: Page, index: number, overlay: boolean): Promise<TapFigures> {
+async function tapToShown(page: Page, index: number, shows: Shown): Promise<TapFigures> {
   return page.evaluate(
-    ({ index, overlay }) =>
+    ({ index, shows }) =>
       new Promise<TapFigures>((resolve) => {
         const tile = document.querySelector<HTMLElement>(`.gallery-tile[data-hero-tag="${index}"]`);
         const address = tile?.querySelector('img')?.src ?? '';
+        const overlay = shows !== 'viewer';
         if (overlay) {
           tile?.addEventListener(
             'click',
@@ -81,7 +87,7 @@ async function tapToShown(page: Page, index: number, overlay: boolean): Promise<
               event.preventDefault();
               const image = new Image();
               image.className = 'bench-overlay';
-              image.src = address;
+              image.src = shows === 'overlay' ? address : `${address}?floor=${Math.random()}`;
               image.style.cssText =
                 'position:fixed;inset:0;width:100%;height:100%;object-fit:contain;background:#000;z-index:99';
               void image.decode().then(() => document.body.append(image));
@@ -148,7 +154,7 @@ async function tapToShown(page: Page, index: number, overlay: boolean): Promise<
         tile?.click();
         requestAnimationFrame(check);
       }),
-    { index, overlay },
+    { index, shows },
   );
 }
 
@@ -170,7 +176,8 @@ async function benchOpening(browser: Browser, pack: Pack): Promise<void> {
   const index = 1;
   const app: TapFigures[] = [];
   const floor: number[] = [];
-  const once = async (overlay: boolean): Promise<TapFigures> => {
+  const fetchedFloor: number[] = [];
+  const once = async (shows: Shown): Promise<TapFigures> => {
     const page = await newPage(browser);
     await openPack(page, pack);
     // The grid as a user sees it before a tap: settled, nothing left to do.
@@ -180,22 +187,25 @@ async function benchOpening(browser: Browser, pack: Pack): Promise<void> {
     );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const figures = await tapToShown(page, index, overlay);
+    const figures = await tapToShown(page, index, shows);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.context().close();
     return figures;
   };
   for (let pair = 0; pair < PAIRS; pair++) {
-    const appFirst = pair % 2 === 0;
-    const first = await once(!appFirst);
-    const second = await once(appFirst);
-    app.push(appFirst ? first : second);
-    floor.push((appFirst ? second : first).shown);
+    // The app first in one pair, the floors first in the next.
+    if (pair % 2 === 0) app.push(await once('viewer'));
+    floor.push((await once('overlay')).shown);
+    fetchedFloor.push((await once('fetched overlay')).shown);
+    if (pair % 2 === 1) app.push(await once('viewer'));
   }
-  const ratios = app.map((figures, pair) => figures.shown / (floor[pair] ?? Number.NaN));
   const shown = spread(app.map((figures) => figures.shown));
+  const ratioTo = (floors: number[]) =>
+    spread(app.map((figures, pair) => figures.shown / (floors[pair] ?? Number.NaN)));
   const bare = spread(floor);
-  const ratio = spread(ratios);
+  const ratio = ratioTo(floor);
+  const fetched = spread(fetchedFloor);
+  const fetchedRatio = ratioTo(fetchedFloor);
   const of = (pick: (figures: TapFigures) => number) => ms(median(app.map(pick)));
   console.log(
     `tap on shipped picture ${index + 1} of "${pack.title}" to the picture shown, ${CPU_SLOWDOWN}x CPU, ${PAIRS} pairs taking turns (medians, lowest-highest):`,
@@ -205,7 +215,13 @@ async function benchOpening(browser: Browser, pack: Pack): Promise<void> {
       `(${ms(bare.low)}-${ms(bare.high)}); ratio ${ratio.median.toFixed(2)} x (${ratio.low.toFixed(2)}-${ratio.high.toFixed(2)})`,
   );
   console.log(
-    `  goal: within the flight's ${OPEN_MS} ms + 100 ms = ${OPEN_MS + 100} ms: ${shown.median <= OPEN_MS + 100 ? 'met' : 'not met'}`,
+    `  static overlay of the file fetched anew ${ms(fetched.median)} (${ms(fetched.low)}-${ms(fetched.high)}); ` +
+      `ratio ${fetchedRatio.median.toFixed(2)} x (${fetchedRatio.low.toFixed(2)}-${fetchedRatio.high.toFixed(2)})`,
+  );
+  const flight = median(app.map((figures) => figures.flightEnd - figures.flightStart));
+  console.log(
+    `  goal: within the flight's ${OPEN_MS} ms + 100 ms = ${OPEN_MS + 100} ms: ${shown.median <= OPEN_MS + 100 ? 'met' : 'not met'}; ` +
+      `the flight as it ran here took ${ms(flight)} (+ 100 ms = ${ms(flight + 100)}: ${shown.median <= flight + 100 ? 'met' : 'not met'})`,
   );
   console.log(
     `  on the way (medians): code ${of((f) => f.codeStart)} to ${of((f) => f.codeEnd)}, picture file ${of((f) => f.fileStart)} to ${of((f) => f.fileEnd)}, ` +
@@ -241,7 +257,7 @@ async function benchMemory(browser: Browser, pack: Pack): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  await tapToShown(page, 0, false);
+  await tapToShown(page, 0, 'viewer');
   await page.waitForTimeout(500);
   const count = await page.evaluate(() => document.querySelectorAll('.pswp__item').length);
   const pictures = await page.locator('.picture-pager').getAttribute('data-count');
