@@ -268,17 +268,78 @@ test.describe('on a device whose first language is right to left', () => {
   });
 });
 
+const VIEWER_CODE = /\/picture-viewer-[^/?]*\.js(\?.*)?$/;
+
+test('a gallery page fetches the viewer’s code once it is idle, so the first tap opens the viewer without the network', async ({
+  page,
+}) => {
+  test.skip(!shipped || titles.length < 1, 'the dashboard opens no shipped pack');
+  if (!shipped) return;
+  const asked: string[] = [];
+  const arrived: string[] = [];
+  page.on('request', (request) => {
+    if (VIEWER_CODE.test(request.url())) asked.push(request.url());
+  });
+  page.on('requestfinished', (request) => {
+    if (VIEWER_CODE.test(request.url())) arrived.push(request.url());
+  });
+  await openApp(page);
+  await openPack(page, shipped);
+  // No tap yet: the code is asked for while the grid is idle.
+  await expect.poll(() => arrived.length, { timeout: 10_000 }).toBe(1);
+  // From now on the chunk cannot come: the tap must not need it.
+  await page.route(VIEWER_CODE, (route) => route.abort('internetdisconnected'));
+  const viewer = await openPicture(page, 0);
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[0] ?? '');
+  await expect(viewer.locator('.picture-pager')).toHaveAttribute('data-load', 'loaded');
+  expect(asked).toHaveLength(1);
+});
+
+test('the tapped picture’s file is asked for at the tap, while the viewer’s code is still on its way', async ({
+  page,
+}) => {
+  test.skip(!shipped || titles.length < 1, 'the dashboard opens no shipped pack');
+  if (!shipped) return;
+  const image = shipped.source.kind === 'shipped' ? shipped.source.pictures[0]?.image : undefined;
+  const path = image?.kind === 'asset' ? image.path : '';
+  // The viewer's code is held from the start (the idle fetch ahead of need included) until let go.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(VIEWER_CODE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await openPack(page, shipped);
+  const tile = topPage(page).locator('.gallery-tile[data-hero-tag="0"]');
+  await expect(tile).toHaveAttribute('data-load', 'loaded');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) asked.push(request.url());
+  });
+  await tile.click();
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await expect(page.getByRole('region', { name: 'Picture viewer' })).toHaveCount(0);
+  release();
+  const viewer = page.getByRole('region', { name: 'Picture viewer' });
+  await expect(viewer.locator('.picture-pager')).toHaveAttribute('data-load', 'loaded');
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(titles[0] ?? '');
+});
+
 test('a viewer whose code cannot be fetched says so with Back, and the next tap opens it', async ({
   page,
 }) => {
   test.skip(!shipped || titles.length < 1, 'the dashboard opens no shipped pack');
   if (!shipped) return;
-  await openApp(page);
-  await openPack(page, shipped);
+  // Blocked from the start: a gallery page fetches the viewer's code ahead of the first tap once it is idle.
   let blocked = true;
-  await page.route(/\/picture-viewer-[^/?]*\.js(\?.*)?$/, (route) =>
+  await page.route(VIEWER_CODE, (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
+  await openApp(page);
+  await openPack(page, shipped);
   await topPage(page).locator('.gallery-tile[data-hero-tag="0"]').click();
   const failed = topPage(page);
   await expect(failed.getByRole('alert').locator('p')).toHaveText('This page could not be shown.');

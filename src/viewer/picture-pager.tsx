@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'preact/compat';
+import { type RefObject, useLayoutEffect, useRef } from 'preact/compat';
 import type { PictureItem } from '../config/activity-config.ts';
 import { createPager, type Pager } from './pager.ts';
 import type { PictureSources, Timers } from './picture-sources.ts';
@@ -28,7 +28,9 @@ export function PicturePager(props: PicturePagerProps) {
   const settings = useRef(props);
   const { handle } = props;
 
-  useEffect(() => {
+  // Made as the screen is put in the page, not a frame later: the opening starts as soon as the picture's size
+  // is known.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     const { items, startIndex, sources, controls, timers, origin, loadingLabel, failedLabel } =

@@ -8,7 +8,7 @@ import { useAppConfig } from '../ui/app-contexts.ts';
 import { useClock } from '../ui/clock-context.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { type PagerHandle, PicturePager } from './picture-pager.tsx';
-import { type FileAddresses, type PictureBytes, PictureSources } from './picture-sources.ts';
+import type { PictureSources } from './picture-sources.ts';
 import { useSharePicture } from './sharing/use-share-picture.ts';
 import { ViewerActions } from './viewer-actions.tsx';
 import { ViewerControls } from './viewer-controls.ts';
@@ -19,25 +19,19 @@ import './viewer.css';
 /** The accessible name of the viewer's page. */
 export const VIEWER_PAGE_LABEL = 'Picture viewer';
 
-const objectAddresses: FileAddresses = {
-  create: (file) => URL.createObjectURL(file),
-  release: (address) => URL.revokeObjectURL(address),
-};
-
 interface PictureViewerProps {
   readonly request: PictureViewerRequest;
-  /** Where the pictures' files come from. */
-  readonly bytes: PictureBytes;
+  /** The pictures' files, the tapped one asked for at the tap. */
+  readonly sources: PictureSources;
 }
 
 /** The viewer's screen inside its theme: the pager with its controls, or the crop layout while cropping. */
-function ViewerScreen({ request, bytes }: PictureViewerProps) {
+function ViewerScreen({ request, sources }: PictureViewerProps) {
   const { pack, items, index, origin } = request;
   const parts = useFrameParts();
   const texts = useComponentTexts();
   const [controls] = useState(() => new ViewerControls(index));
   const clock = useClock();
-  const [sources] = useState(() => new PictureSources(items, bytes, objectAddresses, clock));
   const pager = useRef<PagerHandle | null>(null);
   const state = useHolderState(controls);
   const share = useSharePicture();
@@ -109,11 +103,11 @@ function ViewerScreen({ request, bytes }: PictureViewerProps) {
  * `PictureViewer`: the pictures of one gallery full-screen, opened on the tapped one, in the pack's theme.
  * Its background is the theme's while the controls show and black while they are hidden.
  */
-export function PictureViewer({ request, bytes }: PictureViewerProps) {
+export function PictureViewer({ request, sources }: PictureViewerProps) {
   const config = useAppConfig();
   return (
     <ThemeScope theme={request.pack.theme ?? config.theme} class="picture-viewer" label={VIEWER_PAGE_LABEL}>
-      <ViewerScreen request={request} bytes={bytes} />
+      <ViewerScreen request={request} sources={sources} />
     </ThemeScope>
   );
 }

@@ -9,7 +9,7 @@
 // - the first tap that works (tapping a pack's card every 50 ms from the first paint) to the frame of its page,
 //   beside a static page's link (tools/bench/startup-taps.ts); and a tap once the app has settled;
 // - for the build with every piece: simulated throttling, the repeat visit, and the script before the first frame.
-// Writes docs/performance.md with the figures. Prints figures; never fails.
+// Writes its section of docs/performance.md with the figures. Prints figures; never fails.
 // Run: npm run bench:startup [demo|large] (builds everything itself; BENCH_RUNS rounds, 5 by default;
 // BENCH_PORT the first of the ports; OUT_DIR the prefix of the build folders)
 import { spawn, spawnSync } from 'node:child_process';
@@ -32,6 +32,7 @@ import { FLOOR_PATH, snapshotFloorPage } from '../floor-page/write-floor-page.ts
 import type { WrittenDocument } from '../variants/document-model.ts';
 import { INITIAL_JS_GOAL_BYTES, initialScripts } from './initial-scripts.ts';
 import { writeLargeApp } from './large-app.ts';
+import { PERFORMANCE_REPORT, writeSection } from './performance-report.ts';
 import { median, withPreviewServer } from './preview-server.ts';
 import { firstWorkingTap, settledTap } from './startup-taps.ts';
 
@@ -39,7 +40,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 4470);
 const OUT_DIR = process.env.OUT_DIR ?? 'dist';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CHROMIUM = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const REPORT = 'docs/performance.md';
 /** The floor with one card a plain link, and the static page it opens. */
 const TAP_FLOOR_PATH = '__floor/tap.html';
 const OPENED_PATH = '__floor/opened.html';
@@ -434,7 +434,7 @@ function report(results: readonly AppFigures[], command: string): string {
     )
     .join('\n');
   return [
-    '# Performance',
+    '## Start-up',
     '',
     `Written by \`${command}\` on ${new Date().toISOString().slice(0, 10)} (${cpus().length} cores, shared with other work while it ran: read the spreads). Every figure is on Lighthouse 12's mobile preset: DevTools throttling (562.5 ms round trips, 1.47 Mbit/s, CPU × 4) unless it says simulated; cold loads, Lighthouse's 412 × 823 screen. The floor is a static snapshot of the app's own first screen with the very picture files the app draws (tools/floor-page/); the first tap's floor is that page with the tapped card a plain link to a static page. In each of ${RUNS} rounds the floor and every build take their turn in a rotating order; a ratio pairs each build with the floor of its own round.`,
     '',
@@ -461,8 +461,8 @@ try {
   for (const each of apps) results.push(await measureApp(each.name, each.dir));
   const text = report(results, ['npm run bench:startup', ...only].join(' '));
   console.log(`\n${text}`);
-  writeFileSync(REPORT, text);
-  console.log(`\nwritten to ${REPORT}`);
+  writeSection('startup', text);
+  console.log(`\nwritten to ${PERFORMANCE_REPORT}`);
 } catch (error) {
   console.log(`startup bench could not finish: ${error instanceof Error ? error.stack : String(error)}`);
 }

@@ -1,8 +1,10 @@
 // Picture viewer benchmarks:
-// - a shipped picture: from the tap on its tile to the first frame that shows it (growing out of the tile) and to
-//   the end of the opening, beside the same picture fetched, decoded and shown whole on a bare page;
+// - a shipped picture at 4x CPU slowdown: from the first tap on its tile to the picture shown whole in the
+//   viewer (the opening flight ended), beside static overlays of the same picture put up by the same tap (as
+//   the tile has it, and its file fetched anew), taking turns; with where the time goes (the viewer's code,
+//   the picture's file, the flight);
 // - memory: the viewer opened on picture 1 of an online pack of 2,000 pictures (answered in the browser), and
-//   again after paging ten pictures on: pictures in the page, decoded ones, object addresses held, heap growth.
+//   again after paging fifty pictures on: pictures in the page, decoded ones, object addresses held, heap growth.
 // Prints figures; never fails. Run after a build: OUT_DIR=dist npx tsx tools/bench/viewer.bench.ts
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,9 +15,12 @@ import { median, withPreviewServer } from './preview-server.ts';
 const PORT = Number(process.env.BENCH_PORT ?? 4481);
 const OUT_DIR = process.env.OUT_DIR ?? 'dist';
 const APP_DIR = process.env.APP_DIR ?? 'apps/lumetta';
-const RUNS = 5;
+const PAIRS = Number(process.env.PAIRS ?? 8);
+const CPU_SLOWDOWN = 4;
+/** The viewer's opening flight (the pager's own). */
+const OPEN_MS = 280;
 const BIG_PACK = 2000;
-const PAGED = 10;
+const PAGED = 50;
 const base = `http://127.0.0.1:${PORT}`;
 
 type Pack = BenchPack;
@@ -42,81 +47,185 @@ async function openPack(page: Page, pack: Pack): Promise<void> {
   await page.locator('.gallery-tile[data-hero-tag="0"][data-load="loaded"]').waitFor({ timeout: 60_000 });
 }
 
-/** Milliseconds from the tap on tile `index` to the first frame showing its picture, and to the opening's end. */
-async function tapToPainted(page: Page, index: number): Promise<{ painted: number; opened: number }> {
+/** What one tap measured, in milliseconds from the tap; -1 for a step that did not happen. */
+interface TapFigures {
+  /** The picture shown whole: the app's opening ended with the picture itself drawn, or the overlay drawn. */
+  shown: number;
+  /** The app's first frame showing the picture (growing out of the tile). */
+  painted: number;
+  /** The opening flight started and ended. */
+  flightStart: number;
+  flightEnd: number;
+  /** The viewer's code asked for and arrived on the way (-1: it was there before the tap). */
+  codeStart: number;
+  codeEnd: number;
+  /** The picture's file asked for and arrived on the way (-1: no request after the tap). */
+  fileStart: number;
+  fileEnd: number;
+}
+
+/** What a tap shows: the viewer, or a static overlay of the picture as the tile has it or fetched anew. */
+type Shown = 'viewer' | 'overlay' | 'fetched overlay';
+
+/**
+ * Taps tile `index` and follows every frame until its picture is shown: in the viewer, or in a static overlay
+ * of the same picture that the tap puts up in the app's place (the floors): the tile's own address, which the
+ * page holds already, or the file fetched anew under an address of its own.
+ */
+async function tapToShown(page: Page, index: number, shows: Shown): Promise<TapFigures> {
   return page.evaluate(
-    (index) =>
-      new Promise<{ painted: number; opened: number }>((resolve) => {
+    ({ index, shows }) =>
+      new Promise<TapFigures>((resolve) => {
         const tile = document.querySelector<HTMLElement>(`.gallery-tile[data-hero-tag="${index}"]`);
+        const address = tile?.querySelector('img')?.src ?? '';
+        const overlay = shows !== 'viewer';
+        if (overlay) {
+          tile?.addEventListener(
+            'click',
+            (event) => {
+              event.stopImmediatePropagation();
+              event.preventDefault();
+              const image = new Image();
+              image.className = 'bench-overlay';
+              image.src = shows === 'overlay' ? address : `${address}?floor=${Math.random()}`;
+              image.style.cssText =
+                'position:fixed;inset:0;width:100%;height:100%;object-fit:contain;background:#000;z-index:99';
+              void image.decode().then(() => document.body.append(image));
+            },
+            { capture: true, once: true },
+          );
+        }
+        performance.clearResourceTimings();
         const start = performance.now();
-        let painted = 0;
+        const figures: TapFigures = {
+          shown: -1,
+          painted: -1,
+          flightStart: -1,
+          flightEnd: -1,
+          codeStart: -1,
+          codeEnd: -1,
+          fileStart: -1,
+          fileEnd: -1,
+        };
+        const since = (time: number) => time - start;
+        // Drawn and not faded out (the stand-in waits at no opacity while the opening is prepared).
+        const drawn = (element: HTMLElement | null | undefined) =>
+          !!element?.isConnected &&
+          element.getBoundingClientRect().width > 0 &&
+          Number(getComputedStyle(element).opacity) > 0.5;
+        const decoded = (picture: HTMLImageElement | null | undefined) =>
+          !!picture?.complete && picture.naturalWidth > 0 && drawn(picture);
         const check = () => {
-          const item = document.querySelector('.picture-pager .pswp__item[aria-hidden="false"]');
-          const stand = item?.querySelector<HTMLElement>('.pswp__img--placeholder');
-          const picture = item?.querySelector<HTMLImageElement>('img.pswp__img');
-          // Drawn and not faded out (the stand-in waits at no opacity while the opening is prepared).
-          const drawn = (element: HTMLElement | null | undefined) =>
-            !!element?.isConnected &&
-            element.getBoundingClientRect().width > 0 &&
-            Number(getComputedStyle(element).opacity) > 0.5;
-          const shows =
-            (stand?.style.backgroundImage !== '' && drawn(stand)) ||
-            (picture?.complete && picture.naturalWidth > 0 && drawn(picture));
-          // The frame being drawn now is the first that shows it.
-          if (shows && !painted) painted = performance.now() - start;
-          if (painted && document.querySelector('.picture-pager[data-opened]')) {
-            resolve({ painted, opened: performance.now() - start });
-          } else requestAnimationFrame(check);
+          const now = since(performance.now());
+          if (overlay) {
+            if (decoded(document.querySelector<HTMLImageElement>('img.bench-overlay'))) figures.shown = now;
+          } else {
+            const pager = document.querySelector<HTMLElement>('.picture-pager');
+            const item = pager?.querySelector('.pswp__item[aria-hidden="false"]');
+            const stand = item?.querySelector<HTMLElement>('.pswp__img--placeholder');
+            const picture = item?.querySelector<HTMLImageElement>(
+              'img.pswp__img:not(.pswp__img--placeholder)',
+            );
+            const standShows =
+              !!stand &&
+              (stand instanceof HTMLImageElement || stand.style.backgroundImage !== '') &&
+              drawn(stand);
+            if (figures.painted < 0 && (standShows || decoded(picture))) figures.painted = now;
+            if (figures.flightStart < 0 && pager?.dataset.opening !== undefined) figures.flightStart = now;
+            if (figures.flightEnd < 0 && pager?.dataset.opened !== undefined) figures.flightEnd = now;
+            if (figures.flightEnd >= 0 && decoded(picture)) figures.shown = now;
+          }
+          if (figures.shown < 0 && now < 10_000) {
+            requestAnimationFrame(check);
+            return;
+          }
+          for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+            if (entry.startTime < start) continue;
+            if (/picture-viewer-[^/]*\.js$/.test(entry.name)) {
+              figures.codeStart = since(entry.startTime);
+              figures.codeEnd = since(entry.responseEnd);
+            } else if (!overlay && address && entry.name.split('?')[0] === address.split('?')[0]) {
+              figures.fileStart = since(entry.startTime);
+              figures.fileEnd = since(entry.responseEnd);
+            }
+          }
+          resolve(figures);
         };
         tile?.click();
         requestAnimationFrame(check);
       }),
-    index,
+    { index, shows },
   );
 }
 
-/** The floor: the same picture fetched, decoded and shown whole on the page, to its first frame. */
-async function bareShow(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (path) => {
-    const start = performance.now();
-    const image = new Image();
-    image.src = `/${path}?floor=${Math.random()}`;
-    image.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;object-fit:contain;z-index:9';
-    await image.decode();
-    document.body.append(image);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    return performance.now() - start;
-  }, path);
-}
+/** The median of `values`, with their lowest and highest. */
+const spread = (values: number[]) => ({
+  median: median(values),
+  low: Math.min(...values),
+  high: Math.max(...values),
+});
 
+const ms = (value: number) => (value < 0 || Number.isNaN(value) ? '-' : `${value.toFixed(0)} ms`);
+
+/**
+ * The first tap on a shipped picture's tile at 4x CPU slowdown, beside a static overlay of the same picture put
+ * up by the same tap, in pairs taking turns (each in a fresh page that has been idle on the grid, as a user
+ * looks at it before tapping). The goal: shown within the opening flight's own duration plus 100 ms.
+ */
 async function benchOpening(browser: Browser, pack: Pack): Promise<void> {
-  const painted: number[] = [];
-  const opened: number[] = [];
-  const again: number[] = [];
-  const bare: number[] = [];
   const index = 1;
-  for (let run = 0; run < RUNS; run++) {
+  const app: TapFigures[] = [];
+  const floor: number[] = [];
+  const fetchedFloor: number[] = [];
+  const once = async (shows: Shown): Promise<TapFigures> => {
     const page = await newPage(browser);
     await openPack(page, pack);
-    const first = await tapToPainted(page, index);
-    painted.push(first.painted);
-    opened.push(first.opened);
-    // Back to the grid and the same picture again: the viewer's code is there by now.
-    await page.goBack();
-    await page.locator('.picture-viewer').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    again.push((await tapToPainted(page, index)).painted);
-    bare.push(await bareShow(page, pack.source.pictures?.[index]?.image.path ?? ''));
+    // The grid as a user sees it before a tap: settled, nothing left to do.
+    await page.waitForTimeout(1_000);
+    await page.evaluate(
+      () => new Promise<void>((settled) => requestIdleCallback(() => settled(), { timeout: 2_000 })),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const figures = await tapToShown(page, index, shows);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.context().close();
+    return figures;
+  };
+  for (let pair = 0; pair < PAIRS; pair++) {
+    // The app first in one pair, the floors first in the next.
+    if (pair % 2 === 0) app.push(await once('viewer'));
+    floor.push((await once('overlay')).shown);
+    fetchedFloor.push((await once('fetched overlay')).shown);
+    if (pair % 2 === 1) app.push(await once('viewer'));
   }
-  console.log(`shipped picture ${index + 1} of "${pack.title}", median of ${RUNS}:`);
+  const shown = spread(app.map((figures) => figures.shown));
+  const ratioTo = (floors: number[]) =>
+    spread(app.map((figures, pair) => figures.shown / (floors[pair] ?? Number.NaN)));
+  const bare = spread(floor);
+  const ratio = ratioTo(floor);
+  const fetched = spread(fetchedFloor);
+  const fetchedRatio = ratioTo(fetchedFloor);
+  const of = (pick: (figures: TapFigures) => number) => ms(median(app.map(pick)));
   console.log(
-    `  tap to first frame of the picture: ${median(painted).toFixed(0)} ms (viewer's code fetched on the way); ` +
-      `with the code already there: ${median(again).toFixed(0)} ms; opening finished: ${median(opened).toFixed(0)} ms`,
+    `tap on shipped picture ${index + 1} of "${pack.title}" to the picture shown, ${CPU_SLOWDOWN}x CPU, ${PAIRS} pairs taking turns (medians, lowest-highest):`,
   );
   console.log(
-    `  floor (same picture fetched, decoded and shown on a bare page): ${median(bare).toFixed(0)} ms; ` +
-      `ratio ${(median(again) / median(bare)).toFixed(2)}`,
+    `  viewer ${ms(shown.median)} (${ms(shown.low)}-${ms(shown.high)}); static overlay ${ms(bare.median)} ` +
+      `(${ms(bare.low)}-${ms(bare.high)}); ratio ${ratio.median.toFixed(2)} x (${ratio.low.toFixed(2)}-${ratio.high.toFixed(2)})`,
+  );
+  console.log(
+    `  static overlay of the file fetched anew ${ms(fetched.median)} (${ms(fetched.low)}-${ms(fetched.high)}); ` +
+      `ratio ${fetchedRatio.median.toFixed(2)} x (${fetchedRatio.low.toFixed(2)}-${fetchedRatio.high.toFixed(2)})`,
+  );
+  const flight = median(app.map((figures) => figures.flightEnd - figures.flightStart));
+  console.log(
+    `  goal: within the flight's ${OPEN_MS} ms + 100 ms = ${OPEN_MS + 100} ms: ${shown.median <= OPEN_MS + 100 ? 'met' : 'not met'}; ` +
+      `the flight as it ran here took ${ms(flight)} (+ 100 ms = ${ms(flight + 100)}: ${shown.median <= flight + 100 ? 'met' : 'not met'})`,
+  );
+  console.log(
+    `  on the way (medians): code ${of((f) => f.codeStart)} to ${of((f) => f.codeEnd)}, picture file ${of((f) => f.fileStart)} to ${of((f) => f.fileEnd)}, ` +
+      `first frame of the picture ${of((f) => f.painted)}, flight ${of((f) => f.flightStart)} to ${of((f) => f.flightEnd)}`,
   );
 }
 
@@ -148,7 +257,7 @@ async function benchMemory(browser: Browser, pack: Pack): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  await tapToPainted(page, 0);
+  await tapToShown(page, 0, 'viewer');
   await page.waitForTimeout(500);
   const count = await page.evaluate(() => document.querySelectorAll('.pswp__item').length);
   const pictures = await page.locator('.picture-pager').getAttribute('data-count');
