@@ -41,6 +41,10 @@ export default defineConfig({
   globalSetup: './e2e/support/reliability-setup.ts',
   outputDir: `test-results/playwright-${outDir}`,
   timeout: 30_000,
+  // CI gives a test that failed one more run; the report counts one that then passed as flaky, and the summary
+  // names it. A few specs (the web view's outside moves, the gallery's notices) have failed once in a loaded full
+  // run and never alone: a flaky name is a fault to look into, not a pass to forget.
+  retries: process.env.CI ? 1 : 0,
   // The screen comparisons' pictures are committed, one folder per project: e2e/screenshots/<project>/<name>.png.
   snapshotPathTemplate: '{testDir}/screenshots/{projectName}/{arg}{ext}',
   expect: {

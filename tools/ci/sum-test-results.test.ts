@@ -99,3 +99,21 @@ describe('testSteps', () => {
     ]);
   });
 });
+
+describe('flaky tests', () => {
+  it('are named in the summary, and counted as passed', () => {
+    const report = {
+      ...playwright(3, 0, 1),
+      suites: [
+        {
+          specs: [{ file: 'a.spec.ts', title: 'steady', tests: [{ status: 'expected' }] }],
+          suites: [{ specs: [{ file: 'b.spec.ts', title: 'wobbly', tests: [{ status: 'flaky' }] }] }],
+        },
+      ],
+    };
+    expect(summarise(run(0, 0, [0, vitest(2, 0)], 0, [0, report]))).toEqual([
+      'flaky (failed once, passed on the retry): b.spec.ts: wobbly',
+      '6 passed, 0 failed',
+    ]);
+  });
+});

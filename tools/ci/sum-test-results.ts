@@ -40,6 +40,22 @@ export function countReport(report: unknown): Counts {
   return { passed: count(stats.expected) + count(stats.flaky), failed: count(stats.unexpected) };
 }
 
+/** The titles of the tests of a Playwright JSON report that failed and then passed on their retry. */
+export function flakyTitles(report: unknown): string[] {
+  const titles: string[] = [];
+  const walk = (suite: unknown): void => {
+    const fields = record(suite);
+    for (const spec of Array.isArray(fields.specs) ? fields.specs : []) {
+      const { title, file, tests } = record(spec);
+      const flaky = (Array.isArray(tests) ? tests : []).some((test) => record(test).status === 'flaky');
+      if (flaky) titles.push(`${String(file)}: ${String(title)}`);
+    }
+    for (const child of Array.isArray(fields.suites) ? fields.suites : []) walk(child);
+  };
+  walk(report);
+  return titles;
+}
+
 /** The summary lines; the last one is always "N passed, N failed". */
 export function summarise(results: readonly StepResult[]): string[] {
   const lines: string[] = [];
@@ -60,6 +76,8 @@ export function summarise(results: readonly StepResult[]): string[] {
       lines.push(`failed step: ${result.name} (exit ${result.status}), ${counts.failed} failing test(s)`);
     }
   }
+  const flaky = results.flatMap((result) => (result.report === undefined ? [] : flakyTitles(result.report)));
+  if (flaky.length > 0) lines.push(`flaky (failed once, passed on the retry): ${flaky.join('; ')}`);
   const notRun = results.filter((result) => result.status === undefined).map((result) => result.name);
   if (notRun.length > 0) lines.push(`not run after the failure: ${notRun.join(', ')}`);
   lines.push(`${passed} passed, ${failed} failed`);
