@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import type { WrittenGallery } from '../tools/variants/document-model.ts';
 import { cardName } from './support/app-under-test.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { appDir, appUnderTest, demoDocument, openApp, topPage } from './support/demo.ts';
@@ -10,6 +11,7 @@ import {
   emitNative,
   nativeCacheDirectory,
   openNotification,
+  type ShellAnswers,
   shellFiles,
 } from './support/native-bridge.ts';
 import { openPack, packReached } from './support/packs.ts';
@@ -22,6 +24,22 @@ import { openPicture } from './support/viewer.ts';
 const demo = demoDocument();
 const shipped = packReached('shipped');
 const about = demo.activities.find((entry) => entry.config.kind === 'about')?.config;
+// The welcome notice was seen on an earlier start: the device's preferences say so.
+const seen = { preferences: { launchNoticeShown: '{"b":true}' } };
+
+/** Opens the app in the simulated shell, the pack, and its picture `index` in the viewer. */
+async function openInShell(
+  page: Page,
+  pack: WrittenGallery,
+  index: number,
+  answers: ShellAnswers = seen,
+): Promise<Locator> {
+  await asAndroidShell(page, answers);
+  await openApp(page);
+  await openPack(page, pack);
+  return openPicture(page, index);
+}
+
 /** From the open viewer, crops the picture and waits for the wallpaper location chooser. */
 async function openChooser(page: Page, viewer: Locator): Promise<Locator> {
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -32,9 +50,6 @@ async function openChooser(page: Page, viewer: Locator): Promise<Locator> {
   await expect(chooser).toBeVisible();
   return chooser;
 }
-
-// The welcome notice was seen on an earlier start: the device's preferences say so.
-const seen = { preferences: { launchNoticeShown: '{"b":true}' } };
 
 test('starts on the phone’s services: launch screen hidden, device preferences, no worker, no stand-ins', async ({
   page,
@@ -74,10 +89,10 @@ for (const [location, method, answer, notice] of [
   }) => {
     test.skip(!shipped, 'the dashboard opens no shipped pack');
     if (!shipped) return;
-    await asAndroidShell(page, { ...seen, wallpaper: answer });
-    await openApp(page);
-    await openPack(page, shipped);
-    const chooser = await openChooser(page, await openPicture(page, 0));
+    const chooser = await openChooser(
+      page,
+      await openInShell(page, shipped, 0, { ...seen, wallpaper: answer }),
+    );
     await chooser.getByRole('button', { name: location }).click();
     await expect(page.getByRole('status')).toHaveText(notice);
 
@@ -150,10 +165,7 @@ test('a notification opened in the shell lands on its page', async ({ page }) =>
 test('sharing a picture hands the device a file in its cache directory', async ({ page }) => {
   test.skip(!shipped, 'the dashboard opens no shipped pack');
   if (!shipped) return;
-  await asAndroidShell(page, seen);
-  await openApp(page);
-  await openPack(page, shipped);
-  const viewer = await openPicture(page, 0);
+  const viewer = await openInShell(page, shipped, 0);
   await viewer.getByRole('button', { name: 'SHARE' }).click();
   await expect
     .poll(async () => (await bridgeCalls(page)).find((call) => call.pluginId === 'Share')?.options)
@@ -192,10 +204,7 @@ test('sharing the app hands the share sheet its text with the subject', async ({
 test('the back button closes the viewer, then a dialog, as Back does', async ({ page }) => {
   test.skip(!shipped, 'the dashboard opens no shipped pack');
   if (!shipped) return;
-  await asAndroidShell(page, seen);
-  await openApp(page);
-  await openPack(page, shipped);
-  const viewer = await openPicture(page, 0);
+  const viewer = await openInShell(page, shipped, 0);
   await emitNative(page, 'App', 'backButton', { canGoBack: true });
   await expect(viewer).toHaveCount(0);
   await expect(topPage(page).getByRole('region', { name: 'Gallery page' })).toBeVisible();
