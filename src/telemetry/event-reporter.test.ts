@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AdControlSettings } from '../config/app-config.ts';
 import { NetworkError } from '../platform/errors.ts';
 import { FakeAnalytics } from '../platform/fake/fake-analytics.ts';
@@ -68,7 +68,8 @@ describe('EventReporter', () => {
   it('sends the signed report with the same "t" in the URL and the message', async () => {
     const { http, lines, events } = reporter();
     events.reportImpression('admob', 'i');
-    await settle();
+    // The signature is made by the browser's crypto, which answers when it will: wait for the request itself.
+    await vi.waitFor(() => expect(http.requested).toHaveLength(1));
     const [href] = http.requested;
     const url = new URL(href ?? '');
     expect(`${url.origin}${url.pathname}`).toBe('https://ads.builder.test/v3/event/');
