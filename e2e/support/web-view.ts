@@ -58,10 +58,14 @@ export async function shownAddress(page: Page): Promise<string> {
   return (await frame.getAttribute('data-address')) ?? '';
 }
 
-/** Opens a web page from the dashboard the way a user would, and waits for its document. */
+/**
+ * Opens a web page from the dashboard the way a user would, and waits for its document, and for the page to
+ * have come in: a tap inside the frame while the page still slides would land beside what it aims at.
+ */
 export async function openWebPage(page: Page, target: WebPage): Promise<void> {
   await tapTo(page, target);
   expect(await shownAddress(page)).toBe(shippedAddress(target.contentPath));
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
 
 /** The document of the top page's web view. */
