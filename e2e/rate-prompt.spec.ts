@@ -2,25 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/csp-watch.ts';
 import { appUnderTest, type DemoDocument, demoDocument, openApp, topPage } from './support/demo.ts';
 import { doubleSpaced, renderedText, serveEditedDocument } from './support/served-document.ts';
-import { WELCOME_SEEN } from './support/welcome-seen.ts';
+import { startedYesterday } from './support/started-yesterday.ts';
 
 const demo = demoDocument();
 const app = appUnderTest();
 const DAY = 24 * 60 * 60 * 1000;
-
-/** Stores the prompt's next date a day and a minute in the past, as if the first start was yesterday. */
-async function startedYesterday(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ key, value, welcome }) => {
-      // Only before the first load of the test: the app's own writes count from then on.
-      if (sessionStorage.getItem('rate-seeded')) return;
-      sessionStorage.setItem('rate-seeded', '1');
-      localStorage.setItem(key, JSON.stringify({ i: value }));
-      localStorage.setItem(welcome.name, welcome.value);
-    },
-    { key: 'prefs:/rateApp_minimumDate', value: Date.now() - DAY - 60_000, welcome: WELCOME_SEEN },
-  );
-}
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 

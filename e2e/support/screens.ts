@@ -11,16 +11,14 @@ import {
 } from './chunk-order.ts';
 import { expect, test } from './csp-watch.ts';
 import { openApp, topPage } from './demo.ts';
+import { startedYesterday } from './started-yesterday.ts';
 import { openPicture } from './viewer.ts';
-import { WELCOME_SEEN } from './welcome-seen.ts';
 
 // One screen of every page kind and every dialog, compared with the picture committed for it
 // (e2e/screenshots/<project>/<screen>.png). Each screen is compared in two orders of the code's arrival, with
 // the same picture: its page opened before any other kind's code arrived (and again once every other sheet
 // of the build has arrived after it), and its page opened after the idle prefetch brought every kind's.
 // `npx playwright test screens --update-snapshots` retakes them.
-
-const DAY = 24 * 60 * 60 * 1000;
 
 /** One screen: how a user reaches it from the dashboard, and whose code it needs. */
 interface Screen {
@@ -255,17 +253,7 @@ function screensOf(app: AppUnderTest): Screen[] {
     {
       name: 'rate-dialog',
       // The first start was yesterday: the start asks for a rating.
-      before: async (page) => {
-        await page.addInitScript(
-          ({ key, value, welcome }) => {
-            if (sessionStorage.getItem('rate-seeded')) return;
-            sessionStorage.setItem('rate-seeded', '1');
-            localStorage.setItem(key, JSON.stringify({ i: value }));
-            localStorage.setItem(welcome.name, welcome.value);
-          },
-          { key: 'prefs:/rateApp_minimumDate', value: Date.now() - DAY - 60_000, welcome: WELCOME_SEEN },
-        );
-      },
+      before: startedYesterday,
       open: async (page) => {
         await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
       },

@@ -2,7 +2,7 @@
 // phone: each key from its event to the frame that shows what it changed (the frame after the last change of
 // the page it caused), the app and the bare input taking turns in pairs, the order alternating.
 import { spawnSync } from 'node:child_process';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import { mobileContext } from '../floor-page/write-floor-page.ts';
 import { withPreviewServer } from './preview-server.ts';
 
@@ -91,20 +91,16 @@ async function throttled(browser: Browser, origin: string) {
   return { context, page };
 }
 
-/** The app's dashboard search: the page opened fresh, the field opened after a look, then every query typed. */
-async function appKeystrokes(
+/** Keystrokes typed on a fresh throttled page, into the field `reachField` brings up. */
+async function keystrokesOn(
   browser: Browser,
   base: string,
   queries: readonly string[],
+  reachField: (page: Page) => Promise<Locator>,
 ): Promise<Keystrokes> {
   const { context, page } = await throttled(browser, base);
   try {
-    await page.goto(`${base}/`, { waitUntil: 'load' });
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    await page.waitForTimeout(LOOK_MS);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    const field = page.getByRole('searchbox', { name: 'Search' });
-    await field.waitFor();
+    const field = await reachField(page);
     await page.waitForTimeout(KEY_GAP_MS);
     await page.evaluate(watchKeys);
     const all = await typeQueries(page, field, queries);
@@ -114,14 +110,21 @@ async function appKeystrokes(
   }
 }
 
+/** The app's search bar on its dashboard, opened once the page has settled. */
+const appKeystrokes = (browser: Browser, base: string, queries: readonly string[]) =>
+  keystrokesOn(browser, base, queries, async (page) => {
+    await page.goto(`${base}/`, { waitUntil: 'load' });
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await page.waitForTimeout(LOOK_MS);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await field.waitFor();
+    return field;
+  });
+
 /** A bare search input on the same phone, typed into the same way. */
-async function bareKeystrokes(
-  browser: Browser,
-  base: string,
-  queries: readonly string[],
-): Promise<Keystrokes> {
-  const { context, page } = await throttled(browser, base);
-  try {
+const bareKeystrokes = (browser: Browser, base: string, queries: readonly string[]) =>
+  keystrokesOn(browser, base, queries, async (page) => {
     await page.route(`${base}/bare-input`, (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -132,14 +135,8 @@ async function bareKeystrokes(
     await page.waitForTimeout(LOOK_MS);
     const field = page.getByRole('searchbox', { name: 'Search' });
     await field.click();
-    await page.waitForTimeout(KEY_GAP_MS);
-    await page.evaluate(watchKeys);
-    const all = await typeQueries(page, field, queries);
-    return { first: all[0] ?? Number.NaN, all };
-  } finally {
-    await context.close();
-  }
-}
+    return field;
+  });
 
 /** The app's and the bare input's keystrokes over `pairs` pairs, the order alternating. */
 export async function measureKeystrokes(

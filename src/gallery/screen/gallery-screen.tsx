@@ -99,6 +99,18 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
       navigator.push({ kind: 'page', page: viewerPage({ pack, items, index, origin }) });
     });
 
+  // What the grid gets in every state that draws it.
+  const grid = {
+    generation,
+    shownAgain,
+    scroller,
+    trigger,
+    pictures,
+    onRefresh: () => cubit.refresh(),
+    onShownAgain: (index: number) => void cubit.retryPicture(index),
+    loadingLabel: texts.loading,
+  };
+
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
@@ -110,20 +122,13 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
     case 'GalleryArriving':
       return (
         <GalleryGrid
+          {...grid}
           items={state.cells}
-          generation={generation}
-          shownAgain={shownAgain}
           loadingMore={false}
-          scroller={scroller}
-          trigger={trigger}
-          pictures={pictures}
           onEndReached={() => {}}
-          onRefresh={() => cubit.refresh()}
           onOpen={(index, tile) => {
             openOnLoad.current = { index, tile };
           }}
-          onShownAgain={(index) => void cubit.retryPicture(index)}
-          loadingLabel={texts.loading}
         />
       );
     case 'GalleryError':
@@ -143,21 +148,14 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
     case 'GalleryConnectionRestored':
       return (
         <GalleryGrid
+          {...grid}
           items={state.items}
-          generation={generation}
-          shownAgain={shownAgain}
           loadingMore={state.kind === 'GalleryLoadingMore'}
-          scroller={scroller}
-          trigger={trigger}
-          pictures={pictures}
           onEndReached={() => {
             platform.logs.developer(PAGINATION_TRIGGERED_LINE);
             void cubit.loadMore();
           }}
-          onRefresh={() => cubit.refresh()}
           onOpen={(index, tile) => open(state.items, index, tile)}
-          onShownAgain={(index) => void cubit.retryPicture(index)}
-          loadingLabel={texts.loading}
         />
       );
     default:
