@@ -11,7 +11,9 @@ import {
   emitNative,
   nativeCacheDirectory,
   openNotification,
+  recreateActivity,
   type ShellAnswers,
+  shellDataFile,
   shellFiles,
 } from './support/native-bridge.ts';
 import { openPack, packReached } from './support/packs.ts';
@@ -117,6 +119,38 @@ for (const [location, method, answer, notice] of [
     await expect.poll(() => shellFiles(page)).not.toContain(written);
   });
 }
+
+test('a wallpaper change that recreates the activity brings the pack and the viewer back on the picture shown', async ({
+  page,
+}) => {
+  test.skip(!shipped, 'the dashboard opens no shipped pack');
+  if (!shipped) return;
+  const viewer = await openInShell(page, shipped, 0);
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.locator('.viewer-body')).toHaveAttribute('data-index', '1');
+  const chooser = await openChooser(page, viewer);
+  await chooser.getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.');
+  await expect.poll(() => shellDataFile(page, 'navigation-stack.json')).toContain('"index":1');
+
+  await recreateActivity(page);
+  const again = page.getByRole('region', { name: 'Picture viewer' });
+  await expect(again.locator('.viewer-body')).toHaveAttribute('data-index', '1');
+  await expect(again.locator('.picture-pager')).toHaveAttribute('data-load', 'loaded');
+  await expect(again.locator('.picture-pager')).toHaveAttribute('data-opened', '');
+  await page.screenshot({ path: 'test-results/native-shell-viewer-restored.png' });
+  // Back leads through the same pages as before the restart.
+  await emitNative(page, 'App', 'backButton', { canGoBack: true });
+  await expect(topPage(page)).toHaveAttribute('data-route', shipped.route);
+  await emitNative(page, 'App', 'backButton', { canGoBack: true });
+  await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+  // The user's own launch starts at the dashboard, whatever was kept.
+  await openPack(page, shipped);
+  await page.reload();
+  await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.locator('.route')).toHaveCount(1);
+});
 
 test('the back button goes back a page, and at the first page sends the app to the background', async ({
   page,

@@ -32,7 +32,13 @@ const pluginMethods: Readonly<Record<string, readonly string[]>> = {
   InAppReview: ['requestReview'],
   Wallpaper: ['set_home_wallpaper_file', 'set_lock_wallpaper_file', 'set_both_wallpaper_file'],
   ConsentString: ['deleteTCString'],
+  LaunchState: ['wasRestored'],
 };
+
+/** Where the recording shell keeps the app's own files (not the cache), so that they outlast a reload. */
+const DATA_FILES_KEY = '__shell-data-files';
+/** Set before a reload that stands for the system recreating the activity. */
+const RECREATED_KEY = '__shell-recreated';
 
 /** How the recording shell answers: the wallpaper plug-in's answer ("throw" fails the call), the stored preferences. */
 export interface ShellAnswers {
@@ -77,6 +83,18 @@ export async function asAndroidShell(page: Page, answers: ShellAnswers = {}): Pr
       const calls: Call[] = [];
       const listeners: Call[] = [];
       const files = new Map<string, string>();
+      // The app's own files and the restart flag live in the page's storage: they outlast the reload.
+      const stored = (key: string): string | null => {
+        try {
+          return localStorage.getItem(key);
+        } catch {
+          return null;
+        }
+      };
+      const dataFiles = new Map<string, string>(JSON.parse(stored(answers.dataFilesKey) ?? '[]'));
+      const recreated = stored(answers.recreatedKey) !== null;
+      if (recreated) localStorage.removeItem(answers.recreatedKey);
+      const keepDataFiles = () => localStorage.setItem(answers.dataFilesKey, JSON.stringify([...dataFiles]));
       const preferences = new Map(Object.entries(answers.preferences ?? {}));
       const bridge: Bridge = {
         postMessage(json) {
@@ -105,15 +123,26 @@ export async function asAndroidShell(page: Page, answers: ShellAnswers = {}): Pr
               data = { uri: `file://${cache}` };
               break;
             case 'Filesystem.writeFile':
-              files.set(String(o.path), String(o.data));
+              if (o.directory === 'DATA') {
+                dataFiles.set(String(o.path), String(o.data));
+                keepDataFiles();
+              } else files.set(String(o.path), String(o.data));
               data = { uri: o.path };
               break;
-            case 'Filesystem.readFile':
-              if (files.has(String(o.path))) data = { data: files.get(String(o.path)) };
+            case 'Filesystem.readFile': {
+              const from = o.directory === 'DATA' ? dataFiles : files;
+              if (from.has(String(o.path))) data = { data: from.get(String(o.path)) };
               else error = { message: 'File does not exist' };
               break;
+            }
             case 'Filesystem.deleteFile':
-              files.delete(String(o.path));
+              if (o.directory === 'DATA') {
+                if (!dataFiles.delete(String(o.path))) error = { message: 'File does not exist' };
+                keepDataFiles();
+              } else files.delete(String(o.path));
+              break;
+            case 'LaunchState.wasRestored':
+              data = { restored: recreated };
               break;
             case 'Device.getInfo':
               data = { platform: 'android', operatingSystem: 'android', androidSDKVersion: 34 };
@@ -207,7 +236,11 @@ export async function asAndroidShell(page: Page, answers: ShellAnswers = {}): Pr
         __shell: shell,
       });
     },
-    { headers, answers, cache: nativeCacheDirectory },
+    {
+      headers,
+      answers: { ...answers, dataFilesKey: DATA_FILES_KEY, recreatedKey: RECREATED_KEY },
+      cache: nativeCacheDirectory,
+    },
   );
   await page.addInitScript({ content: nativeBridgeScript });
   // The shell's page talks to the configured hosts; in tests nothing leaves this machine.
@@ -259,5 +292,22 @@ export function openNotification(page: Page, notification: unknown): Promise<voi
         notification,
       ),
     notification,
+  );
+}
+
+/**
+ * Restarts the page as the system recreates the activity (after a wallpaper change on Android 12+): the web view
+ * loads the app anew, and the shell's launch state says it was restored.
+ */
+export async function recreateActivity(page: Page): Promise<void> {
+  await page.evaluate((key) => localStorage.setItem(key, '1'), RECREATED_KEY);
+  await page.reload();
+}
+
+/** The text the page kept in the app's own files under `path`, if any. */
+export function shellDataFile(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate(
+    ({ key, path }) => new Map<string, string>(JSON.parse(localStorage.getItem(key) ?? '[]')).get(path),
+    { key: DATA_FILES_KEY, path },
   );
 }

@@ -10,6 +10,8 @@ export interface PictureViewerRequest {
   readonly index: number;
   /** The tapped tile: the picture grows out of it as the viewer opens. */
   readonly origin?: Element | undefined;
+  /** Hears the index of each picture the viewer comes to show (the tapped one first). */
+  readonly onShown?: ((index: number) => void) | undefined;
 }
 
 /** Builds the viewer's page (an unnamed full page) for a request; the gallery pushes it without knowing the viewer. */

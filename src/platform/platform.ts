@@ -21,6 +21,7 @@ import type { PictureDecoder } from './picture-decoder.ts';
 import type { PreferencesStore } from './preferences.ts';
 import type { PushClient } from './push.ts';
 import type { Rating } from './rating.ts';
+import type { SavedStack } from './saved-stack.ts';
 import type { Share } from './share.ts';
 import type { UrlLauncher } from './url-launcher.ts';
 import type { Wallpaper } from './wallpaper.ts';
@@ -50,6 +51,7 @@ export interface Platform {
   readonly downloadProgress: DownloadProgress;
   readonly pictureDecoder: PictureDecoder;
   readonly lifecycle: Lifecycle;
+  readonly savedStack: SavedStack;
   readonly locales: Locales;
   readonly fonts: Fonts;
   readonly clock: Clock;

@@ -12,6 +12,8 @@ import { Navigator } from '../navigation/navigator.ts';
 import { PageLinks } from '../navigation/page-links.ts';
 import { buildRouteTable } from '../navigation/route-table.ts';
 import { RouteTracker } from '../navigation/route-tracker.ts';
+import { StackResumerContext, type StackResumerSlot } from '../navigation/saved-route.ts';
+import { noSavedStack } from '../platform/saved-stack.ts';
 import { WelcomeHost } from '../prompts/welcome-host.tsx';
 import { CrashNavigationObserver } from '../telemetry/crash-navigation-observer.ts';
 import { ComponentTextsContext } from '../theme/component-texts.ts';
@@ -41,6 +43,7 @@ interface RootAppProps {
 interface RootState {
   readonly navigator: AppNavigator;
   readonly links: PageLinks;
+  readonly resumer: StackResumerSlot;
 }
 
 function createRootState(
@@ -80,7 +83,9 @@ function createRootState(
   services.hooks.setUpPush(navigator);
   // The first frame already shows the dashboard.
   navigator.pushNamed(config.dashboardRoute);
-  return { navigator, links };
+  // Filled once the platform's kept stack is being brought back (see `RootApp`).
+  const resumer: StackResumerSlot = {};
+  return { navigator, links, resumer };
 }
 
 /** The top of the user interface: configuration, navigator, theme and locale for every page. */
@@ -102,6 +107,15 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
       }, PREFETCH_LIMIT_MS),
     [services, pages, state],
   );
+  // Where the system may restart the app's screen (Android), the stack comes back as it was; its code is not
+  // the first screen's.
+  useEffect(() => {
+    const savedStack = services.platform.savedStack;
+    if (savedStack === noSavedStack) return;
+    void import('../navigation/saved-stack-session.ts').then(({ startSavedStack }) =>
+      startSavedStack(state.navigator, savedStack, state.resumer),
+    );
+  }, [services, state]);
   const rootElement = useRef<HTMLDivElement>(null);
   const bottomArea = useMemo(() => topPageBottomArea(() => rootElement.current, state.navigator), [state]);
   const content = useMemo(
@@ -113,21 +127,23 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
       <FontsContext.Provider value={services.platform.fonts}>
         <NavigatorContext.Provider value={state.navigator}>
           <LinksContext.Provider value={state.links}>
-            <ComponentTextsContext.Provider value={chrome.texts}>
-              <ClockContext.Provider value={services.platform.clock}>
-                <ThemeContext.Provider value={chrome.theme}>
-                  <div class="app-root" style={chrome.style} ref={rootElement}>
-                    <WelcomeHost
-                      preferences={services.platform.preferences}
-                      launcher={services.platform.urlLauncher}
-                    >
-                      {content}
-                    </WelcomeHost>
-                    <NoticeSlot queue={services.notices} bottomArea={bottomArea} />
-                  </div>
-                </ThemeContext.Provider>
-              </ClockContext.Provider>
-            </ComponentTextsContext.Provider>
+            <StackResumerContext.Provider value={state.resumer}>
+              <ComponentTextsContext.Provider value={chrome.texts}>
+                <ClockContext.Provider value={services.platform.clock}>
+                  <ThemeContext.Provider value={chrome.theme}>
+                    <div class="app-root" style={chrome.style} ref={rootElement}>
+                      <WelcomeHost
+                        preferences={services.platform.preferences}
+                        launcher={services.platform.urlLauncher}
+                      >
+                        {content}
+                      </WelcomeHost>
+                      <NoticeSlot queue={services.notices} bottomArea={bottomArea} />
+                    </div>
+                  </ThemeContext.Provider>
+                </ClockContext.Provider>
+              </ComponentTextsContext.Provider>
+            </StackResumerContext.Provider>
           </LinksContext.Provider>
         </NavigatorContext.Provider>
       </FontsContext.Provider>

@@ -15,15 +15,20 @@ import { CapacitorDevice } from '../platform/capacitor/capacitor-device.ts';
 import { CapacitorFiles } from '../platform/capacitor/capacitor-files.ts';
 import { CapacitorLifecycle } from '../platform/capacitor/capacitor-lifecycle.ts';
 import { CapacitorMobileAds } from '../platform/capacitor/capacitor-mobile-ads.ts';
-// from '../platform/capacitor/capacitor-lifecycle.ts';
 import { CapacitorPreferencesStore } from '../platform/capacitor/capacitor-preferences.ts';
 import { CapacitorPushClient } from '../platform/capacitor/capacitor-push.ts';
 import { CapacitorRating } from '../platform/capacitor/capacitor-rating.ts';
+import { CapacitorSavedStack } from '../platform/capacitor/capacitor-saved-stack.ts';
 import { CapacitorShare } from '../platform/capacitor/capacitor-share.ts';
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher.ts';
 import { CapacitorWallpaper } from '../platform/capacitor/capacitor-wallpaper.ts';
 import { NativeBinding } from '../platform/capacitor/native-binding.ts';
-import { adsPlugin, consentStringPlugin, wallpaperPlugin } from '../platform/capacitor/native-plugins.ts';
+import {
+  adsPlugin,
+  consentStringPlugin,
+  launchStatePlugin,
+  wallpaperPlugin,
+} from '../platform/capacitor/native-plugins.ts';
 import type { Platform } from '../platform/platform.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
 
@@ -51,6 +56,11 @@ export function createNativePlatform(win: Window): Platform {
     device: new CapacitorDevice(Device),
     connectivity: new CapacitorConnectivity(Network),
     lifecycle: new CapacitorLifecycle(App),
+    savedStack: new CapacitorSavedStack(
+      launchStatePlugin(),
+      Filesystem,
+      (error) => void web.crashReporter.captureException(error),
+    ),
     rating: new CapacitorRating(InAppReview, urlLauncher),
     push: new CapacitorPushClient(oneSignal()),
     // The ad network's test ads wherever the web build shows test ads; a release build asks for real ones.

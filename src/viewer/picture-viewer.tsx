@@ -39,6 +39,8 @@ function ViewerScreen({ request, sources }: PictureViewerProps) {
   useEffect(() => () => controls.close(), [controls]);
 
   const { controlsVisible, currentIndex, zoom } = state;
+  const { onShown } = request;
+  useEffect(() => onShown?.(currentIndex), [onShown, currentIndex]);
   const cropping = flows.cropping;
   return (
     <>

@@ -2,11 +2,13 @@ import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { ActivityConfig, WebPageConfig } from '../config/activity-config.ts';
 import { useLinks, useNavigator, useRoute } from '../navigation/navigation-context.ts';
 import { PageFrame } from '../navigation/page-frame.tsx';
+import { useSavedRoutes } from '../navigation/saved-route.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { useAppConfig } from '../ui/app-contexts.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { documentStorageOf } from './document-storage.ts';
 import { PullToRefresh, usePullToRefresh } from './pull-to-refresh.tsx';
+import { savedWebPageOf, saveWebPage } from './saved-web-page.ts';
 import { shippedDocumentsOf } from './shipped-documents.ts';
 import { useWebPageServices } from './web-page-services.ts';
 import { WebViewFrame } from './web-view-frame.tsx';
@@ -33,9 +35,19 @@ function WebViewScreen({ page }: { readonly page: WebPageConfig }) {
         debug: (line) => services.logs.console(line),
         // A shipped sub-file opens as a page of its own, straight on the navigator.
         online: async () => (await services.connectivity.current()) !== 'none',
-        pushPage: (next) => void navigator.push({ kind: 'page', page: <WebViewScreen page={next} /> }),
+        pushPage: (next) => pushPage(next),
       }),
   );
+  /** A sub-file's page, kept for a restart of the app's screen. */
+  const pushPage = (next: WebPageConfig) => {
+    const { id } = navigator.push({ kind: 'page', page: <WebViewScreen page={next} /> });
+    navigator.save(id, saveWebPage(next));
+  };
+  // After a restart of the app's screen, the sub-file page this page had open comes back.
+  useSavedRoutes((saved) => {
+    const next = savedWebPageOf(saved, config.activities);
+    if (next) pushPage(next);
+  });
   const [controller] = useState(() => state.createWebView());
   const storage = documentStorageOf(services.preferences);
   const status = useHolderState(state);

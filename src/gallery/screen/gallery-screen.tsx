@@ -3,6 +3,7 @@ import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
 import { useNavigator, useRoute } from '../../navigation/navigation-context.ts';
 import { usePageNotices } from '../../navigation/page-notices.ts';
 import { usePictureViewerPage } from '../../navigation/picture-viewer-page.ts';
+import { useSavedRoutes } from '../../navigation/saved-route.ts';
 import { useComponentTexts } from '../../theme/component-texts.ts';
 import { useTheme } from '../../theme/theme-context.ts';
 import { argbToCss } from '../../ui/colour.ts';
@@ -21,6 +22,7 @@ import {
   UNKNOWN_STATE_LINE,
 } from './gallery-states.ts';
 import { OfflinePackCheck, PACK_NOT_KEPT_TEXT } from './offline-pack-check.ts';
+import { savedViewerOf, saveViewer } from './saved-viewer.ts';
 import { EndOfScrollTrigger } from './scroll-trigger.ts';
 import { useScreenSize } from './use-screen-size.ts';
 import { useShownAgain } from './use-shown-again.ts';
@@ -94,10 +96,22 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
     }
   });
 
+  /** Pushes the viewer, which keeps the picture it shows for a restart of the app's screen. */
+  const pushViewer = (items: readonly PictureItem[], index: number, origin?: Element) => {
+    let id: number | undefined;
+    const onShown = (shown: number) => {
+      if (id !== undefined) navigator.save(id, saveViewer(items, shown));
+    };
+    id = navigator.push({ kind: 'page', page: viewerPage({ pack, items, index, origin, onShown }) }).id;
+    onShown(index);
+  };
   const open = (items: readonly PictureItem[], index: number, origin: Element) =>
-    void services.navigation.navigateWith(pack, () => {
-      navigator.push({ kind: 'page', page: viewerPage({ pack, items, index, origin }) });
-    });
+    void services.navigation.navigateWith(pack, () => pushViewer(items, index, origin));
+  // After a restart of the app's screen, the viewer this page had open comes back on its picture.
+  useSavedRoutes((saved) => {
+    const viewer = savedViewerOf(saved);
+    if (viewer) pushViewer(viewer.items, viewer.index);
+  });
 
   // What the grid gets in every state that draws it.
   const grid = {

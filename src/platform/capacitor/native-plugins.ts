@@ -3,6 +3,7 @@ import { AdMob } from '@capacitor-community/admob';
 import type { WallpaperArguments, WallpaperMethod } from '../wallpaper.ts';
 import type { ConsentPlugins } from './capacitor-consent.ts';
 import type { AdsPlugin } from './capacitor-mobile-ads.ts';
+import type { LaunchStatePlugin } from './capacitor-saved-stack.ts';
 
 /** The shell's own wallpaper plug-in (android/app/src/main/java/.../WallpaperPlugin.java): one method per location. */
 export type WallpaperPlugin = {
@@ -36,3 +37,6 @@ export function adsPlugin(): AdsPlugin & ConsentPlugins['messaging'] {
     showConsentForm: () => AdMob.showConsentForm(),
   };
 }
+
+/** The shell's launch-state plug-in (LaunchStatePlugin.java). */
+export const launchStatePlugin = (): LaunchStatePlugin => registerPlugin<LaunchStatePlugin>('LaunchState');

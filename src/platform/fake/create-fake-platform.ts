@@ -23,6 +23,7 @@ import { FakePictureDecoder } from './fake-picture-decoder.ts';
 import { FakePreferencesStore } from './fake-preferences.ts';
 import { FakePush } from './fake-push.ts';
 import { FakeRating } from './fake-rating.ts';
+import { FakeSavedStack } from './fake-saved-stack.ts';
 import { FakeShare } from './fake-share.ts';
 import { FakeUrlLauncher } from './fake-url-launcher.ts';
 import { FakeWallpaper } from './fake-wallpaper.ts';
@@ -52,6 +53,7 @@ export interface FakePlatform extends Platform {
   readonly downloadProgress: FakeDownloadProgress;
   readonly pictureDecoder: FakePictureDecoder;
   readonly lifecycle: FakeLifecycle;
+  readonly savedStack: FakeSavedStack;
   readonly locales: FakeLocales;
   readonly fonts: FakeFonts;
   readonly clock: FakeClock;
@@ -86,6 +88,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     downloadProgress: new FakeDownloadProgress(),
     pictureDecoder: new FakePictureDecoder(),
     lifecycle: new FakeLifecycle(),
+    savedStack: new FakeSavedStack(),
     locales: new FakeLocales(),
     fonts: new FakeFonts(),
     clock: new FakeClock(),

@@ -1,5 +1,6 @@
 import { retryingImport } from '../failed-module.ts';
 import type { Platform } from '../platform.ts';
+import { noSavedStack } from '../saved-stack.ts';
 import { BrowserClock } from './browser-clock.ts';
 import { BrowserDevice } from './browser-device.ts';
 import { BrowserLocales } from './browser-locales.ts';
@@ -147,6 +148,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     downloadProgress,
     pictureDecoder,
     lifecycle: new PageLifecycle(win.document),
+    savedStack: noSavedStack,
     locales: new BrowserLocales(win.navigator),
     fonts: new BundledFonts(bundledFonts),
     clock,
