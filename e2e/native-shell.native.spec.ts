@@ -134,6 +134,8 @@ test('a wallpaper change that recreates the activity brings the pack and the vie
   await expect.poll(() => shellDataFile(page, 'navigation-stack.json')).toContain('"index":1');
 
   await recreateActivity(page);
+  // The confirmation is still there for the rest of its time.
+  await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.');
   const again = page.getByRole('region', { name: 'Picture viewer' });
   await expect(again.locator('.viewer-body')).toHaveAttribute('data-index', '1');
   await expect(again.locator('.picture-pager')).toHaveAttribute('data-load', 'loaded');

@@ -113,7 +113,11 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
     const savedStack = services.platform.savedStack;
     if (savedStack === noSavedStack) return;
     void import('../navigation/saved-stack-session.ts').then(({ startSavedStack }) =>
-      startSavedStack(state.navigator, savedStack, state.resumer),
+      startSavedStack(
+        { navigator: state.navigator, notices: services.notices, clock: services.platform.clock },
+        savedStack,
+        state.resumer,
+      ),
     );
   }, [services, state]);
   const rootElement = useRef<HTMLDivElement>(null);

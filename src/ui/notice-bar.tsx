@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useClock } from './clock-context.ts';
-import type { NoticeQueue } from './notices.ts';
+import { NOTICE_SHOWN_MS, type NoticeQueue } from './notices.ts';
 import { useHolderState } from './use-holder-state.ts';
 import './notice-bar.css';
 
-const SHOWN_MS = 4000;
 /** The gap between the notice and whatever it sits above. */
 const GAP_PX = 8;
 
@@ -49,7 +48,7 @@ export function NoticeBar({
   const lift = useLift(current !== null, bottomArea);
   useEffect(() => {
     if (!current) return;
-    const timer = clock.setTimeout(() => queue.dismiss(current.id), current.durationMs ?? SHOWN_MS);
+    const timer = clock.setTimeout(() => queue.dismiss(current.id), current.durationMs ?? NOTICE_SHOWN_MS);
     return () => clock.clearTimeout(timer);
   }, [current, queue, clock]);
   if (!current) return null;

@@ -1,5 +1,8 @@
 import { StateHolder } from './state-holder.ts';
 
+/** How long a notice shows when it does not say. */
+export const NOTICE_SHOWN_MS = 4000;
+
 /** A button on a notice; pressing it runs `run` and ends the notice. */
 export interface NoticeAction {
   readonly label: string;
