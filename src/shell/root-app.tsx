@@ -107,11 +107,11 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
       }, PREFETCH_LIMIT_MS),
     [services, pages, state],
   );
-  // Where the system may restart the app's screen (Android), the stack comes back as it was; its code is not
-  // the first screen's.
+  // Where the system may restart the app's screen (the Android shell), the stack comes back as it was; none of
+  // its code is in the web build.
   useEffect(() => {
     const savedStack = services.platform.savedStack;
-    if (savedStack === noSavedStack) return;
+    if (!__NATIVE_SHELL__ || savedStack === noSavedStack) return;
     void import('../navigation/saved-stack-session.ts').then(({ startSavedStack }) =>
       startSavedStack(
         { navigator: state.navigator, notices: services.notices, clock: services.platform.clock },
@@ -122,32 +122,34 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
   }, [services, state]);
   const rootElement = useRef<HTMLDivElement>(null);
   const bottomArea = useMemo(() => topPageBottomArea(() => rootElement.current, state.navigator), [state]);
-  const content = useMemo(
-    () => <NavigatorStack navigator={state.navigator} crash={services.platform.crashReporter} />,
-    [state, services],
-  );
+  const content = useMemo(() => {
+    const stack = <NavigatorStack navigator={state.navigator} crash={services.platform.crashReporter} />;
+    return __NATIVE_SHELL__ ? (
+      <StackResumerContext.Provider value={state.resumer}>{stack}</StackResumerContext.Provider>
+    ) : (
+      stack
+    );
+  }, [state, services]);
   return (
     <ConfigContext.Provider value={config}>
       <FontsContext.Provider value={services.platform.fonts}>
         <NavigatorContext.Provider value={state.navigator}>
           <LinksContext.Provider value={state.links}>
-            <StackResumerContext.Provider value={state.resumer}>
-              <ComponentTextsContext.Provider value={chrome.texts}>
-                <ClockContext.Provider value={services.platform.clock}>
-                  <ThemeContext.Provider value={chrome.theme}>
-                    <div class="app-root" style={chrome.style} ref={rootElement}>
-                      <WelcomeHost
-                        preferences={services.platform.preferences}
-                        launcher={services.platform.urlLauncher}
-                      >
-                        {content}
-                      </WelcomeHost>
-                      <NoticeSlot queue={services.notices} bottomArea={bottomArea} />
-                    </div>
-                  </ThemeContext.Provider>
-                </ClockContext.Provider>
-              </ComponentTextsContext.Provider>
-            </StackResumerContext.Provider>
+            <ComponentTextsContext.Provider value={chrome.texts}>
+              <ClockContext.Provider value={services.platform.clock}>
+                <ThemeContext.Provider value={chrome.theme}>
+                  <div class="app-root" style={chrome.style} ref={rootElement}>
+                    <WelcomeHost
+                      preferences={services.platform.preferences}
+                      launcher={services.platform.urlLauncher}
+                    >
+                      {content}
+                    </WelcomeHost>
+                    <NoticeSlot queue={services.notices} bottomArea={bottomArea} />
+                  </div>
+                </ThemeContext.Provider>
+              </ClockContext.Provider>
+            </ComponentTextsContext.Provider>
           </LinksContext.Provider>
         </NavigatorContext.Provider>
       </FontsContext.Provider>
