@@ -1,30 +1,19 @@
 // The response headers of a build: its Content-Security-Policy, the security headers and the caching rules,
 // written as a "_headers" file for static hosts and applied by the preview server from that same file.
 import { createHash } from 'node:crypto';
-import { type DefaultTreeAdapterTypes, parse } from 'parse5';
 import type { AppConfig } from '../../src/config/app-config.ts';
+import {
+  attributeOf,
+  elementsOf,
+  isHandlerAttribute,
+  scriptKindOf,
+  scriptTextOf,
+} from './document-elements.ts';
 
 /** The storage SDK's download and listing host; the page and the service worker both reach it. */
 export const STORAGE_HOST = 'https://firebasestorage.googleapis.com';
 
 export const HEADERS_FILE = '_headers';
-
-/** Every element of a document as the browser parses it (comments and raw text hold none), templates included. */
-function elementsOf(html: string): DefaultTreeAdapterTypes.Element[] {
-  const elements: DefaultTreeAdapterTypes.Element[] = [];
-  const visit = (node: DefaultTreeAdapterTypes.ParentNode) => {
-    for (const child of node.childNodes) {
-      if (!('tagName' in child)) continue;
-      elements.push(child);
-      visit(child.tagName === 'template' ? (child as DefaultTreeAdapterTypes.Template).content : child);
-    }
-  };
-  visit(parse(html));
-  return elements;
-}
-
-const attributeOf = (element: DefaultTreeAdapterTypes.Element, name: string): string | undefined =>
-  element.attrs.find((attribute) => attribute.name === name)?.value;
 
 /**
  * Texts of the inline scripts that run: those without `src` whose type is JavaScript (not JSON data), found by
@@ -32,16 +21,8 @@ const attributeOf = (element: DefaultTreeAdapterTypes.Element, name: string): st
  */
 export function inlineScripts(html: string): string[] {
   return elementsOf(html)
-    .filter((element) => element.tagName === 'script' && attributeOf(element, 'src') === undefined)
-    .filter((element) => {
-      const kind = (attributeOf(element, 'type') ?? '').trim().toLowerCase();
-      return kind === '' || kind === 'module' || /^(text|application)\/(java|ecma)script$/.test(kind);
-    })
-    .map((element) =>
-      element.childNodes
-        .map((child) => ('value' in child && child.nodeName === '#text' ? child.value : ''))
-        .join(''),
-    );
+    .filter((element) => scriptKindOf(element) !== undefined && attributeOf(element, 'src') === undefined)
+    .map(scriptTextOf);
 }
 
 /** The CSP source that allows one inline script by its content. */
@@ -52,7 +33,7 @@ export const scriptHash = (text: string): string =>
 export function inlineHandlers(html: string): string[] {
   return elementsOf(html).flatMap((element) =>
     element.attrs
-      .filter((attribute) => /^on[a-z]+$/i.test(attribute.name))
+      .filter((attribute) => isHandlerAttribute(attribute.name))
       .map((attribute) => attribute.value),
   );
 }
