@@ -301,10 +301,18 @@ test.describe('a web page whose document loads web addresses in place', () => {
       page,
       inPlace!,
       documentOf(
-        '<a href="http://example.com/plain">Plain address</a> <a href="https://example.com/away">Away</a>',
+        '<a href="http://example.com/plain">Plain address</a> <a href="https://example.com/away">Away</a> <a href="https://unreachable.example/page">Unreachable</a>',
       ),
     );
+    // A host that refuses every connection, while the device is online.
+    await page.route('https://unreachable.example/**', (route) => route.abort('connectionrefused'));
     await openWebPage(page, inPlace!);
+    await frameOf(page).getByRole('link', { name: 'Unreachable' }).click();
+    await expect.poll(() => shownAddress(page)).toBe(ERROR_DOCUMENT);
+    await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('This page is not available');
+    await page.screenshot({ path: 'test-results/web-page-unreachable.png' });
+    await page.goBack();
+    await expect.poll(() => shownAddress(page)).toBe(shippedAddress(inPlace!.contentPath));
     // A plain http address is refused by the page's policy.
     await frameOf(page).getByRole('link', { name: 'Plain address' }).click();
     await expect.poll(() => shownAddress(page)).toBe(ERROR_DOCUMENT);

@@ -33,6 +33,7 @@ function WebViewScreen({ page }: { readonly page: WebPageConfig }) {
         debug: (line) => services.logs.console(line),
         // A shipped sub-file opens as a page of its own, straight on the navigator.
         online: async () => (await services.connectivity.current()) !== 'none',
+        answers: (address) => services.addressProbe.answers(address),
         pushPage: (next) => void navigator.push({ kind: 'page', page: <WebViewScreen page={next} /> }),
       }),
   );

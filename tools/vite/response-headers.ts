@@ -182,7 +182,8 @@ const order = (source: string): number => (source.startsWith("'sha") ? 1 : 0);
  * (the crash ingest of its DSN, the builder's host and, with an online pack, the storage host). Styles may be
  * inline: the start colours, the shipped documents and the runtime's own components set them, and a style
  * cannot run code. Frames show the shipped documents and, where a web page keeps web addresses in place, the
- * outside pages it was sent to. `frame-ancestors` only counts in a header, so the meta element leaves it out.
+ * outside pages it was sent to, whose servers the page may then ask (with no credentials) whether they answer: a
+ * page that can frame any https address gives nothing away by reaching one. `frame-ancestors` only counts in a header, so the meta element leaves it out.
  */
 export function contentSecurityPolicy(
   config: AppConfig,
@@ -193,11 +194,14 @@ export function contentSecurityPolicy(
   hosts: DocumentHosts = NO_DOCUMENT_HOSTS,
 ): string {
   const storage = hasOnlinePack(config) ? [STORAGE_HOST] : [];
+  const inPlace = loadsWebAddressesInPlace(config);
   const connect = [
     "'self'",
     originOf(config.crashReporting.dsn),
     originOf(config.adControl.baseUrl),
     ...storage,
+    // The web view asks an outside page's server whether it answers: its frame never tells.
+    ...(inPlace ? ['https:'] : []),
   ].filter((source): source is string => source !== undefined);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
@@ -210,7 +214,7 @@ export function contentSecurityPolicy(
     ['img-src', "'self'", 'data:', 'blob:', ...new Set([...storage, ...hosts.img])],
     ...(hosts.font.length > 0 ? [['font-src', "'self'", ...hosts.font] as [string, ...string[]]] : []),
     ['connect-src', ...new Set(connect)],
-    ['frame-src', "'self'", ...(loadsWebAddressesInPlace(config) ? ['https:'] : [])],
+    ['frame-src', "'self'", ...(inPlace ? ['https:'] : [])],
     ['object-src', "'none'"],
     // The web view's frames carry this policy too, and their documents resolve their addresses through a base
     // element on the application's own origin.

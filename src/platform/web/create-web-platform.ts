@@ -111,6 +111,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     share,
     connectivity,
     hostLookup,
+    addressProbe,
     urlLauncher,
     rating,
   } = pageServiceStandIns(pageServices);
@@ -142,6 +143,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     device: new BrowserDevice(),
     connectivity,
     hostLookup,
+    addressProbe,
     files,
     imageCache,
     downloadProgress,
