@@ -111,8 +111,8 @@ export class WebViewController extends StateHolder<FrameContent> {
 
   /**
    * The frame of load `load` loaded another document by itself, where no one can see the address. A shipped
-   * document can only have done so by script (its agent hands over every other move), so it is loaded again
-   * with the address it showed. An outside page browses on in its frame: the browser's own back goes through
+   * document can only have done so by a script the build could not rewrite (its agent hands over every other
+   * move), so it is loaded again with the address it showed. An outside page browses on in its frame: the browser's own back goes through
    * those documents first.
    */
   frameMovedItself(load: number): void {
