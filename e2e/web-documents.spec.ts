@@ -161,7 +161,8 @@ test.describe('a web page whose document loads web addresses in place', () => {
     const result = documentOf(`<p id="seen"></p><p id="where"></p><script>
   document.getElementById('seen').textContent =
     [location.search, location.hash, new URLSearchParams(location.search).get('q')].join(' | ');
-  document.getElementById('where').textContent = [window.location.href, location.pathname].join(' | ');
+  document.getElementById('where').textContent =
+    [window.location.href, location.pathname, document.URL === location.href].join(' | ');
 </script>`);
     await serve(
       page,
@@ -175,14 +176,14 @@ test.describe('a web page whose document loads web addresses in place', () => {
     await frameOf(page).getByRole('button', { name: 'Search' }).click();
     await expect(frameOf(page).locator('#seen')).toHaveText('?q=blue+sky |  | blue sky');
     await expect(frameOf(page).locator('#where')).toHaveText(
-      `${baseURL}${resultPath}?q=blue+sky | ${resultPath}`,
+      `${baseURL}${resultPath}?q=blue+sky | ${resultPath} | true`,
     );
     await page.screenshot({ path: 'test-results/web-page-own-address.png' });
     await page.goBack();
     await frameOf(page).getByRole('link', { name: 'Result part' }).click();
     await expect(frameOf(page).locator('#seen')).toHaveText('?q=sea | #part | sea');
     await expect(frameOf(page).locator('#where')).toHaveText(
-      `${baseURL}${resultPath}?q=sea#part | ${resultPath}`,
+      `${baseURL}${resultPath}?q=sea#part | ${resultPath} | true`,
     );
   });
 

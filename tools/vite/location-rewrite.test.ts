@@ -66,6 +66,12 @@ describe('rewriteLocation', () => {
     ],
     ['a shorthand property keeps its key', 'script', 'send({ location })', 'send({ location: L })'],
     [
+      "the document's address as text, read but not written",
+      'script',
+      'var a = document.URL + window.document.documentURI; document.URL = 1; other.URL',
+      'var a = L.href + L.href; document.URL = 1; other.URL',
+    ],
+    [
       'strings, comments and templates',
       'script',
       // biome-ignore lint/suspicious/noTemplateCurlyInString: the script's own template literal.

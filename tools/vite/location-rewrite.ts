@@ -23,6 +23,8 @@ interface Edit {
 /** Names that stand for the document's own window (the web view's document is its top one). */
 const WINDOW_NAMES = new Set(['window', 'self', 'globalThis', 'top', 'parent', 'frames']);
 const WATCHED = new Set(['location', 'document', ...WINDOW_NAMES]);
+/** The document's properties that read its address (the frame's own is "about:srcdoc"). */
+const DOCUMENT_ADDRESSES = new Set(['URL', 'documentURI']);
 /** Globals a script's top-level declaration cannot replace (the window keeps them whatever is declared). */
 const UNFORGEABLE = new Set(['location', 'window', 'document', 'top']);
 
@@ -159,6 +161,16 @@ function editsOf(program: AstNode, kind: ScriptKind): Edit[] {
         return;
       }
     }
+    // The document's own address as text, read (a write to these changes nothing, so it stays as written).
+    if (
+      node.type === 'MemberExpression' &&
+      DOCUMENT_ADDRESSES.has(propertyName(node) ?? '') &&
+      isDocument(node.object as AstNode) &&
+      !isWritten(parent, key)
+    ) {
+      replace(node, `${LOCATION_GLOBAL}.href`);
+      return;
+    }
     if (node.type === 'Identifier') {
       if (binding || node.name !== 'location' || !free('location') || !isReference(parent, key)) return;
       // `{ location }` in an object literal keeps its key.
@@ -203,6 +215,20 @@ function isReference(parent: AstNode | undefined, key: string): boolean {
     default:
       return true;
   }
+}
+
+/** Whether `parent[key]` is the target of a write (`=`, `+=`, `++`, a loop's variable). */
+function isWritten(parent: AstNode | undefined, key: string): boolean {
+  if (!parent) return false;
+  if (
+    parent.type === 'AssignmentExpression' ||
+    parent.type === 'ForInStatement' ||
+    parent.type === 'ForOfStatement'
+  )
+    return key === 'left';
+  return (
+    parent.type === 'UpdateExpression' || (parent.type === 'UnaryExpression' && parent.operator === 'delete')
+  );
 }
 
 /** Whether `parent[key]` is a pattern that declares names (its defaults and computed keys are still expressions). */
