@@ -108,6 +108,16 @@ describe('rewriteLocation', () => {
     });
   }
 
+  it.each([
+    ['brackets', `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
+    ['an operator chain', `${'a + '.repeat(200_000)}a`],
+    ['conditions', `${'a ? b : '.repeat(50_000)}c`],
+    ['arrow functions', `${'x => '.repeat(50_000)}location`],
+  ])('leaves a script nested deeper than it can read (%s) as it is', (_case, deep) => {
+    const code = `location.href = ${deep};`;
+    expect(rewriteLocation(code, 'script')).toBe(code);
+  });
+
   it('leaves a rewritten script as it is', () => {
     const once = rewriteLocation("send({ location }); window.location.href = 'a'", 'script');
     expect(rewriteLocation(once, 'script')).toBe(once);

@@ -1,7 +1,7 @@
 // Scripts of shipped documents run in a sandboxed frame whose own `location` is "about:srcdoc" and whose moves
 // the page cannot see. The build points every use of the window's `location` at the frame agent's stand-in
 // (`LOCATION_GLOBAL`), which reads the document's own address and hands moves to the page's decision.
-import { parseSync } from 'rolldown/utils';
+import { parse } from 'acorn';
 import { LOCATION_GLOBAL } from '../../src/webpages/frame-messages.ts';
 
 /** How a script's text is read: a classic script, a module, or the body of an event-handler attribute. */
@@ -269,19 +269,19 @@ const HANDLER_OPENING = '(function(event){';
 export function rewriteLocation(code: string, kind: ScriptKind): string {
   const text = kind === 'handler' ? `${HANDLER_OPENING}\n${code}\n})` : code;
   const shift = kind === 'handler' ? HANDLER_OPENING.length + 1 : 0;
-  let parsed: ReturnType<typeof parseSync>;
+  let edits: Edit[];
   try {
-    parsed = parseSync('script.js', text, {
-      lang: 'js',
+    const program = parse(text, {
+      ecmaVersion: 'latest',
       sourceType: kind === 'module' ? 'module' : 'script',
-      preserveParens: false,
     });
-  } catch {
-    // Expected: the parser refuses the text outright; the script stays as the owner wrote it.
-    return code;
+    edits = editsOf(program as unknown as AstNode, kind).sort((a, b) => b.start - a.start);
+  } catch (error) {
+    // Expected: a script that does not parse, or one nested deeper than the parser's or the walk's stack; it
+    // stays as the owner wrote it.
+    if (error instanceof SyntaxError || error instanceof RangeError) return code;
+    throw error;
   }
-  if (parsed.errors.length > 0) return code;
-  const edits = editsOf(parsed.program as unknown as AstNode, kind).sort((a, b) => b.start - a.start);
   let result = code;
   for (const edit of edits)
     result = result.slice(0, edit.start - shift) + edit.text + result.slice(edit.end - shift);
