@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { shippedFileContent } from '../tools/vite/shipped-scripts.ts';
 import { expect, test } from './support/csp-watch.ts';
 import { reachable } from './support/dashboard-routes.ts';
 import { appUnderTest, topPage } from './support/demo.ts';
@@ -29,17 +30,26 @@ const folderOf = (web: WebPage) => web.contentPath.slice(0, web.contentPath.last
 const documentOf = (body: string) =>
   `<!DOCTYPE html><html><head><title>Owner document</title></head><body><h1>Owner document</h1>${body}</body></html>`;
 
-/** Serves `html` as `web`'s document (and `files` beside it), with its scripts allowed as a shipped one's. */
+/** A file's text as the build ships it (its scripts' uses of `location` rewritten). */
+const asShipped = (name: string, text: string) =>
+  shippedFileContent(name, Buffer.from(text)).toString('utf8');
+
+/**
+ * Serves `html` as `web`'s document (and `files` beside it) as the build ships them, with their scripts allowed
+ * as a shipped document's.
+ */
 async function serve(page: Page, web: WebPage, html: string, files: Record<string, string> = {}) {
+  const document = asShipped(web.contentPath, html);
   await page.route(`**/${web.contentPath}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: html }),
+    route.fulfill({ status: 200, contentType: 'text/html', body: document }),
   );
-  for (const [name, body] of Object.entries(files)) {
+  const shipped = Object.entries(files).map(([name, body]) => [name, asShipped(name, body)] as const);
+  for (const [name, body] of shipped) {
     await page.route(`**/${folderOf(web)}${name}*`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body }),
     );
   }
-  await allowDocumentScripts(page, [html, ...Object.values(files)].join('\n'));
+  await allowDocumentScripts(page, [document, ...shipped.map(([, body]) => body)].join('\n'));
 }
 
 test.describe('a web page whose document loads web addresses in place', () => {
@@ -96,10 +106,63 @@ test.describe('a web page whose document loads web addresses in place', () => {
     });
   }
 
-  test('a document reads its own query and fragment from its address', async ({ page }) => {
-    const result = documentOf(`<p id="seen"></p><script>
+  // The same moves made by a script element, in a function a tap calls.
+  const scriptMoves = [
+    ['location.href set to a telephone link', "location.href = 'tel:+310'", { outside: 'tel:+310' }],
+    [
+      'window.location set to a relative file',
+      "window.location = 'next.html?from=script'",
+      { shown: 'next.html?from=script' },
+    ],
+    [
+      'document.location.assign of a web address',
+      "document.location.assign('https://example.com/assigned')",
+      { web: 'https://example.com/assigned' },
+    ],
+    ...(about
+      ? [
+          [
+            'location.replace with a builder link',
+            `location.replace('pelmorav3://${about.route.slice(1)}')`,
+            { route: about.route },
+          ] as const,
+        ]
+      : []),
+  ] as const;
+  for (const [what, script, expected] of scriptMoves) {
+    test(`a script element's ${what} reaches the decision`, async ({ page }) => {
+      await serve(
+        page,
+        inPlace!,
+        documentOf(`<button onclick="move()">Move</button><script>function move() { ${script}; }</script>`),
+        { 'next.html': documentOf('<p>Next</p>') },
+      );
+      const outside = await recordOutside(page);
+      await openWebPage(page, inPlace!);
+      await frameOf(page).getByRole('button', { name: 'Move' }).click();
+      if ('outside' in expected) {
+        await expect.poll(outside).toEqual([expected.outside]);
+        expect(await shownAddress(page)).toBe(shippedAddress(inPlace!.contentPath));
+        await expect(frameOf(page).getByRole('heading', { name: 'Owner document' })).toBeVisible();
+      } else if ('shown' in expected) {
+        await expect.poll(() => shownAddress(page)).toBe(shippedAddress(folderOf(inPlace!) + expected.shown));
+        await expect(frameOf(page).getByText('Next')).toBeVisible();
+        await page.screenshot({ path: 'test-results/web-page-script-move.png' });
+      } else if ('web' in expected) {
+        await expect.poll(() => shownAddress(page)).toBe(expected.web);
+        await expect(frameOf(page).getByRole('heading', { name: 'Outside page' })).toBeVisible();
+      } else {
+        await expect(topPage(page)).toHaveAttribute('data-route', expected.route);
+      }
+    });
+  }
+
+  test('a document reads its own address, query and fragment included', async ({ page, baseURL }) => {
+    const result = documentOf(`<p id="seen"></p><p id="where"></p><script>
   document.getElementById('seen').textContent =
     [location.search, location.hash, new URLSearchParams(location.search).get('q')].join(' | ');
+  document.getElementById('where').textContent =
+    [window.location.href, location.pathname, document.URL === location.href].join(' | ');
 </script>`);
     await serve(
       page,
@@ -108,12 +171,20 @@ test.describe('a web page whose document loads web addresses in place', () => {
 <a href="result.html?q=sea#part">Result part</a>`),
       { 'result.html': result },
     );
+    const resultPath = `/${folderOf(inPlace!)}result.html`;
     await openWebPage(page, inPlace!);
     await frameOf(page).getByRole('button', { name: 'Search' }).click();
     await expect(frameOf(page).locator('#seen')).toHaveText('?q=blue+sky |  | blue sky');
+    await expect(frameOf(page).locator('#where')).toHaveText(
+      `${baseURL}${resultPath}?q=blue+sky | ${resultPath} | true`,
+    );
+    await page.screenshot({ path: 'test-results/web-page-own-address.png' });
     await page.goBack();
     await frameOf(page).getByRole('link', { name: 'Result part' }).click();
     await expect(frameOf(page).locator('#seen')).toHaveText('?q=sea | #part | sea');
+    await expect(frameOf(page).locator('#where')).toHaveText(
+      `${baseURL}${resultPath}?q=sea#part | ${resultPath} | true`,
+    );
   });
 
   test('a script after a commented-out script runs, as the policy reads the document as the browser does', async ({
@@ -231,10 +302,18 @@ test.describe('a web page whose document loads web addresses in place', () => {
       page,
       inPlace!,
       documentOf(
-        '<a href="http://example.com/plain">Plain address</a> <a href="https://example.com/away">Away</a>',
+        '<a href="http://example.com/plain">Plain address</a> <a href="https://example.com/away">Away</a> <a href="https://unreachable.example/page">Unreachable</a>',
       ),
     );
+    // A host that refuses every connection, while the device is online.
+    await page.route('https://unreachable.example/**', (route) => route.abort('connectionrefused'));
     await openWebPage(page, inPlace!);
+    await frameOf(page).getByRole('link', { name: 'Unreachable' }).click();
+    await expect.poll(() => shownAddress(page)).toBe(ERROR_DOCUMENT);
+    await expect(frameOf(page).getByRole('heading', { level: 1 })).toHaveText('This page is not available');
+    await page.screenshot({ path: 'test-results/web-page-unreachable.png' });
+    await page.goBack();
+    await expect.poll(() => shownAddress(page)).toBe(shippedAddress(inPlace!.contentPath));
     // A plain http address is refused by the page's policy.
     await frameOf(page).getByRole('link', { name: 'Plain address' }).click();
     await expect.poll(() => shownAddress(page)).toBe(ERROR_DOCUMENT);

@@ -107,7 +107,8 @@ ${about ? `<p><a href="pelmorav3://${about.route.slice(1)}">About link</a></p>` 
   try { out.push('cookie:' + document.cookie); } catch (e) { out.push('cookie:' + e.name); }
   try { out.push('dom:' + parent.document.title); } catch (e) { out.push('dom:' + e.name); }
   document.getElementById('isolation').textContent = out.join(' ');
-  // The window's own location, from a script element: a move no agent can see.
+  // The window's own location, in a script served as written (the build rewrites shipped ones): a move no agent
+  // can see.
   function moveByScript() { location.href = 'moved-by-script.html'; }
 </script>
 </body></html>`;
@@ -160,7 +161,7 @@ test.describe('a shipped document of our own', () => {
     await expect(frame.getByRole('heading', { name: 'Test document' })).toBeVisible();
   });
 
-  test('a document that moves itself from a script element is put back to what it showed', async ({
+  test('a document that moves itself by a script left as written is put back to what it showed', async ({
     page,
   }) => {
     await openWebPage(page, inPlace!);

@@ -1,3 +1,4 @@
+import type { AddressProbe } from './address-probe.ts';
 import type { Analytics } from './analytics.ts';
 import type { PlatformBinding } from './binding.ts';
 import type { Clock } from './clock.ts';
@@ -46,6 +47,7 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly connectivity: Connectivity;
   readonly hostLookup: HostLookup;
+  readonly addressProbe: AddressProbe;
   readonly files: Files;
   readonly imageCache: ImageCache;
   readonly downloadProgress: DownloadProgress;

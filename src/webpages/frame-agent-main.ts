@@ -4,6 +4,7 @@ import { cookieJar, type StorageChanged, sharedStorage } from './frame-agent-sto
 import {
   FRAME_MESSAGE_TAG,
   type FrameMessage,
+  LOCATION_GLOBAL,
   SHIPPED_ROOT_ATTRIBUTE,
   STORAGE_ATTRIBUTE,
   type StorageSnapshot,
@@ -18,6 +19,10 @@ const post = (message: FrameMessage): void => parent.postMessage({ ...message, t
 /** The document's own address: the one its base element gives (the frame's own is "about:srcdoc"). */
 const ownAddress = (): string => document.baseURI;
 const withoutFragment = (address: string): string => address.replace(/#.*$/, '');
+/** The fragment the document shows ("#name", or empty): the one it came with, then the last it moved to. */
+let shownFragment = new URL(ownAddress()).hash;
+/** The address the document reads as its own: its address with the fragment it shows. */
+const currentAddress = (): string => withoutFragment(ownAddress()) + shownFragment;
 
 /**
  * An address as the page reads it: one with a scheme as written; a relative one resolved, and named by its
@@ -68,6 +73,7 @@ showOwnQuery();
 
 /** Scrolls to the element a fragment names (the top for none or "top"), as a move within the document. */
 function scrollToFragment(fragment: string): void {
+  shownFragment = fragment === '' ? '' : `#${encodeURIComponent(fragment)}`;
   showOwnQuery(fragment);
   if (fragment === '' || fragment.toLowerCase() === 'top') {
     scrollTo(0, 0);
@@ -151,45 +157,48 @@ window.open = (url?: string | URL) => {
 };
 
 /**
- * A `location` for inline handlers (`onclick="location.href = …"`, `location.assign(…)`): a handler looks a
- * name up on its element before the window, so this one, on every element, answers it and hands the move to
- * the page. The window's own `location` cannot be replaced, and a document of an opaque origin gets no
- * navigation events, so a move that a script element makes through it is not seen here (the page puts the
- * document back).
+ * The document's `location`, as a web view gives it: reads give the document's own address (its query and the
+ * fragment it shows), moves go to the page. The window's own `location` cannot be replaced, and a document of
+ * an opaque origin gets no navigation events, so the build points the shipped scripts' uses of it here
+ * (`LOCATION_GLOBAL`). Inline handlers find it on their element too, before the window's own.
  */
-function handlerLocation(): object {
-  const part = (read: (url: URL) => string) => () => read(new URL(ownAddress()));
+function documentLocation(): object {
+  const part = (read: (url: URL) => string) => () => read(new URL(currentAddress()));
   const location = {
     assign: (address: string | URL) => go(address),
     replace: (address: string | URL) => go(address),
     reload: () => window.location.reload(),
-    toString: () => ownAddress(),
+    toString: () => currentAddress(),
   };
   const parts: Record<string, PropertyDescriptor> = {
-    href: { get: ownAddress, set: (address: string) => go(address) },
-    origin: { get: part((url) => url.origin) },
-    protocol: { get: part((url) => url.protocol) },
-    host: { get: part((url) => url.host) },
-    hostname: { get: part((url) => url.hostname) },
-    port: { get: part((url) => url.port) },
-    pathname: { get: part((url) => url.pathname), set: (path: string) => go(path) },
+    href: { get: currentAddress, set: (address: string) => go(address), enumerable: true },
+    origin: { get: part((url) => url.origin), enumerable: true },
+    protocol: { get: part((url) => url.protocol), enumerable: true },
+    host: { get: part((url) => url.host), enumerable: true },
+    hostname: { get: part((url) => url.hostname), enumerable: true },
+    port: { get: part((url) => url.port), enumerable: true },
+    pathname: { get: part((url) => url.pathname), set: (path: string) => go(path), enumerable: true },
     search: {
       get: part((url) => url.search),
       set: (search: string) => go(`?${String(search).replace(/^\?/, '')}`),
+      enumerable: true,
     },
     hash: {
       get: part((url) => url.hash),
       set: (hash: string) => scrollToFragment(decodeURIComponent(String(hash).replace(/^#/, ''))),
+      enumerable: true,
     },
   };
   return Object.defineProperties(location, parts);
 }
-const stand = handlerLocation();
-Object.defineProperty(Element.prototype, 'location', {
+const stand = documentLocation();
+const standAccessor: PropertyDescriptor = {
   configurable: true,
   get: () => stand,
   set: (address: string) => go(address),
-});
+};
+Object.defineProperty(Element.prototype, 'location', standAccessor);
+Object.defineProperty(window, LOCATION_GLOBAL, standAccessor);
 
 // Pulls from the top of the document, for pull-to-refresh.
 let startY: number | null = null;

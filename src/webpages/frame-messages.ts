@@ -7,6 +7,13 @@ export const SHIPPED_ROOT_ATTRIBUTE = 'data-shipped-root';
 /** The attribute of the agent's script element that holds the document's storage as it starts (JSON). */
 export const STORAGE_ATTRIBUTE = 'data-storage';
 
+/**
+ * The global the build points shipped scripts' uses of the window's `location` at (`location.href = …`,
+ * `window.location.assign(…)`): the frame agent defines it, reading the document's own address and handing
+ * moves to the page. A name no owner script is likely to declare.
+ */
+export const LOCATION_GLOBAL = '__webViewLocation';
+
 /** The document's storage areas: DOM storage that lasts, DOM storage of the app's run, and its cookies. */
 export const STORAGE_AREAS = ['local', 'session', 'cookie'] as const;
 export type StorageArea = (typeof STORAGE_AREAS)[number];

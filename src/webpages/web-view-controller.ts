@@ -31,6 +31,18 @@ export const LOAD_ERROR_UNSUPPORTED_SCHEME = -10;
 export const LOAD_ERROR_DISCONNECTED = -2;
 /** The browser refused to show the address in the frame. */
 export const LOAD_ERROR_REFUSED = -6;
+/** The address's server cannot be reached: its host does not resolve, or refuses or drops the connection. */
+export const LOAD_ERROR_UNREACHABLE = -8;
+
+/** What the web view asks of the network before and while a web address loads. */
+export interface WebViewNetwork {
+  /** Whether the device has a connection. */
+  online(): Promise<boolean>;
+  /** Whether the address's server answers at all. */
+  answers(address: string): Promise<boolean>;
+}
+
+const ANY_NETWORK: WebViewNetwork = { online: async () => true, answers: async () => true };
 
 /**
  * The web view's controller over its own history of addresses. Every load is a fresh frame, so the
@@ -45,8 +57,7 @@ export class WebViewController extends StateHolder<FrameContent> {
   constructor(
     private readonly documents: ShippedDocuments,
     private readonly handlers: WebViewHandlers,
-    /** Whether the device has a connection, asked before a web address loads. */
-    private readonly online: () => Promise<boolean> = async () => true,
+    private readonly network: WebViewNetwork = ANY_NETWORK,
   ) {
     super({ kind: 'blank' });
   }
@@ -100,8 +111,8 @@ export class WebViewController extends StateHolder<FrameContent> {
 
   /**
    * The frame of load `load` loaded another document by itself, where no one can see the address. A shipped
-   * document can only have done so by script (its agent hands over every other move), so it is loaded again
-   * with the address it showed. An outside page browses on in its frame: the browser's own back goes through
+   * document can only have done so by a script the build could not rewrite (its agent hands over every other
+   * move), so it is loaded again with the address it showed. An outside page browses on in its frame: the browser's own back goes through
    * those documents first.
    */
   frameMovedItself(load: number): void {
@@ -117,6 +128,13 @@ export class WebViewController extends StateHolder<FrameContent> {
     // Once per load: the browser may report one refusal more than once.
     if (state.kind !== 'web' || state.load !== load || load !== this.loads) return;
     this.handlers.loadError(state.address, LOAD_ERROR_REFUSED, 'The frame was refused');
+  }
+
+  /** Load `load` fails when its address's server cannot be reached, unless something else came first. */
+  private async probe(load: number, address: string): Promise<void> {
+    const answers = await this.network.answers(address);
+    if (!answers && load === this.loads && !this.isClosed)
+      this.handlers.loadError(address, LOAD_ERROR_UNREACHABLE, 'The server cannot be reached');
   }
 
   /** The document asked to go to `address`; loads it in place when the page allows it. */
@@ -146,10 +164,16 @@ export class WebViewController extends StateHolder<FrameContent> {
         this.handlers.loadError(address, LOAD_ERROR_UNSUPPORTED_SCHEME, 'This address has no loader');
         return;
       }
-      const reachable = address === 'about:blank' || (await this.online());
+      const reachable = address === 'about:blank' || (await this.network.online());
       if (load !== this.loads || this.isClosed) return;
-      if (reachable) this.emit({ kind: 'web', load, address });
-      else this.handlers.loadError(address, LOAD_ERROR_DISCONNECTED, 'No connection');
+      if (!reachable) {
+        this.handlers.loadError(address, LOAD_ERROR_DISCONNECTED, 'No connection');
+        return;
+      }
+      this.emit({ kind: 'web', load, address });
+      // The frame tells nothing of how its load went (a browser's own error page loads like any page), so the
+      // server is asked beside it; a plain http address is the policy's to refuse.
+      if (/^https:/i.test(address)) void this.probe(load, address);
       return;
     }
     let html: string;

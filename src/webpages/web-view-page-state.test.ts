@@ -14,7 +14,13 @@ const ERROR = 'file:///assets/flutter_sys_pelmora_error_page.html';
 const INDEX = 'file:///downloaded_assets/custompage_1_a/index.html';
 
 function setUp(shipped: readonly string[] = [page.contentPath], connected = true) {
-  const network = { connected };
+  const network = {
+    connected,
+    unreachable: new Set<string>(),
+    probed: [] as string[],
+    /** Until it settles, no answer comes. */
+    held: Promise.resolve(),
+  };
   const files = new FakeFiles();
   for (const path of [...shipped, 'assets/flutter_sys_pelmora_error_page.html'])
     files.assets.set(path, new TextEncoder().encode(`<h1>${path}</h1>`));
@@ -25,6 +31,11 @@ function setUp(shipped: readonly string[] = [page.contentPath], connected = true
     debug: () => {},
     pushPage: (next) => void pushed.push(next),
     online: async () => network.connected,
+    answers: async (address) => {
+      network.probed.push(address);
+      await network.held;
+      return !network.unreachable.has(address);
+    },
   });
   const statuses: WebViewPageStatus[] = [];
   state.subscribe((status) => statuses.push(status));
@@ -126,6 +137,51 @@ describe('WebViewPageState', () => {
     expect(state.back()).toBe(true);
     await settled();
     expect(controller.currentUrl()).toBe(INDEX);
+  });
+
+  it('a web address whose server cannot be reached is replaced by the error document; one that answers stays', async () => {
+    const { state, controller, shown, network } = setUp();
+    network.unreachable.add('https://unreachable.example/');
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('https://example.com/');
+    await settled();
+    await controller.frameNavigation('https://unreachable.example/');
+    await settled();
+    expect(shown).toEqual([INDEX, 'https://example.com/', 'https://unreachable.example/', ERROR]);
+    // Shipped documents and plain http addresses (the policy's to refuse) are not asked about.
+    expect(network.probed).toEqual(['https://example.com/', 'https://unreachable.example/']);
+    // Back skips the error document and the address that failed.
+    expect(state.back()).toBe(true);
+    await settled();
+    expect(controller.currentUrl()).toBe('https://example.com/');
+  });
+
+  it('an answer that comes once the web view has moved on changes nothing', async () => {
+    const { controller, shown, network } = setUp([
+      page.contentPath,
+      'downloaded_assets/custompage_1_a/b.html',
+    ]);
+    network.unreachable.add('https://unreachable.example/');
+    let answer = () => {};
+    network.held = new Promise((resolve) => {
+      answer = resolve;
+    });
+    controller.start(page.contentPath);
+    await settled();
+    await controller.frameNavigation('https://unreachable.example/');
+    await settled();
+    // The document moves on before the answer comes.
+    await controller.frameNavigation('file:///downloaded_assets/custompage_1_a/b.html');
+    await settled();
+    answer();
+    await settled();
+    expect(network.probed).toEqual(['https://unreachable.example/']);
+    expect(shown).toEqual([
+      INDEX,
+      'https://unreachable.example/',
+      'file:///downloaded_assets/custompage_1_a/b.html',
+    ]);
   });
 
   it('an address with no loader fails like a missing file', async () => {

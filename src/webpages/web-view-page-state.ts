@@ -24,6 +24,8 @@ export interface WebViewPageLinks extends Omit<InterceptionActions, 'openSubFile
   pushPage(page: WebPageConfig): void;
   /** Whether the device has a connection (a web address is not tried without one). */
   online(): Promise<boolean>;
+  /** Whether a web address's server answers at all. */
+  answers(address: string): Promise<boolean>;
 }
 
 /**
@@ -52,7 +54,10 @@ export class WebViewPageState extends StateHolder<WebViewPageStatus> implements 
 
   /** A web view for this page, which reports itself through the handlers once started. */
   createWebView(): WebViewController {
-    return new WebViewController(this.documents, this, () => this.links.online());
+    return new WebViewController(this.documents, this, {
+      online: () => this.links.online(),
+      answers: (address) => this.links.answers(address),
+    });
   }
 
   created(controller: WebViewController): void {

@@ -35,6 +35,7 @@ function WebViewScreen({ page }: { readonly page: WebPageConfig }) {
         debug: (line) => services.logs.console(line),
         // A shipped sub-file opens as a page of its own, straight on the navigator.
         online: async () => (await services.connectivity.current()) !== 'none',
+        answers: (address) => services.addressProbe.answers(address),
         pushPage: (next) => pushPage(next),
       }),
   );

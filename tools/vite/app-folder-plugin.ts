@@ -14,6 +14,7 @@ import { DOCUMENT_META_NAME } from '../../src/platform/web/checked-document-sour
 import { argbToCss } from '../../src/ui/colour.ts';
 import { readAppFolder } from '../check-config.ts';
 import { type BundledFamily, fontBundle, fontCatalogueSource } from './font-bundle.ts';
+import { shippedFileContent } from './shipped-scripts.ts';
 
 /** Where the development server answers the application document. */
 export const DEV_DOCUMENT_PATH = '/@app-document.json';
@@ -125,7 +126,8 @@ function serveShippedFiles(appDir: string): Connect.NextHandleFunction {
       (Object.hasOwn(MIME, extension) ? MIME[extension] : undefined) ?? 'application/octet-stream',
     );
     res.setHeader('Cache-Control', 'no-cache');
-    res.end(readFileSync(file));
+    // As the build ships it: the policy of the development server allows the same scripts.
+    res.end(shippedFileContent(file, readFileSync(file)));
   };
 }
 
@@ -217,7 +219,7 @@ export function appFolderPlugin(appDir: string): Plugin {
         this.emitFile({
           type: 'asset',
           fileName: `${ASSETS}/${relative(root, file).split(sep).join('/')}`,
-          source: readFileSync(file),
+          source: shippedFileContent(file, readFileSync(file)),
         });
       }
     },

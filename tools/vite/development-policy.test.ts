@@ -1,7 +1,10 @@
-import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { LOCATION_GLOBAL } from '../../src/webpages/frame-messages.ts';
+import { appFolderPlugin } from './app-folder-plugin.ts';
 import { inlineScriptText } from './inline-script-plugin.ts';
 import { scriptHash } from './response-headers.ts';
 import { developmentPolicyPlugin, documentAllowances } from './response-headers-plugin.ts';
@@ -16,6 +19,53 @@ function folderWithDocument(): string {
       '<body><img src="https://pictures.example/a.png"><button onclick="go()">Go</button></body>',
   );
   return dir;
+}
+
+const MOVES = 'downloaded_assets/custompage_1694191949_9f231a4647/moves.html';
+const MOVES_SCRIPT = 'downloaded_assets/custompage_1694191949_9f231a4647/moves.js';
+
+/** The demo with a shipped document that moves by script, and a script file of its own. */
+function folderWithMoves(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'moves-app-'));
+  cpSync('apps/lumetta', dir, { recursive: true });
+  writeFileSync(
+    join(dir, MOVES),
+    `<!doctype html><script>function call() { location.href = 'tel:+1'; }</script><script src="moves.js"></script>` +
+      `<button onclick="window.location = 'next.html'">Go</button>`,
+  );
+  writeFileSync(join(dir, MOVES_SCRIPT), "document.location.assign('next.html');");
+  return dir;
+}
+
+/** The shipped files the build emits for the folder, by name. */
+function built(dir: string): Map<string, string> {
+  const emitted = new Map<string, string>();
+  const plugin = appFolderPlugin(dir);
+  (plugin.configResolved as (config: object) => void)({ root: process.cwd(), base: '/' });
+  (plugin.generateBundle as (this: object) => void).call({
+    emitFile: (file: { fileName: string; source: string | Uint8Array }) =>
+      emitted.set(file.fileName, Buffer.from(file.source).toString('utf8')),
+  });
+  return emitted;
+}
+
+/** A shipped file as the development server answers it. */
+function served(dir: string, path: string): Promise<string> {
+  const handlers: ((req: object, res: object, next: () => void) => void)[] = [];
+  const plugin = appFolderPlugin(dir);
+  (plugin.configResolved as (config: object) => void)({ root: process.cwd(), base: '/' });
+  (plugin.configureServer as (server: object) => void)({
+    middlewares: { use: (handler: (typeof handlers)[number]) => handlers.push(handler) },
+    watcher: { add: () => undefined, on: () => undefined },
+  });
+  return new Promise((resolve) => {
+    const res = {
+      statusCode: 200,
+      setHeader: () => undefined,
+      end: (body: Buffer) => resolve(body.toString()),
+    };
+    handlers[0]?.({ url: `/${path}` }, res as unknown as ServerResponse, () => resolve('next'));
+  });
 }
 
 const scriptSources = (page: string) => /script-src ([^;"]*)/.exec(page)?.[1]?.split(' ') ?? [];
@@ -38,5 +88,32 @@ describe('the policy of the development server and of the build', () => {
     expect(scriptSources(page).slice(1).sort()).toEqual([...new Set(build.scripts)].sort());
     expect(page).toContain('img-src');
     expect(page).toContain('https://pictures.example');
+  });
+
+  it('ships, serves and allows the documents and scripts with their moves handed to the frame agent', async () => {
+    const dir = folderWithMoves();
+    const emitted = built(dir);
+    const document = emitted.get(MOVES) ?? '';
+    expect(document).toContain(`function call() { ${LOCATION_GLOBAL}.href = 'tel:+1'; }`);
+    expect(document).toContain(`onclick="${LOCATION_GLOBAL} = 'next.html'"`);
+    expect(emitted.get(MOVES_SCRIPT)).toBe(`${LOCATION_GLOBAL}.assign('next.html');`);
+    // The development server answers what the build ships.
+    expect(await served(dir, MOVES)).toBe(document);
+    expect(await served(dir, MOVES_SCRIPT)).toBe(emitted.get(MOVES_SCRIPT));
+    // The policy allows the shipped texts, read from the application's folder (the development server) or
+    // from the build's (the build).
+    const output = mkdtempSync(join(tmpdir(), 'moves-built-'));
+    for (const [name, text] of emitted) {
+      mkdirSync(dirname(join(output, name)), { recursive: true });
+      writeFileSync(join(output, name), text);
+    }
+    for (const folder of [dir, output]) {
+      const { scripts } = await documentAllowances(process.cwd(), join(folder, 'downloaded_assets'));
+      expect(scripts).toContain(scriptHash(`function call() { ${LOCATION_GLOBAL}.href = 'tel:+1'; }`));
+      expect(scripts).toContain(scriptHash(`${LOCATION_GLOBAL} = 'next.html'`));
+      expect(scripts).not.toContain(scriptHash("function call() { location.href = 'tel:+1'; }"));
+    }
+    // The owner's file itself is left as written.
+    expect(readFileSync(join(dir, MOVES), 'utf8')).toContain("location.href = 'tel:+1'");
   });
 });

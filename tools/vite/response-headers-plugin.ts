@@ -32,6 +32,7 @@ import {
   scriptHash,
   withPolicyMeta,
 } from './response-headers.ts';
+import { shippedDocumentText } from './shipped-scripts.ts';
 
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -86,7 +87,10 @@ interface DocumentAllowances {
  */
 export async function documentAllowances(root: string, folder: string): Promise<DocumentAllowances> {
   const files = listFiles(folder);
-  const documents = files.filter((file) => file.endsWith('.html')).map((file) => readFileSync(file, 'utf8'));
+  // As shipped: with their scripts rewritten (a rewrite that a file already shipped is unchanged by).
+  const documents = files
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => shippedDocumentText(readFileSync(file, 'utf8')));
   const sheets = files.filter((file) => file.endsWith('.css')).map((file) => readFileSync(file, 'utf8'));
   const agent = await inlineScriptText(join(root, FRAME_AGENT_FILE));
   return {

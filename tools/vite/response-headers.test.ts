@@ -148,13 +148,15 @@ describe('contentSecurityPolicy', () => {
     expect(meta['default-src']).toEqual(["'self'"]);
   });
 
-  it('connects to the own origin, the DSN host, the builder host and the storage host', () => {
+  it('connects to the own origin, the DSN host, the builder host, the storage host and, for pages in place, https', () => {
     expect(meta['connect-src']).toEqual([
       "'self'",
       new URL(config.crashReporting.dsn).origin,
       new URL(config.adControl.baseUrl).origin,
       STORAGE_HOST,
+      'https:',
     ]);
+    expect(meta['frame-src']).toEqual(["'self'", 'https:']);
   });
 
   it('names no storage host without an online pack, and frames no web address when every page opens them outside', () => {
@@ -172,6 +174,7 @@ describe('contentSecurityPolicy', () => {
     expect(csp['connect-src']).not.toContain(STORAGE_HOST);
     expect(csp['img-src']).not.toContain(STORAGE_HOST);
     expect(csp['frame-src']).toEqual(["'self'"]);
+    expect(csp['connect-src']).not.toContain('https:');
   });
 
   it('puts frame-ancestors in the header only, where browsers read it', () => {

@@ -1,30 +1,19 @@
 // The response headers of a build: its Content-Security-Policy, the security headers and the caching rules,
 // written as a "_headers" file for static hosts and applied by the preview server from that same file.
 import { createHash } from 'node:crypto';
-import { type DefaultTreeAdapterTypes, parse } from 'parse5';
 import type { AppConfig } from '../../src/config/app-config.ts';
+import {
+  attributeOf,
+  elementsOf,
+  isHandlerAttribute,
+  scriptKindOf,
+  scriptTextOf,
+} from './document-elements.ts';
 
 /** The storage SDK's download and listing host; the page and the service worker both reach it. */
 export const STORAGE_HOST = 'https://firebasestorage.googleapis.com';
 
 export const HEADERS_FILE = '_headers';
-
-/** Every element of a document as the browser parses it (comments and raw text hold none), templates included. */
-function elementsOf(html: string): DefaultTreeAdapterTypes.Element[] {
-  const elements: DefaultTreeAdapterTypes.Element[] = [];
-  const visit = (node: DefaultTreeAdapterTypes.ParentNode) => {
-    for (const child of node.childNodes) {
-      if (!('tagName' in child)) continue;
-      elements.push(child);
-      visit(child.tagName === 'template' ? (child as DefaultTreeAdapterTypes.Template).content : child);
-    }
-  };
-  visit(parse(html));
-  return elements;
-}
-
-const attributeOf = (element: DefaultTreeAdapterTypes.Element, name: string): string | undefined =>
-  element.attrs.find((attribute) => attribute.name === name)?.value;
 
 /**
  * Texts of the inline scripts that run: those without `src` whose type is JavaScript (not JSON data), found by
@@ -32,16 +21,8 @@ const attributeOf = (element: DefaultTreeAdapterTypes.Element, name: string): st
  */
 export function inlineScripts(html: string): string[] {
   return elementsOf(html)
-    .filter((element) => element.tagName === 'script' && attributeOf(element, 'src') === undefined)
-    .filter((element) => {
-      const kind = (attributeOf(element, 'type') ?? '').trim().toLowerCase();
-      return kind === '' || kind === 'module' || /^(text|application)\/(java|ecma)script$/.test(kind);
-    })
-    .map((element) =>
-      element.childNodes
-        .map((child) => ('value' in child && child.nodeName === '#text' ? child.value : ''))
-        .join(''),
-    );
+    .filter((element) => scriptKindOf(element) !== undefined && attributeOf(element, 'src') === undefined)
+    .map(scriptTextOf);
 }
 
 /** The CSP source that allows one inline script by its content. */
@@ -52,7 +33,7 @@ export const scriptHash = (text: string): string =>
 export function inlineHandlers(html: string): string[] {
   return elementsOf(html).flatMap((element) =>
     element.attrs
-      .filter((attribute) => /^on[a-z]+$/i.test(attribute.name))
+      .filter((attribute) => isHandlerAttribute(attribute.name))
       .map((attribute) => attribute.value),
   );
 }
@@ -201,7 +182,8 @@ const order = (source: string): number => (source.startsWith("'sha") ? 1 : 0);
  * (the crash ingest of its DSN, the builder's host and, with an online pack, the storage host). Styles may be
  * inline: the start colours, the shipped documents and the runtime's own components set them, and a style
  * cannot run code. Frames show the shipped documents and, where a web page keeps web addresses in place, the
- * outside pages it was sent to. `frame-ancestors` only counts in a header, so the meta element leaves it out.
+ * outside pages it was sent to, whose servers the page may then ask (with no credentials) whether they answer: a
+ * page that can frame any https address gives nothing away by reaching one. `frame-ancestors` only counts in a header, so the meta element leaves it out.
  */
 export function contentSecurityPolicy(
   config: AppConfig,
@@ -212,11 +194,14 @@ export function contentSecurityPolicy(
   hosts: DocumentHosts = NO_DOCUMENT_HOSTS,
 ): string {
   const storage = hasOnlinePack(config) ? [STORAGE_HOST] : [];
+  const inPlace = loadsWebAddressesInPlace(config);
   const connect = [
     "'self'",
     originOf(config.crashReporting.dsn),
     originOf(config.adControl.baseUrl),
     ...storage,
+    // The web view asks an outside page's server whether it answers: its frame never tells.
+    ...(inPlace ? ['https:'] : []),
   ].filter((source): source is string => source !== undefined);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
@@ -229,7 +214,7 @@ export function contentSecurityPolicy(
     ['img-src', "'self'", 'data:', 'blob:', ...new Set([...storage, ...hosts.img])],
     ...(hosts.font.length > 0 ? [['font-src', "'self'", ...hosts.font] as [string, ...string[]]] : []),
     ['connect-src', ...new Set(connect)],
-    ['frame-src', "'self'", ...(loadsWebAddressesInPlace(config) ? ['https:'] : [])],
+    ['frame-src', "'self'", ...(inPlace ? ['https:'] : [])],
     ['object-src', "'none'"],
     // The web view's frames carry this policy too, and their documents resolve their addresses through a base
     // element on the application's own origin.

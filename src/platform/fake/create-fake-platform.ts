@@ -1,4 +1,5 @@
 import type { Platform } from '../platform.ts';
+import { FakeAddressProbe } from './fake-address-probe.ts';
 import { FakeAnalytics } from './fake-analytics.ts';
 import { FakeBinding } from './fake-binding.ts';
 import { FakeClock } from './fake-clock.ts';
@@ -48,6 +49,7 @@ export interface FakePlatform extends Platform {
   readonly device: FakeDevice;
   readonly connectivity: FakeConnectivity;
   readonly hostLookup: FakeHostLookup;
+  readonly addressProbe: FakeAddressProbe;
   readonly files: FakeFiles;
   readonly imageCache: FakeImageCache;
   readonly downloadProgress: FakeDownloadProgress;
@@ -83,6 +85,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     device: new FakeDevice(),
     connectivity: new FakeConnectivity(),
     hostLookup: new FakeHostLookup(),
+    addressProbe: new FakeAddressProbe(),
     files: new FakeFiles(),
     imageCache: new FakeImageCache(),
     downloadProgress: new FakeDownloadProgress(),

@@ -112,6 +112,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     share,
     connectivity,
     hostLookup,
+    addressProbe,
     urlLauncher,
     rating,
   } = pageServiceStandIns(pageServices);
@@ -143,6 +144,7 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     device: new BrowserDevice(),
     connectivity,
     hostLookup,
+    addressProbe,
     files,
     imageCache,
     downloadProgress,

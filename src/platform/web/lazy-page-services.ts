@@ -1,3 +1,4 @@
+import type { AddressProbe } from '../address-probe.ts';
 import type { CloudStorage } from '../cloud-storage.ts';
 import type { Connectivity } from '../connectivity.ts';
 import type { DownloadProgress } from '../download-progress.ts';
@@ -136,6 +137,9 @@ export function pageServiceStandIns(code: LazyCode<PageServices>): PageServices 
       },
     },
     hostLookup: deferredCalls<HostLookup, AsyncMethodOf<HostLookup>>(service('hostLookup'), ['resolves']),
+    addressProbe: deferredCalls<AddressProbe, AsyncMethodOf<AddressProbe>>(service('addressProbe'), [
+      'answers',
+    ]),
     // A link opens a window, which wants the tap: the code is fetched ahead of that once the page is idle.
     urlLauncher: deferredCalls<UrlLauncher, AsyncMethodOf<UrlLauncher>>(service('urlLauncher'), [
       'canOpen',

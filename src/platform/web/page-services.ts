@@ -1,3 +1,4 @@
+import type { AddressProbe } from '../address-probe.ts';
 import type { Clock } from '../clock.ts';
 import type { CloudStorage } from '../cloud-storage.ts';
 import type { Connectivity } from '../connectivity.ts';
@@ -12,6 +13,7 @@ import type { UrlLauncher } from '../url-launcher.ts';
 import type { Wallpaper } from '../wallpaper.ts';
 import { BrowserConnectivity } from './browser-connectivity.ts';
 import { CacheStorageImageCache } from './cache-storage-image-cache.ts';
+import { FetchAddressProbe } from './fetch-address-probe.ts';
 import { downloadInPage } from './file-hand-over.ts';
 import { FirebaseCloudStorage } from './firebase-cloud-storage.ts';
 import { HandOverRecorder } from './hand-over-recorder.ts';
@@ -39,6 +41,7 @@ export interface PageServices {
   readonly share: Share;
   readonly connectivity: Connectivity;
   readonly hostLookup: HostLookup;
+  readonly addressProbe: AddressProbe;
   readonly urlLauncher: UrlLauncher;
   readonly rating: Rating;
 }
@@ -100,6 +103,7 @@ export function createPageServices({
     share: new WebShare(shareNavigator, { readFile, download }),
     connectivity: new BrowserConnectivity(win.navigator, win),
     hostLookup: new OriginHostLookup(win.location.origin),
+    addressProbe: new FetchAddressProbe((input, init) => win.fetch(input, init)),
     urlLauncher,
     rating: new WebRating(urlLauncher),
   };
