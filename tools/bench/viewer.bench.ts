@@ -112,6 +112,7 @@ async function tapToShown(page: Page, index: number, shows: Shown): Promise<TapF
         const drawn = (element: HTMLElement | null | undefined) =>
           !!element?.isConnected &&
           element.getBoundingClientRect().width > 0 &&
+          getComputedStyle(element).visibility !== 'hidden' &&
           Number(getComputedStyle(element).opacity) > 0.5;
         const decoded = (picture: HTMLImageElement | null | undefined) =>
           !!picture?.complete && picture.naturalWidth > 0 && drawn(picture);
@@ -130,7 +131,8 @@ async function tapToShown(page: Page, index: number, shows: Shown): Promise<TapF
               !!stand &&
               (stand instanceof HTMLImageElement || stand.style.backgroundImage !== '') &&
               drawn(stand);
-            if (figures.painted < 0 && (standShows || decoded(picture))) figures.painted = now;
+            const flying = pager?.querySelector<HTMLImageElement>('img.viewer-flight-picture');
+            if (figures.painted < 0 && (standShows || decoded(flying) || decoded(picture))) figures.painted = now;
             if (figures.flightStart < 0 && pager?.dataset.opening !== undefined) figures.flightStart = now;
             if (figures.flightEnd < 0 && pager?.dataset.opened !== undefined) figures.flightEnd = now;
             if (figures.flightEnd >= 0 && decoded(picture)) figures.shown = now;
