@@ -11,11 +11,18 @@ export interface Box {
   readonly height: number;
 }
 
-/** The transforms of the flight's three boxes at its start and at its end, and the picture's size at its end. */
+/** A box's move: shifted by `x`, `y` from where it is laid out and scaled from its top-left corner. */
+export interface Move {
+  readonly x: number;
+  readonly y: number;
+  readonly scale: number;
+}
+
+/** The moves of the flight's three boxes at its start and at its end, and the picture's box at its end. */
 export interface FlightFrames {
-  readonly outer: readonly [string, string];
-  readonly inner: readonly [string, string];
-  readonly picture: readonly [string, string];
+  readonly outer: readonly [Move, Move];
+  readonly inner: readonly [Move, Move];
+  readonly picture: readonly [Move, Move];
   /** The picture at its fit: the size it is laid out at (the transforms move and scale it from there). */
   readonly fitted: Box;
 }
@@ -23,7 +30,8 @@ export interface FlightFrames {
 /** The easing of the pager's own zooms, so that the flight and a later zoom move alike. */
 export const FLIGHT_EASING = 'cubic-bezier(0.4, 0, 0.22, 1)';
 
-const move = (x: number, y: number, scale = 1) => `translate(${x}px, ${y}px) scale(${scale})`;
+const move = (x: number, y: number, scale = 1): Move => ({ x, y, scale });
+const transform = ({ x, y, scale }: Move) => `translate(${x}px, ${y}px) scale(${scale})`;
 
 /** The picture of `size` fitted whole in a view of `width` × `height`, centred, as the pager shows it. */
 export function fittedBox(size: { width: number; height: number }, width: number, height: number): Box {
@@ -111,7 +119,7 @@ export function startFlight(
     copy.style.width = `${frames.fitted.width}px`;
     copy.style.height = `${frames.fitted.height}px`;
     [frames.outer, frames.inner, frames.picture].forEach((moves, n) =>
-      effects[n]?.setKeyframes({ transform: [...moves] }),
+      effects[n]?.setKeyframes({ transform: moves.map(transform) }),
     );
   };
   aim();

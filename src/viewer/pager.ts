@@ -74,7 +74,8 @@ function drawnPicture(tile: Element): HTMLImageElement | undefined {
 
 /** Settles once `picture` is decoded (or cannot be): drawn then, it shows at once and whole. */
 function decoded(picture: unknown): Promise<void> {
-  if (!(picture instanceof HTMLImageElement) || typeof picture.decode !== 'function') return Promise.resolve();
+  if (!(picture instanceof HTMLImageElement) || typeof picture.decode !== 'function')
+    return Promise.resolve();
   return picture.decode().catch(() => undefined);
 }
 

@@ -132,7 +132,8 @@ async function tapToShown(page: Page, index: number, shows: Shown): Promise<TapF
               (stand instanceof HTMLImageElement || stand.style.backgroundImage !== '') &&
               drawn(stand);
             const flying = pager?.querySelector<HTMLImageElement>('img.viewer-flight-picture');
-            if (figures.painted < 0 && (standShows || decoded(flying) || decoded(picture))) figures.painted = now;
+            if (figures.painted < 0 && (standShows || decoded(flying) || decoded(picture)))
+              figures.painted = now;
             if (figures.flightStart < 0 && pager?.dataset.opening !== undefined) figures.flightStart = now;
             if (figures.flightEnd < 0 && pager?.dataset.opened !== undefined) figures.flightEnd = now;
             if (figures.flightEnd >= 0 && decoded(picture)) figures.shown = now;
