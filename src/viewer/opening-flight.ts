@@ -118,9 +118,10 @@ export function startFlight(
     const frames = flightFrames(from, boxOf(view), size);
     copy.style.width = `${frames.fitted.width}px`;
     copy.style.height = `${frames.fitted.height}px`;
-    [frames.outer, frames.inner, frames.picture].forEach((moves, n) =>
-      effects[n]?.setKeyframes({ transform: moves.map(transform) }),
-    );
+    const moves = [frames.outer, frames.inner, frames.picture];
+    effects.forEach((effect, n) => {
+      effect.setKeyframes({ transform: (moves[n] ?? []).map(transform) });
+    });
   };
   aim();
   const animations = effects.map((effect) => new Animation(effect, document.timeline));

@@ -153,7 +153,12 @@ function heldAnimations() {
       cancel() {}
     },
   );
-  return { started: () => ends.length, land: () => ends.forEach((end) => end()) };
+  return {
+    started: () => ends.length,
+    land: () => {
+      for (const end of ends) end();
+    },
+  };
 }
 
 /** Picture decoding, which jsdom lacks: the pictures asked to decode, each done when told. */
