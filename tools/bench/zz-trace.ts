@@ -1,0 +1,27 @@
+import { chromium, devices } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { openStartedApp } from './bench-packs.ts';
+import { withPreviewServer } from './preview-server.ts';
+const PORT = 5346;
+const base = `http://127.0.0.1:${PORT}`;
+await withPreviewServer(PORT, process.env.OUT_DIR ?? 'dist', async () => {
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block', storageState: { cookies: [], origins: [{ origin: base, localStorage: [{ name: 'prefs:/launchNoticeShown', value: '{"b":true}' }] }] } });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await openStartedApp(page, `${base}/`);
+  await page.locator('button.card[aria-label^="Offline Wallpaper Pack 01"]').first().click();
+  await page.locator('.gallery-tile[data-hero-tag="1"][data-load="loaded"]').waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.evaluate(() => { performance.mark('tap'); (document.querySelector('.gallery-tile[data-hero-tag="1"]') as HTMLElement).click(); });
+  await page.locator('.picture-pager[data-opened]').waitFor();
+  await page.waitForTimeout(300);
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync('/tmp/viewer-profile.json', JSON.stringify(profile));
+  await browser.close();
+});
