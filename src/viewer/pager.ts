@@ -8,7 +8,7 @@ import { type ZoomState, zoomLevelsOf, zoomStateOf } from './zoom-levels.ts';
 import 'photoswipe/style.css';
 
 // The one home of the pager library. Members PhotoSwipe uses but does not document (the main scroll's
-// position, the content loader's removal) are used here only, and pager.test.ts holds them to their meaning:
+// position, the content loader's removal, the current page's picture element) are used here only, and pager.test.ts holds them to their meaning:
 // an upgrade that changes them fails there.
 
 /** Gap between pages as a share of the view's width: each page is 1.1 views wide. */
