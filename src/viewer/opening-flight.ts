@@ -27,14 +27,14 @@ export interface FlightFrames {
   readonly fitted: Box;
 }
 
-/** The easing of the pager's own zooms, so that the flight and a later zoom move alike. */
-export const FLIGHT_EASING = 'cubic-bezier(0.4, 0, 0.22, 1)';
+/** The pager library's own easing, so that the flight and a later zoom move alike. */
+const FLIGHT_EASING = 'cubic-bezier(0.4, 0, 0.22, 1)';
 
 const move = (x: number, y: number, scale = 1): Move => ({ x, y, scale });
 const transform = ({ x, y, scale }: Move) => `translate(${x}px, ${y}px) scale(${scale})`;
 
 /** The picture of `size` fitted whole in a view of `width` × `height`, centred, as the pager shows it. */
-export function fittedBox(size: { width: number; height: number }, width: number, height: number): Box {
+function fittedBox(size: { width: number; height: number }, width: number, height: number): Box {
   const scale = Math.min(width / size.width, height / size.height);
   const fitted = { width: size.width * scale, height: size.height * scale };
   return { x: (width - fitted.width) / 2, y: (height - fitted.height) / 2, ...fitted };
