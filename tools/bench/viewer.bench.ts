@@ -384,13 +384,21 @@ async function benchMemory(browser: Browser, pack: Pack): Promise<string> {
   ].join('\n');
 }
 
-/** What was measured before the flight of the viewer's own, on the same machine the same day. */
+/** What was measured before the viewer's own flight, on the same machine the same day. */
 const EARLIER = [
-  "Before the viewer's own flight (measured 2027-01-03 with this bench, 8 pairs): the pager library's opening",
-  "took the tap to the picture shown in 417 ms (401–450), 44.8 × the tile's picture in an overlay and 16.9 × the file",
-  "fetched anew; its flight started at 77 ms (after the viewer's screen, the file, its size and the library's",
-  'set-up) and ran 340 ms of its 280 ms, started after two timers (0 and 30 ms) and ended on `transitionend`,',
-  'each a task on the slowed main thread.',
+  "Before the viewer's own flight, the pager library opened with its own zoom. Measured on 2027-01-03 with this",
+  'bench, 8 pairs, in two rounds taking turns with the build as it is now (the rounds of this build: 343 ms',
+  '(342–358) and 358 ms (340–360)): tap → picture shown 432 ms (401–445) and 449 ms (417–464), 1.14 × and',
+  '1.18 × the goal, 18.0 × and 18.3 × the overlay of the file fetched anew. Where its time went: the flight',
+  "started at 94–110 ms, after the viewer's screen (about 35 ms of style, layout and paint at this slowdown),",
+  "the picture's file (in at 25 ms, but taken up only after the screen), its size read (6 ms) and the library's",
+  'set-up (17 ms); it then ran 337–340 ms of its 280 ms, because the library starts its transition after two',
+  'timers (0 and 30 ms) and ends it on `transitionend`, each a task on the slowed main thread.',
+  '',
+  "Now the tap's own work up to the first frame (a trace at 4×: about 29 ms of script, of which 6 ms the",
+  "navigation, 17 ms the style and layout of the viewer's screen read by the pager as it is made, then about 14 ms",
+  "of that frame's paint and commit) is the only wait before the flight; the file, its size, the library's",
+  'set-up (a 30 ms task) and the decoding all happen under the flight, which the compositor runs on its own.',
 ].join('\n');
 
 /** The viewer's section of docs/performance.md. */
