@@ -399,6 +399,10 @@ const EARLIER = [
   "navigation, 17 ms the style and layout of the viewer's screen read by the pager as it is made, then about 14 ms",
   "of that frame's paint and commit) is the only wait before the flight; the file, its size, the library's",
   'set-up (a 30 ms task) and the decoding all happen under the flight, which the compositor runs on its own.',
+  '',
+  "The viewer's code comes once a gallery page is idle; the gallery's own figures did not change with it",
+  '(`tools/bench/gallery.bench.ts`, the two builds in turn, medians of 5): shipped pack tap to painted 47 ms against',
+  '48 ms before (floor 31 and 30 ms), the online pack at 50 ms per request 781 ms against 780 ms (floor 730 ms).',
 ].join('\n');
 
 /** The viewer's section of docs/performance.md. */
