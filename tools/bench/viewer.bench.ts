@@ -1,12 +1,12 @@
 // Picture viewer benchmarks:
 // - a shipped picture at 4x CPU slowdown: from the first tap on its tile to the picture shown whole in the
 //   viewer (the opening flight ended), beside static overlays of the same picture put up by the same tap (as
-//   the tile has it, and its file fetched anew), taking turns; with where the time goes (the viewer's code,
-//   the picture's file, the flight);
+//   the tile has it, and its file fetched anew) and beside the goal, taking turns; with where the time goes
+//   (the tap's own work, the flight as it ran, the landing; the viewer's code, the picture's file, its decoding);
 // - memory: the viewer opened on picture 1 of an online pack of 2,000 pictures (answered in the browser), and
 //   again after paging fifty pictures on: pictures in the page, decoded ones, object addresses held, heap growth.
 // Prints its figures and writes them to its section of docs/performance.md; never fails. Run after a build:
-// npx tsx tools/bench/viewer.bench.ts (OUT_DIR names another build, PAIRS the number of pairs).
+// npx tsx tools/bench/viewer.bench.ts. OUT_DIR (another build) or PAIRS (other than 8) only prints.
 import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
