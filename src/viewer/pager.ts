@@ -8,8 +8,8 @@ import { type ZoomState, zoomLevelsOf, zoomStateOf } from './zoom-levels.ts';
 import 'photoswipe/style.css';
 
 // The one home of the pager library. Members PhotoSwipe uses but does not document (the main scroll's
-// position, the content loader's removal, the current page's picture element) are used here only, and pager.test.ts holds them to their meaning:
-// an upgrade that changes them fails there.
+// position, the content loader's removal, the current page's picture element) are used here only, and
+// pager.test.ts holds them to their meaning: an upgrade that changes them fails there.
 
 /** Gap between pages as a share of the view's width: each page is 1.1 views wide. */
 const PAGE_SPACING = 0.1;
@@ -247,8 +247,9 @@ export function createPager(element: HTMLElement, settings: PagerSettings): Page
     return gallery;
   };
 
-  // The first picture's size is known before the pager opens when it comes soon, so it grows out of the tile
-  // at its own shape; otherwise the pager opens on its page's loading display.
+  // Without the flight, the first picture's size is known before the pager opens when it comes soon, so it
+  // grows out of the tile at its own shape; otherwise the pager opens on its page's loading display. Under the
+  // flight, the pager is made as soon as the picture (or its failure) comes, or when the flight lands.
   let waited = false;
   const openOnce = (opening: 'zoom' | 'fade' | 'none') => {
     if (gone || pswp) return;
