@@ -376,3 +376,77 @@ test('an online picture comes through the image cache: once seen in the grid it 
   const { picture } = await pictureBoxes(viewer);
   expect(picture?.width).toBeGreaterThan(0);
 });
+
+test.describe('the opening flight', () => {
+  for (const [motion, flies] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test.describe(`with reduced motion "${motion}"`, () => {
+      test.use({ reducedMotion: motion });
+      test(`${flies ? 'flies the tile’s picture out of the tile from the first frame after the tap' : 'opens on the picture without a flight'}`, async ({
+        page,
+      }) => {
+        test.skip(
+          !shipped || titles.length < 2,
+          'the dashboard opens no shipped pack of two pictures or more',
+        );
+        await openApp(page);
+        if (shipped) await openPack(page, shipped);
+        const tile = topPage(page).locator(`.gallery-tile[data-hero-tag="${tapped}"]`);
+        await expect(tile).toHaveAttribute('data-load', 'loaded');
+        // What the first frame after the tap shows of the flight: the window the picture shows through.
+        const first = page.evaluate(
+          (index) =>
+            new Promise<{ tile: DOMRect; window: DOMRect | undefined; picture: string | undefined }>(
+              (resolve) => {
+                const pressed = document.querySelector(`.gallery-tile[data-hero-tag="${index}"]`);
+                if (!pressed) throw new Error('no tile');
+                const tile = pressed.getBoundingClientRect();
+                const source = pressed.querySelector('img')?.src;
+                pressed.addEventListener(
+                  'click',
+                  () =>
+                    requestAnimationFrame(() => {
+                      const outer = document.querySelector('.viewer-flight')?.getBoundingClientRect();
+                      const inner = document.querySelector('.viewer-flight-window')?.getBoundingClientRect();
+                      const flying = document.querySelector<HTMLImageElement>('.viewer-flight-picture');
+                      const window =
+                        outer && inner
+                          ? new DOMRect(
+                              Math.max(outer.left, inner.left),
+                              Math.max(outer.top, inner.top),
+                              Math.min(outer.right, inner.right) - Math.max(outer.left, inner.left),
+                              Math.min(outer.bottom, inner.bottom) - Math.max(outer.top, inner.top),
+                            )
+                          : undefined;
+                      resolve({ tile, window, picture: flying?.src === source ? 'the tile’s' : flying?.src });
+                    }),
+                  { once: true },
+                );
+              },
+            ),
+          tapped,
+        );
+        await tile.click();
+        const seen = await first;
+        const viewer = page.getByRole('region', { name: 'Picture viewer' });
+        await expect(viewer.locator('.picture-pager')).toHaveAttribute('data-opened', '');
+        await expect(viewer.locator('.picture-pager')).toHaveAttribute('data-load', 'loaded');
+        await expect(viewer.locator('.viewer-flight')).toHaveCount(0);
+        if (flies) {
+          expect(seen.picture).toBe('the tile’s');
+          // Near the tile still: the flight has only just begun.
+          for (const key of ['x', 'y', 'width', 'height'] as const)
+            expect(Math.abs((seen.window?.[key] ?? Number.NaN) - seen.tile[key])).toBeLessThan(40);
+        } else {
+          expect(seen.window).toBeUndefined();
+        }
+        const { view, picture } = await pictureBoxes(viewer);
+        expect(
+          Math.max((picture?.width ?? 0) / (view?.width ?? 1), (picture?.height ?? 0) / (view?.height ?? 1)),
+        ).toBeCloseTo(1, 2);
+      });
+    });
+  }
+});

@@ -45,7 +45,7 @@ function pendingFiles() {
 }
 
 /** A pager on a laid-out element (jsdom lays nothing out), with every event it tells. */
-function pagerOn(count: number, startIndex: number, direction: 'ltr' | 'rtl' = 'ltr') {
+function pagerOn(count: number, startIndex: number, direction: 'ltr' | 'rtl' = 'ltr', origin?: Element) {
   const items = Array.from({ length: count }, (_, n) => picture(n));
   const files = pendingFiles();
   const clock = new FakeClock();
@@ -78,6 +78,7 @@ function pagerOn(count: number, startIndex: number, direction: 'ltr' | 'rtl' = '
     loadingLabel: 'Loading',
     failedLabel: 'Picture not loaded',
     direction,
+    origin,
   });
   return { pager, element, files, clock, told, released };
 }
@@ -122,6 +123,56 @@ function drag(element: HTMLElement, from: number, by: number): () => void {
   return () => pointer('pointerup', from + by);
 }
 
+/** A grid tile showing its picture (`drawn`) or still waiting for it. */
+function tileOf(drawn: boolean): HTMLElement {
+  const tile = document.createElement('button');
+  const picture = document.createElement('img');
+  picture.src = 'http://127.0.0.1/tile_1.jpg';
+  Object.defineProperty(picture, 'complete', { value: drawn });
+  Object.defineProperty(picture, 'naturalWidth', { value: drawn ? 360 : 0 });
+  Object.defineProperty(picture, 'naturalHeight', { value: drawn ? 720 : 0 });
+  tile.append(picture);
+  document.body.append(tile);
+  return tile;
+}
+
+/** Web Animations, which jsdom lacks: every animation started runs until `land`. */
+function heldAnimations() {
+  const ends: (() => void)[] = [];
+  vi.stubGlobal(
+    'KeyframeEffect',
+    class {
+      setKeyframes() {}
+    },
+  );
+  vi.stubGlobal(
+    'Animation',
+    class {
+      readonly finished = new Promise<void>((resolve) => ends.push(resolve));
+      play() {}
+      cancel() {}
+    },
+  );
+  return {
+    started: () => ends.length,
+    land: () => {
+      for (const end of ends) end();
+    },
+  };
+}
+
+/** Picture decoding, which jsdom lacks: the pictures asked to decode, each done when told. */
+function heldDecoding() {
+  const asked: { picture: HTMLImageElement; done(): void }[] = [];
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+    configurable: true,
+    value(this: HTMLImageElement) {
+      return new Promise<void>((resolve) => asked.push({ picture: this, done: resolve }));
+    },
+  });
+  return asked;
+}
+
 let pagers: Pager[] = [];
 beforeEach(() => {
   vi.stubGlobal(
@@ -135,6 +186,7 @@ beforeEach(() => {
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query }));
 });
 afterEach(() => {
+  Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
   for (const pager of pagers) pager.destroy();
   pagers = [];
   document.body.replaceChildren();
@@ -229,5 +281,66 @@ describe('createPager', () => {
       (each) => each.getAttribute('src') ?? /url\("?([^")]+)/.exec(each.style.backgroundImage)?.[1] ?? '',
     );
     expect(drawn.filter((address) => released.has(address))).toEqual([]);
+  });
+
+  it('flies the tile’s picture to its place from the start, and shows the pager made under it once the flight has landed with its first picture decoded', async () => {
+    const flight = heldAnimations();
+    const decoding = heldDecoding();
+    const { pager, element, files } = pagerOn(3, 1, 'ltr', tileOf(true));
+    pagers.push(pager);
+    expect(element.querySelector<HTMLImageElement>('.viewer-flight img')?.src).toBe(
+      'http://127.0.0.1/tile_1.jpg',
+    );
+    expect(flight.started()).toBe(3);
+    expect(element.dataset.opening).toBe('');
+
+    // The picture comes and is decoded while the flight is on its way; the pager waits hidden under it.
+    files.of(1)?.arrive();
+    const ofFirst = () => decoding.filter(({ picture }) => /file_1/.test(picture.getAttribute('src') ?? ''));
+    await vi.waitFor(() => expect(ofFirst()).not.toEqual([]));
+    expect(element.dataset.flying).toBe('');
+    expect(element.dataset.opened).toBeUndefined();
+
+    flight.land();
+    await settle();
+    expect(element.dataset.opened).toBeUndefined();
+    for (const each of decoding) if (!ofFirst().includes(each)) each.done();
+    await settle();
+    expect(element.dataset.opened).toBeUndefined();
+    for (const each of ofFirst()) each.done();
+    await vi.waitFor(() => expect(element.dataset.opened).toBe(''));
+    expect(element.dataset.flying).toBeUndefined();
+    expect(element.querySelector('.viewer-flight')).toBeNull();
+    expect(pagesInView(element)).toContain('Picture 1');
+    expect(element.querySelector(':scope > .viewer-page-state')).toBeNull();
+  });
+
+  it('opens on the loading display when the flight lands before the picture comes', async () => {
+    const flight = heldAnimations();
+    const { pager, element, files } = pagerOn(3, 1, 'ltr', tileOf(true));
+    pagers.push(pager);
+    flight.land();
+    await vi.waitFor(() => expect(element.dataset.opened).toBe(''));
+    expect(element.querySelector('.viewer-flight')).toBeNull();
+    expect(element.dataset.load).toBe('loading');
+    expect(pagesInView(element)).toContain('Loading');
+
+    files.of(1)?.arrive();
+    await vi.waitFor(() => expect(pagesInView(element)).toContain('Picture 1'));
+  });
+
+  it.each([
+    ['the device asks for less motion', true, true],
+    ['the tile shows no picture yet', false, false],
+  ])('opens without the flight when %s', async (_, lessMotion, drawn) => {
+    const flight = heldAnimations();
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: lessMotion, media: query }));
+    const { pager, element, files } = pagerOn(3, 1, 'ltr', tileOf(drawn));
+    pagers.push(pager);
+    expect(element.querySelector('.viewer-flight')).toBeNull();
+    expect(flight.started()).toBe(0);
+    files.of(1)?.arrive();
+    await vi.waitFor(() => expect(element.dataset.opened).toBe(''), { timeout: 2_000 });
+    expect(pagesInView(element)).toContain('Picture 1');
   });
 });

@@ -1,14 +1,15 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import type { PictureItem } from '../config/activity-config.ts';
 import { glyphText, RUNTIME_ICONS } from '../ui/icon-glyphs.ts';
+import { type Flight, startFlight } from './opening-flight.ts';
 import type { PictureSources, Timers } from './picture-sources.ts';
 import type { PagerZoom, ViewPoint } from './viewer-controls.ts';
 import { type ZoomState, zoomLevelsOf, zoomStateOf } from './zoom-levels.ts';
 import 'photoswipe/style.css';
 
 // The one home of the pager library. Members PhotoSwipe uses but does not document (the main scroll's
-// position, the content loader's removal) are used here only, and pager.test.ts holds them to their meaning:
-// an upgrade that changes them fails there.
+// position, the content loader's removal, the current page's picture element) are used here only, and
+// pager.test.ts holds them to their meaning: an upgrade that changes them fails there.
 
 /** Gap between pages as a share of the view's width: each page is 1.1 views wide. */
 const PAGE_SPACING = 0.1;
@@ -60,6 +61,22 @@ export interface Pager {
 interface ZoomInput {
   readonly elementSize: { readonly x: number; readonly y: number } | null;
   readonly panAreaSize: { readonly x: number; readonly y: number } | null;
+}
+
+/** Whether the device asks for less motion (the pager library asks the same and then opens without any). */
+const lessMotion = () => window.matchMedia('(prefers-reduced-motion), (update: slow)').matches;
+
+/** The picture the tile shows, when it is drawn whole: the flight shows a copy of it. */
+function drawnPicture(tile: Element): HTMLImageElement | undefined {
+  const picture = tile.querySelector('img');
+  return picture?.complete && picture.naturalWidth > 0 && picture.naturalHeight > 0 ? picture : undefined;
+}
+
+/** Settles once `picture` is decoded (or cannot be): drawn then, it shows at once and whole. */
+function decoded(picture: unknown): Promise<void> {
+  if (!(picture instanceof HTMLImageElement) || typeof picture.decode !== 'function')
+    return Promise.resolve();
+  return picture.decode().catch(() => undefined);
 }
 
 /** The loading display or the error display of a page, as markup for PhotoSwipe's page content. */
@@ -123,7 +140,20 @@ export function createPager(element: HTMLElement, settings: PagerSettings): Page
     return sources.known(pictureOf(slide))?.kind === 'failed' ? 'failed' : 'loading';
   };
 
-  const open = (grow: boolean): PhotoSwipe => {
+  // The opening: a flight of the tile's own picture that starts with the page's first frame (when the tile
+  // shows a picture and motion is welcome), while the pager is made underneath without an opening of its own
+  // and shown once the flight has ended with its first picture decoded. Otherwise the pager's own opening.
+  const flyingPicture = origin && !lessMotion() ? drawnPicture(origin) : undefined;
+  const flight: Flight | undefined =
+    origin && flyingPicture ? startFlight(element, origin, flyingPicture, OPEN_MS) : undefined;
+  let firstDecoded: Promise<void> = Promise.resolve();
+  const opened = () => {
+    element.dataset.opened = '';
+    // The pages show their own displays from now on.
+    waitingDisplay?.remove();
+  };
+
+  const open = (opening: 'zoom' | 'fade' | 'none'): PhotoSwipe => {
     const levels = (which: 'initial' | 'cover' | 'max') => (zoomLevel: ZoomInput) => {
       const { elementSize, panAreaSize } = zoomLevel;
       if (!elementSize || !panAreaSize) return 1;
@@ -144,7 +174,7 @@ export function createPager(element: HTMLElement, settings: PagerSettings): Page
       initialZoomLevel: levels('initial'),
       secondaryZoomLevel: levels('cover'),
       maxZoomLevel: levels('max'),
-      showHideAnimationType: grow ? 'zoom' : 'fade',
+      showHideAnimationType: opening,
       showAnimationDuration: OPEN_MS,
       hideAnimationDuration: 0,
       zoomAnimationDuration: ZOOM_MS,
@@ -206,34 +236,54 @@ export function createPager(element: HTMLElement, settings: PagerSettings): Page
       element.dataset.opening = '';
     });
     gallery.on('openingAnimationEnd', () => {
-      element.dataset.opened = '';
-      // The pages show their own displays from now on.
-      waitingDisplay?.remove();
+      if (!flight) opened();
     });
     gallery.init();
+    // Made under the flight: its first picture is decoded while the flight is on its way.
+    if (flight) firstDecoded = decoded(gallery.currSlide?.content.element);
     // Embedded as the page's content, not a dialog over it; its own layout runs left to right.
     gallery.element?.removeAttribute('role');
     gallery.element?.setAttribute('dir', 'ltr');
     return gallery;
   };
 
-  // The first picture's size is known before the pager opens when it comes soon, so it grows out of the tile
-  // at its own shape; otherwise the pager opens on its page's loading display.
+  // Without the flight, the first picture's size is known before the pager opens when it comes soon, so it
+  // grows out of the tile at its own shape; otherwise the pager opens on its page's loading display. Under the
+  // flight, the pager is made as soon as the picture (or its failure) comes, or when the flight lands.
   let waited = false;
-  const openOnce = (grow: boolean) => {
+  const openOnce = (opening: 'zoom' | 'fade' | 'none') => {
     if (gone || pswp) return;
-    pswp = open(grow);
+    pswp = open(opening);
   };
-  const waiting = timers.setTimeout(() => {
-    waited = true;
-    openOnce(false);
-  }, FIRST_PICTURE_WAIT_MS);
+  const waiting = flight
+    ? undefined
+    : timers.setTimeout(() => {
+        waited = true;
+        openOnce('fade');
+      }, FIRST_PICTURE_WAIT_MS);
   void sources.request(startIndex).then((shown) => {
-    timers.clearTimeout(waiting);
-    if (!waited) openOnce(origin !== undefined && shown.kind === 'ready');
+    if (waiting !== undefined) timers.clearTimeout(waiting);
+    if (flight) openOnce('none');
+    else if (!waited) openOnce(origin !== undefined && shown.kind === 'ready' ? 'zoom' : 'fade');
   });
+  if (flight) {
+    element.dataset.opening = '';
+    element.dataset.flying = '';
+    void flight.finished.then(async () => {
+      // A picture that has not come by now comes in on a page that shows its loading display.
+      openOnce('none');
+      await firstDecoded;
+      if (gone) return;
+      delete element.dataset.flying;
+      flight.remove();
+      opened();
+    });
+  }
   // The banner's strip below may come or go without the window changing size.
-  const resized = new ResizeObserver(() => pswp?.updateSize(true));
+  const resized = new ResizeObserver(() => {
+    pswp?.updateSize(true);
+    if (element.dataset.flying !== undefined) flight?.retarget();
+  });
   resized.observe(element);
 
   const current = () => pswp?.currSlide;
@@ -260,7 +310,8 @@ export function createPager(element: HTMLElement, settings: PagerSettings): Page
     },
     destroy() {
       gone = true;
-      timers.clearTimeout(waiting);
+      if (waiting !== undefined) timers.clearTimeout(waiting);
+      flight?.remove();
       resized.disconnect();
       pswp?.destroy();
       pswp = undefined;
