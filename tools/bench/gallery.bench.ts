@@ -329,7 +329,7 @@ function report(screens: readonly FirstScreen[], scroll: string | undefined): st
     markdownTable(['wait', 'app', 'floor', 'ratio (lowest–highest over pairs)'], rows),
     '',
     ...(scroll ? [scroll, ''] : []),
-    'Before (2027-01-03, this bench with the app and its floor not yet taking turns, medians of 5 runs): the shipped pack 48 ms against 30 ms, the online pack 780 ms against 730 ms.',
+    "Before (2027-01-03, this bench with the app and its floor not yet taking turns, medians of 5 runs): the shipped pack 48 ms against 30 ms; the online pack 780 ms against 730 ms, when the app resolved the page's addresses one after another and its floor did the same.",
   ].join('\n');
 }
 
