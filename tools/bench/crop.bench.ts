@@ -3,13 +3,24 @@
 // phone's physical size, JPEG, the temporary file written, read back and given to the share sheet), beside the
 // bare-canvas floor (createImageBitmap of the file, an OffscreenCanvas of the same output size, convertToBlob).
 // The two take turns in pairs, the order alternating; each figure is printed with the median ratio and its
-// spread over the pairs. Goal: within 1.2 x. Prints figures; never fails.
-// Run: npx tsx tools/bench/crop.bench.ts
+// spread over the pairs, and written to its section of docs/performance.md. Goal: within 1.2 x. Never fails.
+// Run: npx tsx tools/bench/crop.bench.ts (part of `npm run bench`)
+import { cpus } from 'node:os';
 import { chromium } from '@playwright/test';
 import { build, type Rollup } from 'vite';
+import {
+  benchCommand,
+  markdownTable,
+  PERFORMANCE_REPORT,
+  pairedFigure,
+  ratioText,
+  writeSection,
+  writtenBy,
+} from './performance-report.ts';
 import { median } from './preview-server.ts';
 
-const PAIRS = 9;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
+const GOAL = 1.2;
 const PICTURE = { width: 4000, height: 8000 };
 // A Pixel 7: 412 x 915 CSS pixels at a ratio of 2.625.
 const SCREEN = { width: 412, height: 915, pixelRatio: 2.625 };
@@ -31,13 +42,6 @@ async function cropFlowScript(): Promise<string> {
   const chunk = first?.output.find((entry) => entry.type === 'chunk');
   if (chunk?.type !== 'chunk') throw new Error('The crop flow did not bundle');
   return chunk.code;
-}
-
-/** The median of the values and their lowest and highest, as "m (lo–hi)". */
-function spread(values: number[], digits: number, unit = ''): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const f = (v: number | undefined) => `${(v ?? Number.NaN).toFixed(digits)}${unit}`;
-  return `${f(median(values))} (${f(sorted[0])}–${f(sorted.at(-1))})`;
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -163,39 +167,36 @@ try {
     { picture: PICTURE, screen: SCREEN, pairs: PAIRS },
   );
   const { rows } = figures;
-  console.log(
-    `set as wallpaper, ${PICTURE.width} x ${PICTURE.height} JPEG (${(figures.inputBytes / 1e6).toFixed(1)} MB) to ${figures.output.join(' x ')}, ${PAIRS} pairs, medians (lowest–highest):`,
+  const floors = rows.map((row) => row.floor);
+  const handOver = pairedFigure(
+    rows.map((row) => row.app),
+    floors,
   );
-  console.log(
-    `  floor (createImageBitmap + OffscreenCanvas + convertToBlob) ${spread(
-      rows.map((r) => r.floor),
-      0,
-      ' ms',
-    )}`,
+  const cropOnly = pairedFigure(
+    rows.map((row) => row.crop),
+    floors,
   );
-  console.log(
-    `  app, crop button -> hand-over ${spread(
-      rows.map((r) => r.app),
-      0,
-      ' ms',
-    )}; ratio ${spread(
-      rows.map((r) => r.app / r.floor),
-      2,
-      ' x',
-    )} (goal <= 1.2 x)`,
-  );
-  console.log(
-    `  app, crop and encode alone    ${spread(
-      rows.map((r) => r.crop),
-      0,
-      ' ms',
-    )}; ratio ${spread(
-      rows.map((r) => r.crop / r.floor),
-      2,
-      ' x',
-    )}`,
-  );
-  console.log(`  handed over ${(median(rows.map((r) => r.bytes)) / 1e3).toFixed(0)} KB`);
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const text = [
+    '## Crop to the hand-over',
+    '',
+    `${writtenBy(benchCommand('tools/bench/crop.bench.ts', { BENCH_PAIRS: process.env.BENCH_PAIRS }), cpus().length)}, also part of \`npm run bench\`. Set as wallpaper on a ${(figures.inputBytes / 1e6).toFixed(1)} MB ${PICTURE.width} × ${PICTURE.height} JPEG, cropped to ${figures.output.join(' × ')} device pixels (a Pixel 7's screen, never upscaled) at JPEG quality 0.92, in Chromium with no CPU throttling: the flow as the viewer runs it, from the crop button to the hand-over (the picture from the image cache, the screen-shaped region decoded and drawn, JPEG, the temporary file written, read back and given to the share-sheet stand-in), beside the bare-canvas floor (\`createImageBitmap\` of the file + an \`OffscreenCanvas\` of the same output size + \`convertToBlob\`). ${PAIRS} pairs taking turns (the app first in one pair, the floor first in the next; the crop and encode step alone after both); medians, the ratio the median of the pairs' ratios with its lowest–highest.`,
+    '',
+    markdownTable(
+      ['wait', 'app', 'bare-canvas floor', 'ratio (lowest–highest over pairs)'],
+      [
+        ['crop button → hand-over', ms(handOver.value), ms(handOver.baseline), ratioText(handOver)],
+        ['the crop and encode step alone', ms(cropOnly.value), ms(cropOnly.baseline), ratioText(cropOnly)],
+      ],
+    ),
+    '',
+    `Handed over: ${(median(rows.map((row) => row.bytes)) / 1e3).toFixed(0)} KB. Goal ≤ ${GOAL} × the floor: ${handOver.ratio <= GOAL ? 'met' : '**missed**'}. The location chooser (a tap) is not timed.`,
+    '',
+    "Before (2027-01-03, this bench, 9 pairs), the picture's bytes copied into a new Blob on the way: 274 ms against 230 ms, 1.20 × (1.11–1.31); now the image cache's own Blob end to end.",
+  ].join('\n');
+  console.log(text);
+  writeSection('crop', text);
+  console.log(`\nwritten to ${PERFORMANCE_REPORT}`);
 } finally {
   await browser.close();
 }

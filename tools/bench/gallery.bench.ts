@@ -5,17 +5,31 @@
 //   then one metadata request per file side by side, and the pictures' downloads;
 // - scrolling an online pack of 2,000 pictures (answered in the browser) to its end: DOM nodes, long tasks
 //   over 50 ms, heap growth.
-// Prints figures; never fails. Run after a build: OUT_DIR=dist npx tsx tools/bench/gallery.bench.ts
+// The app and its floor take turns in pairs; prints the medians, the median of the pairs' ratios and their
+// spread, and writes them to its section of docs/performance.md. Never fails.
+// Run after a build: npx tsx tools/bench/gallery.bench.ts (part of `npm run bench`)
 import { existsSync, readdirSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import { type BenchPack, benchPacks, openStartedApp, serveManyPictures } from './bench-packs.ts';
+import {
+  benchCommand,
+  markdownTable,
+  type PairedFigure,
+  PERFORMANCE_REPORT,
+  pairedFigure,
+  ratioText,
+  writeSectionAfter,
+  writtenBy,
+} from './performance-report.ts';
 import { median, withPreviewServer } from './preview-server.ts';
+import { takeTurns } from './take-turns.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4480);
 const OUT_DIR = process.env.OUT_DIR ?? 'dist';
 const APP_DIR = process.env.APP_DIR ?? 'apps/lumetta';
-const RUNS = 5;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 8);
 const LATENCY_MS = 50;
 const BIG_PACK = 2000;
 const base = `http://127.0.0.1:${PORT}`;
@@ -141,72 +155,104 @@ async function setLatency(ms: number | undefined): Promise<void> {
     });
 }
 
-async function benchShipped(browser: Browser, pack: Pack): Promise<void> {
-  const app: number[] = [];
-  const frames: number[] = [];
-  const bare: number[] = [];
-  let tiles = 0;
-  for (let run = 0; run < RUNS; run++) {
-    const page = await freshPage(browser);
-    const result = await tapToPainted(page, pack);
-    tiles = result.tiles;
-    app.push(result.ms);
-    frames.push(result.frameMs);
-    const pictures = (pack.source.pictures ?? []).slice(0, tiles).map((picture) => `/${picture.image.path}`);
-    bare.push(await floor(await freshPage(browser), [], pictures, 'loaded'));
-    await page.context().close();
-  }
-  const ratio = median(app) / median(bare);
-  console.log(`shipped pack "${pack.title}", ${tiles} first-screen tiles, median of ${RUNS}:`);
-  console.log(
-    `  tap to painted: ${median(app).toFixed(0)} ms; floor (same pictures, bare): ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
-  );
-  console.log(`  tap to the pack page's frame: ${median(frames).toFixed(0)} ms`);
+/** A pack's first screen beside its floor, over the pairs. */
+interface FirstScreen {
+  readonly pack: Pack;
+  readonly tiles: number;
+  readonly painted: PairedFigure;
+  readonly frameMs: number;
+  /** What the floor did, in words. */
+  readonly floor: string;
 }
 
-async function benchOnline(browser: Browser, pack: Pack): Promise<void> {
+/** One app run in a fresh page: the tap on the pack's card to its first screen painted. */
+async function appRun(
+  browser: Browser,
+  pack: Pack,
+  onRequest?: (url: string) => void,
+): Promise<{ ms: number; frameMs: number; tiles: number }> {
+  const page = await freshPage(browser);
+  if (onRequest) page.on('request', (request) => onRequest(request.url()));
+  const result = await tapToPainted(page, pack);
+  await page.context().close();
+  return result;
+}
+
+async function floorRun(
+  browser: Browser,
+  sequence: string[],
+  pictures: string[],
+  shown: 'loaded' | 'decoded',
+  onScreen?: number,
+): Promise<number> {
+  const page = await freshPage(browser);
+  const ms = await floor(page, sequence, pictures, shown, onScreen);
+  await page.context().close();
+  return ms;
+}
+
+async function benchShipped(browser: Browser, pack: Pack): Promise<FirstScreen> {
+  // One run of each first, to warm the server and learn how many tiles the first screen shows.
+  const { tiles } = await appRun(browser, pack);
+  const pictures = (pack.source.pictures ?? []).slice(0, tiles).map((picture) => `/${picture.image.path}`);
+  await floorRun(browser, [], pictures, 'loaded');
+  const turns = await takeTurns(
+    PAIRS,
+    () => appRun(browser, pack),
+    () => floorRun(browser, [], pictures, 'loaded'),
+  );
+  return {
+    pack,
+    tiles,
+    painted: pairedFigure(
+      turns.app.map((run) => run.ms),
+      turns.baseline,
+    ),
+    frameMs: median(turns.app.map((run) => run.frameMs)),
+    floor: 'the same pictures in a bare grid',
+  };
+}
+
+async function benchOnline(browser: Browser, pack: Pack): Promise<FirstScreen> {
   const folder = pack.source.folder ?? '';
   const files = readdirSync(join(APP_DIR, 'bucket', folder)).sort();
-  const app: number[] = [];
-  const frames: number[] = [];
-  const bare: number[] = [];
-  let requests = 0;
   await setLatency(LATENCY_MS);
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const page = await freshPage(browser);
-      const listings: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/v0/b/')) listings.push(request.url());
-      });
-      const result = await tapToPainted(page, pack);
-      app.push(result.ms);
-      frames.push(result.frameMs);
-      const listing = listings.find((url) => url.includes('/o?'));
-      const bucket = listing?.match(/\/v0\/b\/([^/]+)\/o/)?.[1] ?? '';
-      const pageSize = Number(new URL(listing ?? base).searchParams.get('maxResults') ?? 0);
-      const names = files.slice(0, pageSize).map((name) => encodeURIComponent(`${folder}/${name}`));
-      const metadata = names.map((name) => `/v0/b/${bucket}/o/${name}`);
-      requests = 1 + metadata.length;
-      bare.push(
-        await floor(await freshPage(browser), [listing ?? '', ...metadata], [], 'decoded', result.tiles),
-      );
-      await page.context().close();
-    }
+    // One run of each first, to warm the server and learn the listing's address and the first screen's tiles.
+    const requests: string[] = [];
+    const { tiles } = await appRun(browser, pack, (url) => {
+      if (url.includes('/v0/b/')) requests.push(url);
+    });
+    const listing = requests.find((url) => url.includes('/o?')) ?? '';
+    const bucket = listing.match(/\/v0\/b\/([^/]+)\/o/)?.[1] ?? '';
+    const pageSize = Number(new URL(listing || base).searchParams.get('maxResults') ?? 0);
+    const metadata = files
+      .slice(0, pageSize)
+      .map((name) => `/v0/b/${bucket}/o/${encodeURIComponent(`${folder}/${name}`)}`);
+    const sequence = [listing, ...metadata];
+    await floorRun(browser, sequence, [], 'decoded', tiles);
+    const turns = await takeTurns(
+      PAIRS,
+      () => appRun(browser, pack),
+      () => floorRun(browser, sequence, [], 'decoded', tiles),
+    );
+    return {
+      pack,
+      tiles,
+      painted: pairedFigure(
+        turns.app.map((run) => run.ms),
+        turns.baseline,
+      ),
+      frameMs: median(turns.app.map((run) => run.frameMs)),
+      floor: `the listing, then its ${metadata.length} address requests side by side, then the pictures`,
+    };
   } finally {
     await setLatency(undefined);
   }
-  const ratio = median(app) / median(bare);
-  console.log(
-    `online pack "${pack.title}" through the stand-in, ${LATENCY_MS} ms per request, median of ${RUNS}:`,
-  );
-  console.log(
-    `  tap to painted: ${median(app).toFixed(0)} ms; floor (the listing, then ${requests - 1} requests side by side, then the pictures): ${median(bare).toFixed(0)} ms; ratio ${ratio.toFixed(2)}`,
-  );
-  console.log(`  tap to the pack page's frame: ${median(frames).toFixed(0)} ms`);
 }
 
-async function benchScroll(browser: Browser, pack: Pack): Promise<void> {
+/** Scrolls an online pack of many pictures to its end; the figures, in a sentence. */
+async function benchScroll(browser: Browser, pack: Pack): Promise<string> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await serveManyPictures(page, APP_DIR, pack.source.folder ?? '', BIG_PACK);
@@ -223,6 +269,7 @@ async function benchScroll(browser: Browser, pack: Pack): Promise<void> {
     (window as unknown as { longTasks: number[] }).longTasks = longTasks;
   });
   let maxNodes = 0;
+  let reached = -1;
   const started = Date.now();
   for (;;) {
     const last = await page.evaluate(async () => {
@@ -236,6 +283,7 @@ async function benchScroll(browser: Browser, pack: Pack): Promise<void> {
         ),
       );
     });
+    reached = Math.max(reached, last);
     maxNodes = Math.max(maxNodes, await page.evaluate(() => document.querySelectorAll('*').length));
     if (last >= BIG_PACK - 1 || Date.now() - started > 240_000) break;
     await page.waitForFunction(() => !document.querySelector('.gallery-more'), null, { timeout: 30_000 });
@@ -245,15 +293,44 @@ async function benchScroll(browser: Browser, pack: Pack): Promise<void> {
   const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   const tiles = await page.locator('.gallery-tile').count();
-  console.log(
-    `scrolling an online pack of ${BIG_PACK} pictures to its end (${seconds.toFixed(0)} s, pages of the screen's size):`,
-  );
-  console.log(`  DOM nodes at most: ${maxNodes} (tiles in the page at the end: ${tiles})`);
-  console.log(
-    `  long tasks over 50 ms: ${longTasks.filter((ms) => ms > 50).length} (longest ${Math.max(0, ...longTasks).toFixed(0)} ms)`,
-  );
-  console.log(`  heap growth after GC: ${((after - before) / 1024 / 1024).toFixed(1)} MB`);
+  const long = longTasks.filter((ms) => ms > 50);
+  const end = reached >= BIG_PACK - 1 ? 'to its end' : `to picture ${reached + 1} (stopped at 240 s)`;
+  const text = `Scrolling an online pack of ${BIG_PACK.toLocaleString('en')} pictures (answered in the browser, pages of the screen's size) ${end} in ${seconds.toFixed(0)} s: at most ${maxNodes} DOM nodes (${tiles} tiles in the page at the end), ${long.length} long tasks over 50 ms (the longest ${Math.max(0, ...longTasks).toFixed(0)} ms), heap growth after garbage collection ${((after - before) / 1024 / 1024).toFixed(1)} MB.`;
+  console.log(text);
   await context.close();
+  return text;
+}
+
+function report(screens: readonly FirstScreen[], scroll: string | undefined): string {
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const command = benchCommand('tools/bench/gallery.bench.ts', {
+    BENCH_PAIRS: process.env.BENCH_PAIRS,
+    OUT_DIR: process.env.OUT_DIR,
+    APP_DIR: process.env.APP_DIR,
+  });
+  const rows = screens.flatMap((screen) => {
+    const online = screen.pack.source.kind === 'storage';
+    const what = `${online ? 'online' : 'shipped'} pack "${screen.pack.title}"${online ? `, ${LATENCY_MS} ms per request` : ''}`;
+    return [
+      [
+        `${what}: tap → its ${screen.tiles} first-screen tiles painted`,
+        ms(screen.painted.value),
+        `${ms(screen.painted.baseline)} (${screen.floor})`,
+        ratioText(screen.painted),
+      ],
+      [`${what}: tap → the pack page's frame`, ms(screen.frameMs), '–', '–'],
+    ];
+  });
+  return [
+    "## Gallery: tap on a pack's card to its first screen",
+    '',
+    `${writtenBy(`npm run build && ${command}`, cpus().length)}, also part of \`npm run bench\`. The packs of ${APP_DIR}; a Pixel 7 context, no CPU throttling, each run in a fresh page started on the dashboard. From the tap on the pack's card to the frame that shows every tile of the first screen with its picture (a shipped tile once its picture has loaded, an online one once its picture is decoded), beside a floor that puts the same pictures in a bare grid on the same page; the online pack goes through the stand-in bucket, every request answered ${LATENCY_MS} ms late. ${PAIRS} pairs taking turns (the app first in one pair, the floor first in the next), after one run of each to warm the server; medians, the ratio the median of the pairs' ratios with its lowest–highest.`,
+    '',
+    markdownTable(['wait', 'app', 'floor', 'ratio (lowest–highest over pairs)'], rows),
+    '',
+    ...(scroll ? [scroll, ''] : []),
+    "Before (2027-01-03, this bench with the app and its floor not yet taking turns, medians of 5 runs): the shipped pack 48 ms against 30 ms; the online pack 780 ms against 730 ms, when the app resolved the page's addresses one after another and its floor did the same.",
+  ].join('\n');
 }
 
 if (!existsSync(join(OUT_DIR, 'index.html'))) {
@@ -262,8 +339,13 @@ if (!existsSync(join(OUT_DIR, 'index.html'))) {
 }
 await withPreviewServer(PORT, OUT_DIR, async () => {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  if (shipped) await benchShipped(browser, shipped);
-  if (online) await benchOnline(browser, online);
-  if (online) await benchScroll(browser, online);
+  const screens: FirstScreen[] = [];
+  if (shipped) screens.push(await benchShipped(browser, shipped));
+  if (online) screens.push(await benchOnline(browser, online));
+  const scroll = online ? await benchScroll(browser, online) : undefined;
   await browser.close();
+  const text = report(screens, scroll);
+  console.log(text);
+  writeSectionAfter('gallery', text, 'crop');
+  console.log(`\nwritten to ${PERFORMANCE_REPORT}`);
 });

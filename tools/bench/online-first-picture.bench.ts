@@ -1,14 +1,26 @@
 // The online pack's first page at 50 ms per request (the bucket stand-in's latency switch): from the tap on
 // the pack's card to the first picture shown in its grid, beside the side-by-side ideal: the same listing,
 // then every address of the page asked for at once, then the first picture whose address came, downloaded,
-// decoded and drawn in a bare grid. Pairs take turns at going first; prints the medians, their ratio and the
-// spread of the pairs' ratios. Never fails.
-// Run after a build: OUT_DIR=dist npx tsx tools/bench/online-first-picture.bench.ts (part of `npm run bench`).
+// decoded and drawn in a bare grid. Pairs take turns at going first; prints the medians, the median of the
+// pairs' ratios and their spread, and writes them to its section of docs/performance.md. Never fails.
+// Run after a build: npx tsx tools/bench/online-first-picture.bench.ts (part of `npm run bench`).
 import { existsSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { addressesAtOnce } from '../../src/gallery/sources/storage-picture-repository.ts';
 import { type BenchPack, benchPacks, openStartedApp } from './bench-packs.ts';
-import { median, withPreviewServer } from './preview-server.ts';
+import {
+  benchCommand,
+  markdownTable,
+  PERFORMANCE_REPORT,
+  pairedFigure,
+  ratioText,
+  writeSection,
+  writtenBy,
+} from './performance-report.ts';
+import { withPreviewServer } from './preview-server.ts';
+import { takeTurns } from './take-turns.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4490);
 const OUT_DIR = process.env.OUT_DIR ?? 'dist';
@@ -109,39 +121,53 @@ async function idealRun(browser: Browser, listing: string): Promise<number> {
   return ms;
 }
 
-async function bench(browser: Browser, pack: BenchPack): Promise<void> {
-  const app: number[] = [];
-  const ideal: number[] = [];
-  const ratios: number[] = [];
+const GOAL = 1.5;
+
+/** The app and the ideal in pairs taking turns, after one run of each to warm the server and learn the listing. */
+async function bench(browser: Browser, pack: BenchPack): Promise<{ app: number[]; ideal: number[] }> {
   await setLatency(LATENCY_MS);
   try {
-    // One run of each to warm the server and learn the listing's address.
     const { listing } = await appRun(browser, pack);
     await idealRun(browser, listing);
-    for (let pair = 0; pair < PAIRS; pair++) {
-      let appMs: number;
-      let idealMs: number;
-      if (pair % 2 === 0) {
-        appMs = (await appRun(browser, pack)).ms;
-        idealMs = await idealRun(browser, listing);
-      } else {
-        idealMs = await idealRun(browser, listing);
-        appMs = (await appRun(browser, pack)).ms;
-      }
-      app.push(appMs);
-      ideal.push(idealMs);
-      ratios.push(appMs / idealMs);
-    }
+    const turns = await takeTurns(
+      PAIRS,
+      async () => (await appRun(browser, pack)).ms,
+      () => idealRun(browser, listing),
+    );
+    return { app: turns.app, ideal: turns.baseline };
   } finally {
     await setLatency(undefined);
   }
-  const sorted = [...ratios].sort((a, b) => a - b);
-  console.log(
-    `online pack "${pack.title}", ${LATENCY_MS} ms per request, tap to first picture, median of ${PAIRS} pairs taking turns:`,
-  );
-  console.log(
-    `  app ${median(app).toFixed(0)} ms; side-by-side ideal ${median(ideal).toFixed(0)} ms; ratio ${(median(app) / median(ideal)).toFixed(2)} (pairs ${sorted[0]?.toFixed(2)}-${sorted.at(-1)?.toFixed(2)})`,
-  );
+}
+
+function report(pack: BenchPack, app: number[], ideal: number[]): string {
+  const figure = pairedFigure(app, ideal);
+  const command = benchCommand('tools/bench/online-first-picture.bench.ts', {
+    BENCH_PAIRS: process.env.BENCH_PAIRS,
+    OUT_DIR: process.env.OUT_DIR,
+    APP_DIR: process.env.APP_DIR,
+  });
+  return [
+    '## Online pack: tap to its first picture',
+    '',
+    `${writtenBy(`npm run build && ${command}`, cpus().length)}, also part of \`npm run bench\`. The pack "${pack.title}" of ${APP_DIR} through the stand-in bucket, every request answered ${LATENCY_MS} ms late; a Pixel 7 context, no CPU throttling, each run in a fresh page started on the dashboard. From the tap on the pack's card to the frame that shows the first tile's picture, beside the side-by-side ideal: the same listing, then the page's address requests all at once, then the first picture whose address came, downloaded, decoded and drawn in a bare grid. ${PAIRS} pairs taking turns (the app first in one pair, the ideal first in the next); medians, the ratio the median of the pairs' ratios with its lowest–highest.`,
+    '',
+    markdownTable(
+      ['wait', 'app', 'side-by-side ideal', 'ratio (lowest–highest over pairs)'],
+      [
+        [
+          'tap → first picture',
+          `${figure.value.toFixed(0)} ms`,
+          `${figure.baseline.toFixed(0)} ms`,
+          ratioText(figure),
+        ],
+      ],
+    ),
+    '',
+    `Goal ≤ ${GOAL} × the ideal: ${figure.ratio <= GOAL ? 'met' : '**missed**'}.`,
+    '',
+    `Before (2027-01-03, this bench, 8 pairs on a shared 8-core machine), the page's addresses resolved one after another: 853 ms against 221 ms, 3.86 × (3.71–4.18); now ${addressesAtOnce} at a time, each tile shown as its own address comes.`,
+  ].join('\n');
 }
 
 const { online } = benchPacks(APP_DIR);
@@ -155,6 +181,10 @@ if (!online) {
 }
 await withPreviewServer(PORT, OUT_DIR, async () => {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  await bench(browser, online);
+  const { app, ideal } = await bench(browser, online);
   await browser.close();
+  const text = report(online, app, ideal);
+  console.log(text);
+  writeSection('online-pack', text);
+  console.log(`\nwritten to ${PERFORMANCE_REPORT}`);
 });
