@@ -7,11 +7,11 @@ import { scrollAreaOf } from './scroll-area.ts';
 export const NATURAL_ROW_HEIGHT = 48;
 
 /**
- * How many rows a list puts in at first: enough to fill a screen and half as much again below it. A key that
+ * How many rows a list puts in at first: enough to fill a screen and a quarter of one below it. A key that
  * brings many results then draws the rows that can be seen, not all of them.
  */
 export function windowRows(screenHeight: number, rowHeight: number = NATURAL_ROW_HEIGHT): number {
-  return Math.max(1, Math.ceil((1.5 * screenHeight) / rowHeight));
+  return Math.max(1, Math.ceil((1.25 * screenHeight) / rowHeight));
 }
 
 /** The rows of a window over `count` rows, and the room kept below them for the rest. */
@@ -24,8 +24,9 @@ export interface RowWindow {
 }
 
 /**
- * The leading rows of a list, grown by a window's worth whenever the room kept for the rest comes within half a
- * screen of the visible area; never shrunk while the list is shown, so a scrolled list keeps its rows.
+ * The leading rows of a list, grown by a window's worth whenever the room kept for the rest comes within a fifth
+ * of a screen of the visible area (the first window reaches past that); never shrunk while the list is shown, so
+ * a scrolled list keeps its rows.
  */
 export function useRowWindow(count: number, rowHeight: number | undefined): RowWindow {
   const [step] = useState(() => windowRows(windowSize().height, rowHeight));
@@ -41,7 +42,7 @@ export function useRowWindow(count: number, rowHeight: number | undefined): RowW
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setLimit((current) => current + step);
       },
-      { root: scrollAreaOf(room), rootMargin: '0px 0px 50% 0px' },
+      { root: scrollAreaOf(room), rootMargin: '0px 0px 20% 0px' },
     );
     // Observed anew after each growth, so a room still in sight after it asks again.
     observer.observe(room);
