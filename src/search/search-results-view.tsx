@@ -115,6 +115,13 @@ export function SearchResultsView({
               position={rows.restHeight > 0 ? [index + 1, state.results.length] : undefined}
             />
           ))}
+          {state.kind === 'idle' ? (
+            // Before the first key, text laid out unseen in the rows' style: the rows' font face is shaped and
+            // their style is ready when the first results come.
+            <li class="search-warm-up" aria-hidden="true">
+              <span class="search-result text-body-medium">Search</span>
+            </li>
+          ) : null}
           {rows.restHeight > 0 ? (
             <li ref={rows.restRef} aria-hidden="true" style={{ height: `${rows.restHeight}px` }} />
           ) : null}
