@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LinksContext } from '../navigation/navigation-context.ts';
 import type { PageLinks } from '../navigation/page-links.ts';
 import { PageSearch } from './page-search.ts';
+import { windowRows } from './row-window.ts';
 import { ActivityTagsSearchRepository } from './search-repository.ts';
 import { activityEntry } from './testing/activity-entries.ts';
 import { SearchCrossFade } from './use-page-search.tsx';
@@ -13,8 +14,8 @@ const links = { toActivity: () => {} } as unknown as PageLinks;
 const host = document.createElement('div');
 host.className = 'dashboard-scroll';
 
-function mount(): PageSearch {
-  const search = new PageSearch('activityTags', async () => new ActivityTagsSearchRepository([sea]));
+function mount(activities = [sea]): PageSearch {
+  const search = new PageSearch('activityTags', async () => new ActivityTagsSearchRepository(activities));
   act(() =>
     render(
       <LinksContext.Provider value={links}>
@@ -85,6 +86,28 @@ describe('SearchCrossFade', () => {
     await type(search, '');
     expect(layer('content').className).toBe('cross-fade-layer content');
     expect(layer('content').hasAttribute('inert')).toBe(false);
+  });
+
+  it('puts in the rows of a screen of a long list, each telling its place in the whole', async () => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const many = Array.from({ length: 40 }, (_, i) =>
+      activityEntry({ title: `sea ${i}`, keywords: ['sea'] }),
+    );
+    const search = mount(many);
+    act(() => search.open());
+    await type(search, 'sea');
+    const rows = [...host.querySelectorAll('ul.search-results > li:has(button)')];
+    expect(rows).toHaveLength(windowRows(window.innerHeight, 80));
+    expect(
+      rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])[1],
+    ).toEqual(['2', '40']);
+    vi.unstubAllGlobals();
   });
 
   it('takes the bar away with the view once the bar closes', async () => {
