@@ -51,6 +51,20 @@ for (const query of ['qqxzvv', 'online', 'about', 'dashboard']) {
 
 const keyword = keywordOf('gallery', 'photo');
 
+test("the results' font is fetched when the bar opens, so the first results show in it at once", async ({
+  page,
+}) => {
+  await openSearch(page);
+  // The face of the theme's body text, which the result rows use and nothing on the page before them.
+  const faceLoaded = () =>
+    page.evaluate(() => {
+      const frame = getComputedStyle(document.querySelector('.page-frame')!);
+      const role = (part: string) => frame.getPropertyValue(`--text-body-medium-${part}`).trim();
+      return document.fonts.check(`${role('weight')} ${role('size')} ${role('font')}`);
+    });
+  await expect.poll(faceLoaded).toBe(true);
+});
+
 test('the back arrow closes the bar and brings the content back', async ({ page }) => {
   test.skip(!keyword, 'no activity carries "gallery" or "photo"');
   const field = await openSearch(page);

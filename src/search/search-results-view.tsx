@@ -1,16 +1,20 @@
 import { Component, type ComponentChild } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import { useLinks } from '../navigation/navigation-context.ts';
 import type { PageLinks } from '../navigation/page-links.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { type PageSearch, resultTitle } from './page-search.ts';
+import { useRowWindow } from './row-window.ts';
 import './search.css';
 
 interface RowProps {
   readonly activity: ActivityConfig;
   readonly rowHeight: number | undefined;
   readonly links: PageLinks;
+  /** The row's place and the number of results, when not every row is put in. */
+  readonly position: readonly [number, number] | undefined;
 }
 
 /**
@@ -20,13 +24,19 @@ interface RowProps {
  */
 class ResultRow extends Component<RowProps> {
   override shouldComponentUpdate(next: RowProps): boolean {
-    const { activity, rowHeight, links } = this.props;
-    return next.activity !== activity || next.rowHeight !== rowHeight || next.links !== links;
+    const { activity, rowHeight, links, position } = this.props;
+    return (
+      next.activity !== activity ||
+      next.rowHeight !== rowHeight ||
+      next.links !== links ||
+      next.position?.[0] !== position?.[0] ||
+      next.position?.[1] !== position?.[1]
+    );
   }
 
-  override render({ activity, rowHeight, links }: RowProps) {
+  override render({ activity, rowHeight, links, position }: RowProps) {
     return (
-      <li>
+      <li aria-posinset={position?.[0]} aria-setsize={position?.[1]}>
         <button
           type="button"
           class="search-result text-body-medium"
@@ -64,6 +74,18 @@ export function SearchResultsView({
   const state = useHolderState(search.results);
   const links = useLinks();
   const texts = useComponentTexts();
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The view comes in, hidden, when the search bar opens: its rows' font face is fetched then, not with the
+    // first results (which would show in the fallback font and be laid out again when the face arrives).
+    const style = root.current ? getComputedStyle(root.current) : undefined;
+    if (style && document.fonts)
+      document.fonts
+        .load(`${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`)
+        // Expected: a face that cannot be fetched offline; the rows show in the fallback font, as any text would.
+        .catch(() => {});
+  }, []);
+  const rows = useRowWindow(state.results.length, rowHeight);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
   let body: ComponentChild;
   if (state.kind === 'failed') {
@@ -82,14 +104,27 @@ export function SearchResultsView({
         {state.loading ? (
           <div class="search-progress" role="progressbar" aria-label={texts.searching} />
         ) : null}
-        <ul
-          class={`search-results${rowHeight ? ' fixed-rows' : ''}`}
-          style={rowHeight ? { '--row-height': `${rowHeight}px` } : undefined}
-          aria-label="Search results"
-        >
-          {state.results.map((activity) => (
-            <ResultRow key={rowKey(activity)} activity={activity} rowHeight={rowHeight} links={links} />
+        <ul class={`search-results${rowHeight ? ' fixed-rows' : ''}`} aria-label="Search results">
+          {state.results.slice(0, rows.shown).map((activity, index) => (
+            <ResultRow
+              key={rowKey(activity)}
+              activity={activity}
+              rowHeight={rowHeight}
+              links={links}
+              // A cut list tells where each row stands in the whole of it.
+              position={rows.restHeight > 0 ? [index + 1, state.results.length] : undefined}
+            />
           ))}
+          {state.kind === 'idle' ? (
+            // Before the first key, text laid out unseen in the rows' style: the rows' font face is shaped and
+            // their style is ready when the first results come.
+            <li class="search-warm-up" aria-hidden="true">
+              <span class="search-result text-body-medium">Search</span>
+            </li>
+          ) : null}
+          {rows.restHeight > 0 ? (
+            <li ref={rows.restRef} aria-hidden="true" style={{ height: `${rows.restHeight}px` }} />
+          ) : null}
         </ul>
       </>
     );
@@ -97,7 +132,8 @@ export function SearchResultsView({
   return (
     // A tap anywhere but on a result only hides the keyboard.
     <div
-      class="search-results-view"
+      ref={root}
+      class="search-results-view text-body-medium"
       onPointerDown={(event) => !(event.target as Element).closest('button') && blur()}
     >
       {body}

@@ -9,6 +9,7 @@ import { FetchedCode } from '../ui/fetched-code.ts';
 import { RUNTIME_ICONS } from '../ui/icon-glyphs.ts';
 import { useHolderListener, useHolderState } from '../ui/use-holder-state.ts';
 import { PageSearch } from './page-search.ts';
+import { scrollAreaOf } from './scroll-area.ts';
 import { searchCodeLoader } from './search-code.ts';
 import './search.css';
 
@@ -49,14 +50,9 @@ export function searchAction(search: PageSearch): AppBarActionItem {
   return { id: 'search', title: 'Search', icon: RUNTIME_ICONS.search, onSelect: () => search.open() };
 }
 
-/** The scroll area a page's search cross-fade lies in. */
-function scrollerOf(element: HTMLElement): HTMLElement | null {
-  return element.closest<HTMLElement>('.dashboard-scroll, .page-body');
-}
-
 /** How far below the top of its scroll area's content `element` lies (whatever the area's scroll position). */
 function offsetInScroller(element: HTMLElement | null): number | undefined {
-  const scroller = element ? scrollerOf(element) : null;
+  const scroller = element ? scrollAreaOf(element) : null;
   if (!element || !scroller) return undefined;
   return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
@@ -72,11 +68,27 @@ export function SearchCrossFade({
   readonly children: ComponentChildren;
 }) {
   const state = useHolderState(search.results);
+  const bar = useHolderState(search.bar);
   const view = useHolderState(resultsView);
   const showResults = state.kind !== 'idle';
+  // The view is put in, hidden, as soon as the bar opens: its code, styles, font and empty list are ready before
+  // the first key, which then only adds its rows and turns the layers.
+  const viewIn = showResults || bar.kind === 'open';
+  // The key that brings the results changes only the content's own box (its opacity, its height): it is hidden
+  // and made inert once it has faded out, when its rendering is skipped. Made inert at once, every element in
+  // it would be restyled on that key. Meanwhile the results lie over it and take every tap.
+  const [contentOut, setContentOut] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
   /** Where the results start in the scroll area, measured when the bar opens and kept while it is open. */
   const resultsTop = useRef<number | undefined>(undefined);
+  /** Writes where the results start on the two boxes that use it (it is not inherited: nothing else restyles). */
+  const placeResults = (top: number | undefined) => {
+    const above = `${top ?? 0}px`;
+    for (const box of [root.current, layer.current])
+      if (box && box.style.getPropertyValue('--results-top') !== above)
+        box.style.setProperty('--results-top', above);
+  };
   useHolderListener(search.bar, (bar) => {
     resultsTop.current = undefined;
     if (bar.kind !== 'open') return;
@@ -84,6 +96,7 @@ export function SearchCrossFade({
     // Read now, while little in the page has changed: read on the first key, it forced a layout of the page
     // with the results just put in, which the key's frame then did again.
     resultsTop.current = offsetInScroller(root.current);
+    placeResults(resultsTop.current);
   });
   useEffect(() => {
     if (showResults) resultsView.load();
@@ -97,7 +110,7 @@ export function SearchCrossFade({
     resultsView.load();
     // The content's scroll position, read before the results are drawn (read after, it forces their layout).
     if (!shownBefore.current && root.current)
-      contentScroll.current = scrollerOf(root.current)?.scrollTop ?? 0;
+      contentScroll.current = scrollAreaOf(root.current)?.scrollTop ?? 0;
   });
   // The results start at the top of the page; the content gets its scroll position back when they go.
   useLayoutEffect(() => {
@@ -105,29 +118,39 @@ export function SearchCrossFade({
     if (shownBefore.current === showResults) return;
     shownBefore.current = showResults;
     const element = root.current;
-    const scroller = element ? scrollerOf(element) : null;
+    const scroller = element ? scrollAreaOf(element) : null;
     if (!element || !scroller) return;
-    // The results fill what the scroll area shows below anything above them in it (a floating app bar),
-    // so a short result is centred there and does not scroll.
-    const above = `${resultsTop.current ?? offsetInScroller(element) ?? 0}px`;
-    // Written only when it changes: the property is inherited, so each write restyles the whole page content.
-    if (element.style.getPropertyValue('--results-top') !== above)
-      element.style.setProperty('--results-top', above);
     if (showResults) {
+      // The results fill what the scroll area shows below anything above them in it (a floating app bar),
+      // so a short result is centred there and does not scroll.
+      placeResults(resultsTop.current ?? offsetInScroller(element));
       if (contentScroll.current !== 0) scroller.scrollTop = 0;
     } else {
+      setContentOut(false);
       scroller.scrollTop = contentScroll.current;
     }
   }, [showResults]);
   return (
-    <div class="cross-fade" ref={root}>
-      <div class={`cross-fade-layer content${showResults ? ' faded' : ''}`} inert={showResults}>
+    <div class={`cross-fade${bar.kind === 'open' ? ' searching' : ''}`} ref={root}>
+      <div
+        class={`cross-fade-layer content${showResults ? ' faded' : ''}${showResults && contentOut ? ' out' : ''}`}
+        inert={showResults && contentOut}
+        onTransitionEnd={(event) => {
+          if (event.target !== event.currentTarget || event.propertyName !== 'opacity') return;
+          if (event.currentTarget.classList.contains('faded')) setContentOut(true);
+        }}
+      >
         {children}
       </div>
-      <div class={`cross-fade-layer results${showResults ? '' : ' faded'}`} inert={!showResults}>
-        {!showResults ? null : view.kind === 'loaded' ? (
+      <div
+        class={`cross-fade-layer results${showResults ? '' : ' faded'}`}
+        inert={!showResults}
+        aria-hidden={!showResults}
+        ref={layer}
+      >
+        {!viewIn ? null : view.kind === 'loaded' ? (
           <view.component search={search} rowHeight={rowHeight} />
-        ) : (
+        ) : !showResults ? null : (
           // Until the view is there only a failure shows, which must show even when no search code can be fetched.
           <div class="search-results-view">
             {state.kind === 'failed' ? <p class="search-centred text-body-medium">{state.message}</p> : null}

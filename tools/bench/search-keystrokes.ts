@@ -1,13 +1,13 @@
 // Keystrokes in the search field of a built application in Chromium at 4x CPU, beside a bare input on the same
 // phone: each key from its event to the frame that shows what it changed (the frame after the last change of
-// the page it caused), the app and the bare input taking turns in pairs, the order alternating.
+// the page it caused), the builds and the bare input taking turns in rounds, the order rotating.
 import { spawnSync } from 'node:child_process';
 import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import { mobileContext } from '../floor-page/write-floor-page.ts';
 import { withPreviewServer } from './preview-server.ts';
 
 const CHROMIUM = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 /** A typist's pace: each key's work has ended before the next one comes. */
 const KEY_GAP_MS = 250;
 /** How long after the dashboard's frame the search is opened: a person looking at the screen first. */
@@ -33,7 +33,7 @@ export function buildApp(appDir: string, outDir: string): void {
  * Notes, for each key, the time from its event to the frame after the last change of the page that followed
  * it (or the next frame when nothing changed, as in a bare input).
  */
-function watchKeys(): void {
+export function watchKeys(): void {
   const marks = window as unknown as { keyTimes: number[]; lastFrame: number; pending: number | undefined };
   marks.keyTimes = [];
   let keyAt = 0;
@@ -138,34 +138,51 @@ const bareKeystrokes = (browser: Browser, base: string, queries: readonly string
     return field;
   });
 
-/** The app's and the bare input's keystrokes over `pairs` pairs, the order alternating. */
+/** A build whose keystrokes are measured. */
+export interface KeystrokeBuild {
+  readonly label: string;
+  readonly outDir: string;
+}
+
+/**
+ * Each build's and the bare input's keystrokes over `rounds` rounds: in each round the bare input and every
+ * build take one turn, the order rotating from round to round. Build `i` is served on `port + i`.
+ */
 export async function measureKeystrokes(
   port: number,
-  outDir: string,
+  builds: readonly KeystrokeBuild[],
   appDir: string,
   queries: readonly string[],
-  pairs: number,
-): Promise<{ app: Keystrokes[]; bare: Keystrokes[] }> {
-  return withPreviewServer(
-    port,
-    outDir,
-    async (base) => {
-      const browser = await chromium.launch({ executablePath: CHROMIUM });
-      try {
-        const app: Keystrokes[] = [];
-        const bare: Keystrokes[] = [];
-        for (let pair = 0; pair < pairs; pair++) {
-          const turns = [
-            async () => app.push(await appKeystrokes(browser, base, queries)),
-            async () => bare.push(await bareKeystrokes(browser, base, queries)),
-          ];
-          for (const turn of pair % 2 === 0 ? turns : turns.reverse()) await turn();
-        }
-        return { app, bare };
-      } finally {
-        await browser.close();
-      }
-    },
-    appDir,
-  );
+  rounds: number,
+): Promise<{ builds: Keystrokes[][]; bare: Keystrokes[] }> {
+  const serve = (
+    index: number,
+    bases: readonly string[],
+    run: (bases: readonly string[]) => Promise<void>,
+  ): Promise<void> => {
+    const build = builds[index];
+    if (!build) return run(bases);
+    return withPreviewServer(
+      port + index,
+      build.outDir,
+      (base) => serve(index + 1, [...bases, base], run),
+      appDir,
+    );
+  };
+  const measured: Keystrokes[][] = builds.map(() => []);
+  const bare: Keystrokes[] = [];
+  await serve(0, [], async (bases) => {
+    const browser = await chromium.launch({ executablePath: CHROMIUM });
+    try {
+      const turns = [
+        async () => bare.push(await bareKeystrokes(browser, bases[0] ?? '', queries)),
+        ...bases.map((base, i) => async () => measured[i]?.push(await appKeystrokes(browser, base, queries))),
+      ];
+      for (let round = 0; round < rounds; round++)
+        for (let turn = 0; turn < turns.length; turn++) await turns[(turn + round) % turns.length]?.();
+    } finally {
+      await browser.close();
+    }
+  });
+  return { builds: measured, bare };
 }

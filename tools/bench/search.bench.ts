@@ -1,9 +1,10 @@
 // Search time per keystroke: each query typed character by character, every prefix searched in full
 // (index rebuilt, keys matched, results published) as the search field does; then, in Chromium at 4x CPU, each
-// keystroke in the large application's dashboard search to its frame beside a bare input's, in alternating
-// pairs. Prints figures; never fails.
+// keystroke in the large application's dashboard search to its frame beside a bare input's, in rounds taking
+// turns. Prints figures and writes the search section of docs/performance.md; never fails.
 // Run: npx tsx tools/bench/search.bench.ts
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Fuse from 'fuse.js';
@@ -16,7 +17,15 @@ import { demoActivities, packKeywords } from '../../src/search/testing/demo-acti
 import type { WrittenDocument } from '../variants/document-model.ts';
 import { writeLargeApp } from './large-app.ts';
 import { seeded, wordMaker } from './made-up-words.ts';
-import { buildApp, measureKeystrokes } from './search-keystrokes.ts';
+import { PERFORMANCE_REPORT, writeSection } from './performance-report.ts';
+import {
+  buildApp,
+  CPU_SLOWDOWN,
+  type KeystrokeBuild,
+  type Keystrokes,
+  measureKeystrokes,
+} from './search-keystrokes.ts';
+import { SEARCH_NOTES } from './search-notes.ts';
 
 const QUERIES = [
   'gallery',
@@ -97,7 +106,7 @@ await report('500 activities x 100 keywords', largeActivities(), 8);
 // In the browser: keystrokes in the large application's dashboard search, built as a release, beside a bare input.
 const PORT = Number(process.env.BENCH_PORT ?? 4483);
 const OUT_DIR = process.env.OUT_DIR ?? 'dist';
-const PAIRS = Number(process.env.BENCH_RUNS ?? 6);
+const BROWSER_ROUNDS = Number(process.env.BENCH_RUNS ?? 6);
 const largeDir = writeLargeApp();
 const written = JSON.parse(readFileSync(join(largeDir, 'app.json'), 'utf8')) as WrittenDocument;
 // A keyword only the large application's own packs carry, typed as a person would type it.
@@ -106,66 +115,128 @@ const typed = ['gallery', 'photo', ownKeyword, 'qzxvjkwpfh'];
 const outDir = `${OUT_DIR}-bench-search`;
 console.log(`\nlarge application: building ${largeDir} into ${outDir}`);
 buildApp(largeDir, outDir);
-const { app, bare } = await measureKeystrokes(PORT, outDir, largeDir, typed, PAIRS);
-// BENCH_VERBOSE=1 prints every key's milliseconds, pair by pair.
+const builds: KeystrokeBuild[] = [{ label: 'this build', outDir }];
+// BENCH_SEARCH_BEFORE=<folder>[=<label>]: another release build of the large application (an earlier commit's),
+// measured in the same rounds for a before/after.
+const [beforeDir, beforeLabel] = (process.env.BENCH_SEARCH_BEFORE ?? '').split('=');
+if (beforeDir) builds.push({ label: beforeLabel ?? 'before', outDir: beforeDir });
+const measured = await measureKeystrokes(PORT, builds, largeDir, typed, BROWSER_ROUNDS);
+// BENCH_VERBOSE=1 prints every key's milliseconds, round by round.
 if (process.env.BENCH_VERBOSE)
-  for (const [i, ours] of app.entries())
+  for (const [round, bare] of measured.bare.entries())
     console.log(
-      `  pair ${i + 1}: app ${ours.all.map(Math.round).join(' ')}; bare ${bare[i]?.all.map(Math.round).join(' ')}`,
+      `  round ${round + 1}: bare ${bare.all.map(Math.round).join(' ')}; ${builds
+        .map((build, i) => `${build.label} ${measured.builds[i]?.[round]?.all.map(Math.round).join(' ')}`)
+        .join('; ')}`,
     );
-const p50 = (times: readonly number[]) =>
+
+const median = (values: readonly number[]) =>
   percentile(
-    [...times].sort((a, b) => a - b),
+    [...values].sort((a, b) => a - b),
     0.5,
   );
-const p95 = (times: readonly number[]) =>
+const p95 = (values: readonly number[]) =>
   percentile(
-    [...times].sort((a, b) => a - b),
+    [...values].sort((a, b) => a - b),
     0.95,
   );
-/** The median of the values and their lowest and highest, as "m (lo–hi)". */
-const spread = (values: number[], digits: number, unit: string) => {
+/** "m (lo–hi)": the median of the values over the rounds and their lowest and highest. */
+const spread = (values: readonly number[], format: (value: number) => string) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const f = (value: number | undefined) => `${(value ?? Number.NaN).toFixed(digits)}${unit}`;
-  return `${f(percentile(sorted, 0.5))} (${f(sorted[0])}–${f(sorted.at(-1))})`;
+  return `${format(median(sorted))} (${format(sorted[0] ?? Number.NaN)}–${format(sorted.at(-1) ?? Number.NaN)})`;
 };
-const pairs = app.map((ours, i) => ({ ours, bare: bare[i] ?? ours }));
-console.log(
-  `keystroke -> frame, large application's dashboard search, CPU x${4}, ${pairs.length} pairs of ${app[0]?.all.length ?? 0} keys ("${typed.join('", "')}"), medians over pairs (lowest–highest):`,
-);
-for (const [label, of] of [
-  ['p50', p50],
-  ['p95', p95],
-  ['first key', (times: readonly number[]) => times[0] ?? Number.NaN],
-] as const) {
-  const line = [
-    `  ${label.padEnd(9)} app ${spread(
-      pairs.map((pair) => of(pair.ours.all)),
-      1,
-      ' ms',
-    )}`,
-    `bare input ${spread(
-      pairs.map((pair) => of(pair.bare.all)),
-      1,
-      ' ms',
-    )}`,
-    `ratio ${spread(
-      pairs.map((pair) => of(pair.ours.all) / of(pair.bare.all)),
-      2,
-      ' x',
-    )}`,
-  ];
-  if (label === 'p95') line.push('(goal <= 1.2 x)');
-  console.log(line.join('; '));
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const times = (value: number) => `${value.toFixed(2)} ×`;
+
+/** A figure of one page's keystrokes, and the goal its ratio to the bare input's is held to. */
+interface Figure {
+  readonly name: string;
+  readonly of: (keys: Keystrokes) => number;
+  readonly goal?: number;
 }
+const figures: Figure[] = [
+  { name: 'key p50', of: (keys) => median(keys.all) },
+  { name: 'key p95', of: (keys) => p95(keys.all), goal: 1.2 },
+  { name: 'first key', of: (keys) => keys.first },
+];
+interface Row {
+  readonly build: string;
+  readonly figure: string;
+  readonly app: string;
+  readonly bare: string;
+  readonly ratio: string;
+  readonly goal: string;
+}
+const rows: Row[] = [];
+for (const [i, build] of builds.entries()) {
+  const rounds = measured.builds[i] ?? [];
+  const pairs = rounds.map((keys, round) => ({ keys, bare: measured.bare[round] ?? keys }));
+  for (const figure of figures) {
+    const ratios = pairs.map((pair) => figure.of(pair.keys) / figure.of(pair.bare));
+    rows.push({
+      build: build.label,
+      figure: figure.name,
+      app: spread(
+        pairs.map((pair) => figure.of(pair.keys)),
+        ms,
+      ),
+      bare: spread(
+        pairs.map((pair) => figure.of(pair.bare)),
+        ms,
+      ),
+      ratio: spread(ratios, times),
+      goal:
+        figure.goal === undefined
+          ? ''
+          : `≤ ${figure.goal} ×: ${median(ratios) <= figure.goal ? 'met' : 'missed'}`,
+    });
+  }
+  // The first key beside the same page's other keys: the baseline is the app itself.
+  const rest = (keys: Keystrokes) => keys.all.slice(1);
+  const againstRest = pairs.map((pair) => pair.keys.first / p95(rest(pair.keys)));
+  rows.push({
+    build: build.label,
+    figure: "first key / the app's other keys",
+    app: spread(
+      pairs.map((pair) => pair.keys.first),
+      ms,
+    ),
+    bare: `${spread(
+      pairs.map((pair) => p95(rest(pair.keys))),
+      ms,
+    )} (their p95)`,
+    ratio: spread(againstRest, times),
+    goal: `≤ 1 ×: ${median(againstRest) <= 1 ? 'met' : 'missed'}`,
+  });
+}
+
+const keys = measured.bare[0]?.all.length ?? 0;
 console.log(
-  `  first key / the app's other keys' p50: ${spread(
-    pairs.map((pair) => pair.ours.first / p50(pair.ours.all.slice(1))),
-    2,
-    ' x',
-  )} (goal: no slower than the rest, <= the rest's p95: ${spread(
-    pairs.map((pair) => pair.ours.first / p95(pair.ours.all.slice(1))),
-    2,
-    ' x',
-  )})`,
+  `keystroke -> frame, large application's dashboard search, CPU x${CPU_SLOWDOWN}, ${BROWSER_ROUNDS} rounds of ${keys} keys, medians over rounds (lowest–highest):`,
 );
+for (const row of rows)
+  console.log(
+    `  ${row.build.padEnd(12)} ${row.figure.padEnd(33)} app ${row.app}; baseline ${row.bare}; ratio ${row.ratio} ${row.goal}`,
+  );
+
+const date = new Date().toISOString().slice(0, 10);
+const command = `${beforeDir ? `BENCH_SEARCH_BEFORE=${beforeDir}${beforeLabel ? `=${beforeLabel}` : ''} ` : ''}${
+  process.env.BENCH_RUNS ? `BENCH_RUNS=${BROWSER_ROUNDS} ` : ''
+}npx tsx tools/bench/search.bench.ts`;
+writeSection(
+  'search',
+  [
+    '## Search keystrokes on the large application',
+    '',
+    `Written by \`${command}\` (also part of \`npm run bench\`) on ${date} (${availableParallelism()} cores, shared with other work while it ran: read the spreads). A release build of the bench's large application (tools/bench/large-app.ts) in Chromium at ${CPU_SLOWDOWN} × CPU on a phone-sized screen; its dashboard's search is opened 3 s after the page settles and ${keys} keys are typed ("${typed.join('", "')}", the field cleared between them), each timed from its event to the frame after the last change of the page it caused. The baseline is a bare search input on the same phone, typed into the same way. In each of ${BROWSER_ROUNDS} rounds the bare input and ${builds.length === 1 ? 'the build take their turns' : 'each build take their turn'} in a rotating order; each cell is the median over the rounds and the lowest–highest in brackets, and a ratio pairs a build with the bare input of its own round.`,
+    '',
+    '| build | figure | app | baseline | ratio | goal |',
+    '|---|---|---|---|---|---|',
+    ...rows.map(
+      (row) => `| ${row.build} | ${row.figure} | ${row.app} | ${row.bare} | ${row.ratio} | ${row.goal} |`,
+    ),
+    '',
+    SEARCH_NOTES,
+  ].join('\n'),
+);
+console.log(`\nwrote the search section of ${PERFORMANCE_REPORT}`);

@@ -1,0 +1,120 @@
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LinksContext } from '../navigation/navigation-context.ts';
+import type { PageLinks } from '../navigation/page-links.ts';
+import { PageSearch } from './page-search.ts';
+import { windowRows } from './row-window.ts';
+import { ActivityTagsSearchRepository } from './search-repository.ts';
+import { activityEntry } from './testing/activity-entries.ts';
+import { SearchCrossFade } from './use-page-search.tsx';
+
+const sea = activityEntry({ title: 'sea', keywords: ['sea'] });
+const links = { toActivity: () => {} } as unknown as PageLinks;
+const host = document.createElement('div');
+host.className = 'dashboard-scroll';
+
+function mount(activities = [sea]): PageSearch {
+  const search = new PageSearch('activityTags', async () => new ActivityTagsSearchRepository(activities));
+  act(() =>
+    render(
+      <LinksContext.Provider value={links}>
+        <SearchCrossFade search={search} rowHeight={80}>
+          <p>content</p>
+        </SearchCrossFade>
+      </LinksContext.Provider>,
+      host,
+    ),
+  );
+  return search;
+}
+
+const layer = (name: 'content' | 'results') => host.querySelector<HTMLElement>(`.cross-fade-layer.${name}`)!;
+const list = () => host.querySelector('ul.search-results');
+
+/** Types `query` and waits for its answer to be drawn. */
+async function type(search: PageSearch, query: string): Promise<void> {
+  await act(async () => {
+    search.textChanged(query);
+  });
+  await vi.waitFor(() =>
+    expect(search.results.state.kind === 'found' && !search.results.state.loading).toBe(query !== ''),
+  );
+}
+
+/** The end of the content's opacity transition, as the browser reports it. */
+function fadeEnds(element: HTMLElement): void {
+  const event = new Event('transitionend');
+  Object.defineProperty(event, 'propertyName', { value: 'opacity' });
+  act(() => {
+    element.dispatchEvent(event);
+  });
+}
+
+describe('SearchCrossFade', () => {
+  afterEach(() => act(() => render(null, host)));
+
+  it('puts the results view in, hidden, once the bar opens, so the first key only adds its rows', async () => {
+    const search = mount();
+    expect(layer('results').children).toHaveLength(0);
+    act(() => search.open());
+    await vi.waitFor(() => expect(list()).not.toBeNull());
+    expect(layer('results').className).toContain('faded');
+    expect([layer('results').hasAttribute('inert'), layer('results').getAttribute('aria-hidden')]).toEqual([
+      true,
+      'true',
+    ]);
+    const before = list();
+
+    await type(search, 'sea');
+    expect(list()).toBe(before);
+    expect(list()?.textContent).toBe('sea');
+    expect(layer('results').className).not.toContain('faded');
+  });
+
+  it('makes the content inert only once it has faded out, and lively again at once when the results go', async () => {
+    const search = mount();
+    act(() => search.open());
+    await type(search, 'sea');
+    expect(layer('content').className).toBe('cross-fade-layer content faded');
+    expect(layer('content').hasAttribute('inert')).toBe(false);
+
+    fadeEnds(layer('content'));
+    expect(layer('content').className).toBe('cross-fade-layer content faded out');
+    expect(layer('content').hasAttribute('inert')).toBe(true);
+
+    await type(search, '');
+    expect(layer('content').className).toBe('cross-fade-layer content');
+    expect(layer('content').hasAttribute('inert')).toBe(false);
+  });
+
+  it('puts in the rows of a screen of a long list, each telling its place in the whole', async () => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const many = Array.from({ length: 40 }, (_, i) =>
+      activityEntry({ title: `sea ${i}`, keywords: ['sea'] }),
+    );
+    const search = mount(many);
+    act(() => search.open());
+    await type(search, 'sea');
+    const rows = [...host.querySelectorAll('ul.search-results > li:has(button)')];
+    expect(rows).toHaveLength(windowRows(window.innerHeight, 80));
+    expect(
+      rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])[1],
+    ).toEqual(['2', '40']);
+    vi.unstubAllGlobals();
+  });
+
+  it('takes the bar away with the view once the bar closes', async () => {
+    const search = mount();
+    act(() => search.open());
+    await vi.waitFor(() => expect(list()).not.toBeNull());
+    act(() => search.close());
+    expect(layer('results').children).toHaveLength(0);
+  });
+});
