@@ -59,6 +59,30 @@ test.describe('a web page whose document loads web addresses in place', () => {
   );
   test.beforeEach(async ({ context }) => answerOutside(context));
 
+  /** Where a move left the page: handed outside (the document stays), a shipped file, a web address, a route. */
+  async function expectMoved(
+    page: Page,
+    expected: { outside: string } | { shown: string } | { web: string } | { route: string },
+    outside: () => Promise<string[]>,
+    stayingHeading?: string,
+  ): Promise<void> {
+    if ('outside' in expected) {
+      await expect.poll(outside).toEqual([expected.outside]);
+      expect(await shownAddress(page)).toBe(shippedAddress(inPlace!.contentPath));
+      if (stayingHeading)
+        await expect(frameOf(page).getByRole('heading', { name: stayingHeading })).toBeVisible();
+    } else if ('shown' in expected) {
+      await expect.poll(() => shownAddress(page)).toBe(shippedAddress(folderOf(inPlace!) + expected.shown));
+      await expect(frameOf(page).getByText('Next')).toBeVisible();
+      await page.screenshot({ path: 'test-results/web-page-script-move.png' });
+    } else if ('web' in expected) {
+      await expect.poll(() => shownAddress(page)).toBe(expected.web);
+      await expect(frameOf(page).getByRole('heading', { name: 'Outside page' })).toBeVisible();
+    } else {
+      await expect(topPage(page)).toHaveAttribute('data-route', expected.route);
+    }
+  }
+
   const moves = [
     ['location.href set to a telephone link', "location.href = 'tel:+300'", { outside: 'tel:+300' }],
     ['location.assign of a text-message link', "location.assign('sms:+400')", { outside: 'sms:+400' }],
@@ -91,18 +115,7 @@ test.describe('a web page whose document loads web addresses in place', () => {
       const outside = await recordOutside(page);
       await openWebPage(page, inPlace!);
       await frameOf(page).getByRole('button', { name: 'Move' }).click();
-      if ('outside' in expected) {
-        await expect.poll(outside).toEqual([expected.outside]);
-        expect(await shownAddress(page)).toBe(shippedAddress(inPlace!.contentPath));
-      } else if ('shown' in expected) {
-        await expect.poll(() => shownAddress(page)).toBe(shippedAddress(folderOf(inPlace!) + expected.shown));
-        await expect(frameOf(page).getByText('Next')).toBeVisible();
-      } else if ('web' in expected) {
-        await expect.poll(() => shownAddress(page)).toBe(expected.web);
-        await expect(frameOf(page).getByRole('heading', { name: 'Outside page' })).toBeVisible();
-      } else {
-        await expect(topPage(page)).toHaveAttribute('data-route', expected.route);
-      }
+      await expectMoved(page, expected, outside);
     });
   }
 
@@ -140,20 +153,7 @@ test.describe('a web page whose document loads web addresses in place', () => {
       const outside = await recordOutside(page);
       await openWebPage(page, inPlace!);
       await frameOf(page).getByRole('button', { name: 'Move' }).click();
-      if ('outside' in expected) {
-        await expect.poll(outside).toEqual([expected.outside]);
-        expect(await shownAddress(page)).toBe(shippedAddress(inPlace!.contentPath));
-        await expect(frameOf(page).getByRole('heading', { name: 'Owner document' })).toBeVisible();
-      } else if ('shown' in expected) {
-        await expect.poll(() => shownAddress(page)).toBe(shippedAddress(folderOf(inPlace!) + expected.shown));
-        await expect(frameOf(page).getByText('Next')).toBeVisible();
-        await page.screenshot({ path: 'test-results/web-page-script-move.png' });
-      } else if ('web' in expected) {
-        await expect.poll(() => shownAddress(page)).toBe(expected.web);
-        await expect(frameOf(page).getByRole('heading', { name: 'Outside page' })).toBeVisible();
-      } else {
-        await expect(topPage(page)).toHaveAttribute('data-route', expected.route);
-      }
+      await expectMoved(page, expected, outside, 'Owner document');
     });
   }
 

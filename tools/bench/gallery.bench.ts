@@ -165,6 +165,28 @@ interface FirstScreen {
   readonly floor: string;
 }
 
+/** A pack's first screen from the app's runs and the floor's, taking turns. */
+function firstScreen(
+  pack: Pack,
+  tiles: number,
+  turns: {
+    readonly app: readonly { readonly ms: number; readonly frameMs: number }[];
+    readonly baseline: readonly number[];
+  },
+  floor: string,
+): FirstScreen {
+  return {
+    pack,
+    tiles,
+    painted: pairedFigure(
+      turns.app.map((run) => run.ms),
+      turns.baseline,
+    ),
+    frameMs: median(turns.app.map((run) => run.frameMs)),
+    floor,
+  };
+}
+
 /** One app run in a fresh page: the tap on the pack's card to its first screen painted. */
 async function appRun(
   browser: Browser,
@@ -201,16 +223,7 @@ async function benchShipped(browser: Browser, pack: Pack): Promise<FirstScreen> 
     () => appRun(browser, pack),
     () => floorRun(browser, [], pictures, 'loaded'),
   );
-  return {
-    pack,
-    tiles,
-    painted: pairedFigure(
-      turns.app.map((run) => run.ms),
-      turns.baseline,
-    ),
-    frameMs: median(turns.app.map((run) => run.frameMs)),
-    floor: 'the same pictures in a bare grid',
-  };
+  return firstScreen(pack, tiles, turns, 'the same pictures in a bare grid');
 }
 
 async function benchOnline(browser: Browser, pack: Pack): Promise<FirstScreen> {
@@ -236,16 +249,12 @@ async function benchOnline(browser: Browser, pack: Pack): Promise<FirstScreen> {
       () => appRun(browser, pack),
       () => floorRun(browser, sequence, [], 'decoded', tiles),
     );
-    return {
+    return firstScreen(
       pack,
       tiles,
-      painted: pairedFigure(
-        turns.app.map((run) => run.ms),
-        turns.baseline,
-      ),
-      frameMs: median(turns.app.map((run) => run.frameMs)),
-      floor: `the listing, then its ${metadata.length} address requests side by side, then the pictures`,
-    };
+      turns,
+      `the listing, then its ${metadata.length} address requests side by side, then the pictures`,
+    );
   } finally {
     await setLatency(undefined);
   }
