@@ -1,11 +1,12 @@
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { FrameSearch } from '../navigation/frame-parts.ts';
+import type { SearchTermsSource } from '../platform/search-terms.ts';
 import { SearchField } from './search-field.tsx';
 import { SearchCrossFade, searchAction, usePageSearch } from './use-page-search.tsx';
 
-/** The page's search in the form the page frame takes it. */
-export function useFrameSearch(activity: ActivityConfig): FrameSearch | undefined {
-  const search = usePageSearch(activity);
+/** The page's search in the form the page frame takes it; `terms`: the keywords, when they travel apart. */
+export function useFrameSearch(activity: ActivityConfig, terms?: SearchTermsSource): FrameSearch | undefined {
+  const search = usePageSearch(activity, terms);
   if (!search) return undefined;
   return {
     action: searchAction(search),

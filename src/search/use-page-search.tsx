@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
 import { retryingImport } from '../platform/failed-module.ts';
+import type { SearchTermsSource } from '../platform/search-terms.ts';
 import { useAppConfig } from '../ui/app-contexts.ts';
 import { useClock } from '../ui/clock-context.ts';
 import { FetchedCode } from '../ui/fetched-code.ts';
@@ -24,13 +25,17 @@ const PREPARE_LIMIT_MS = 3_000;
  * is idle after its first frame, the search's code, its index and the results view's code are made ready, so
  * the first keystroke costs what every other one does.
  */
-export function usePageSearch(activity: ActivityConfig): PageSearch | undefined {
+export function usePageSearch(
+  activity: ActivityConfig,
+  /** The activities' keywords, when the document travels without them. */
+  terms?: SearchTermsSource,
+): PageSearch | undefined {
   const { activities } = useAppConfig();
   const clock = useClock();
   const [search] = useState(() =>
     activity.searchType === 'none'
       ? undefined
-      : new PageSearch(activity.searchType, searchCodeLoader(activity.searchType, activities)),
+      : new PageSearch(activity.searchType, searchCodeLoader(activity.searchType, activities, terms)),
   );
   useEffect(() => () => search?.dispose(), [search]);
   useEffect(() => {

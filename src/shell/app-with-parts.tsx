@@ -28,7 +28,7 @@ export function AppWithParts({
   const parts: FrameParts = useMemo(
     () => ({
       BannerSlot: ({ activity }) => <BannerStrip activity={activity} banners={services.banners} />,
-      useSearch: useFrameSearch,
+      useSearch: (activity) => useFrameSearch(activity, services.searchTerms),
       afterFrame: services.hooks.checkRatePrompt,
       shareApp: shareAppAction(config, services.platform.share, services.notices),
     }),

@@ -19,9 +19,9 @@ export function launchFromPage(win: Window): void {
   void launchInBrowser(
     fetchDocumentText(win, address, slices).then(async (text) => {
       await nextTask();
-      const checked = await readDocumentSequence(text, sliceBoundary(slices));
+      const shipped = await readDocumentSequence(text, sliceBoundary(slices));
       await nextTask();
-      return checked;
+      return shipped;
     }),
   );
 }

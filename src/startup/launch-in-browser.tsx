@@ -1,7 +1,9 @@
 import type { AppConfig } from '../config/app-config.ts';
-import type { AppDocument } from '../config/schema.ts';
+import type { ShippedDocument } from '../config/document-sequence.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
+import { retryingImport } from '../platform/failed-module.ts';
 import type { Platform } from '../platform/platform.ts';
+import type { SearchTermsSource } from '../platform/search-terms.ts';
 import { nextTask } from '../platform/time-slices.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
 import { RecordedPushClient } from '../platform/web/recorded-push-client.ts';
@@ -46,19 +48,25 @@ function mountPushDemo(config: AppConfig, platform: Platform): void {
   );
 }
 
+/** The search terms' file at `address`; its reader's code comes with the first call (the search's). */
+function searchTermsFile(address: string): SearchTermsSource {
+  const fetchReader = retryingImport(() => import('./search-terms-file.ts'));
+  return () => fetchReader().then(({ fetchSearchTerms }) => fetchSearchTerms(window, address));
+}
+
 /**
  * The browser entry: the web platform in the task after the script's own (the page's start script keeps
  * errors until its crash reporter watches), then, once the document has arrived, the start-up sequence; the
  * root takes over the drawn first screen. Each of these is a task of its own, so none holds the page long.
  */
-export async function launchInBrowser(arriving: Promise<AppDocument>): Promise<void> {
+export async function launchInBrowser(arriving: Promise<ShippedDocument>): Promise<void> {
   await nextTask();
   // The Android shell's code is only in its own flavour of the build, and comes as a chunk of its own.
   const platform =
     __NATIVE_SHELL__ && isNativeShell(window)
       ? (await import('./native-platform.ts')).createNativePlatform(window)
       : createWebPlatform(window);
-  const document = await arriving;
+  const { document, searchTerms } = await arriving;
   const host = window.document.getElementById('app');
   const drawn = host ? drawnFirstScreen(host, window) : undefined;
   const pictures = builtPictures(window.document);
@@ -84,6 +92,7 @@ export async function launchInBrowser(arriving: Promise<AppDocument>): Promise<v
   startApp({
     platform,
     document,
+    searchTerms: searchTerms === undefined ? undefined : searchTermsFile(searchTerms),
     attachRoot,
     createHooks: (config, navigation) => rootHooks(config, navigation, platform),
   }).catch((error: unknown) => {

@@ -6,6 +6,7 @@ import type { AppDocument } from '../config/schema.ts';
 import { NavigationService } from '../navigation/navigation-service.ts';
 import { silenceDiagnosticLog } from '../platform/diagnostic-log.ts';
 import type { Platform } from '../platform/platform.ts';
+import type { SearchTermsSource } from '../platform/search-terms.ts';
 import type { AppServices, RootHooks } from '../shell/app-context.ts';
 import { configureAnalyticsAndLaunch } from '../telemetry/analytics-setup.ts';
 import { EventReporter } from '../telemetry/event-reporter.ts';
@@ -16,6 +17,8 @@ export interface StartAppDeps {
   readonly platform: Platform;
   /** The configuration document in the checked form the build wrote; it is not checked again. */
   readonly document: AppDocument;
+  /** The activities' keywords, when the document travels without them. */
+  readonly searchTerms?: SearchTermsSource | undefined;
   /** Attaches the root of the user interface. */
   readonly attachRoot: (config: AppConfig, services: AppServices) => void;
   /** The rate prompt and push set-up the root runs when its state is created, made for the configuration. */
@@ -40,6 +43,7 @@ function errorText(error: unknown): string {
 export async function startApp({
   platform,
   document,
+  searchTerms,
   attachRoot,
   createHooks,
 }: StartAppDeps): Promise<StartedApp> {
@@ -79,6 +83,7 @@ export async function startApp({
     hooks: createHooks(config, navigation),
     notices: new NoticeQueue(),
     banners: adManager.banners,
+    searchTerms,
   };
 
   let markAttached: () => void = () => {};

@@ -5,6 +5,7 @@ import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { documentOfSequence } from '../../src/config/document-sequence.ts';
 import { checkAppDocument, loadAppConfig } from '../../src/config/load-config.ts';
+import { withSearchTerms } from '../../src/config/search-terms-sequence.ts';
 import { googleFontFamilyNames } from '../vite/google-fonts.ts';
 import { generateMutants, type Mutant } from './config-mutations.ts';
 import { RECORDS_DIR, tally, writeFamilyRecord } from './family-record.ts';
@@ -79,11 +80,24 @@ describe('configuration documents: accepted mutants built as applications', () =
         else {
           const html = readFileSync(join(folder, 'dist', 'index.html'), 'utf8');
           const address = DOCUMENT_ADDRESS.exec(html)?.[1];
-          const carried = address && readFileSync(join(folder, 'dist', address), 'utf8');
+          const carried = address
+            ? documentOfSequence(readFileSync(join(folder, 'dist', address), 'utf8'))
+            : undefined;
+          const terms =
+            carried?.searchTerms &&
+            readFileSync(join(folder, 'dist', carried.searchTerms.replace(/^\//, '')), 'utf8');
           if (
-            carried === undefined ||
-            JSON.stringify(documentOfSequence(carried)) !==
-              JSON.stringify(checkAppDocument(mutant.document, { fontFamilies }))
+            !carried ||
+            !terms ||
+            JSON.stringify(
+              withSearchTerms(
+                carried.document,
+                terms
+                  .split('\u001e')
+                  .slice(1)
+                  .map((list: string) => JSON.parse(list) as string[]),
+              ),
+            ) !== JSON.stringify(checkAppDocument(mutant.document, { fontFamilies }))
           )
             problem = 'the page does not name the document';
         }

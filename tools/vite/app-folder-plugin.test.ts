@@ -6,6 +6,7 @@ import { appConfigOf } from '../../src/config/checked-document.ts';
 import { documentOfSequence } from '../../src/config/document-sequence.ts';
 import { loadAppConfig } from '../../src/config/load-config.ts';
 import type { AppDocument } from '../../src/config/schema.ts';
+import { readSearchTerms, withSearchTerms } from '../../src/config/search-terms-sequence.ts';
 import { DOCUMENT_META_NAME } from '../../src/platform/web/checked-document-source.ts';
 import { checkAppFolder } from '../check-config.ts';
 import {
@@ -13,6 +14,7 @@ import {
   CLOUD_PROJECT_ELEMENT_ID,
   DEV_DOCUMENT_PATH,
   documentFile,
+  documentFiles,
   PRELOADED_DOCUMENT_BYTES,
   readCheckedFolder,
 } from './app-folder-plugin.ts';
@@ -41,9 +43,8 @@ function transform(dir: string, html = TEMPLATE): string {
 
 /** The document file the build ships for the folder, read back. */
 function shippedDocument(dir: string): Record<string, unknown> {
-  return documentOfSequence(
-    documentFile(readCheckedFolder(dir, process.cwd()).checked).source,
-  ) as unknown as Record<string, unknown>;
+  return documentOfSequence(documentFile(readCheckedFolder(dir, process.cwd()).checked).source)
+    .document as unknown as Record<string, unknown>;
 }
 
 function load(dir: string, id: string): string | null {
@@ -129,6 +130,25 @@ describe('appFolderPlugin', () => {
     const largePage = transform(large, page);
     expect(largePage).toContain(`<meta name="${DOCUMENT_META_NAME}"`);
     expect(largePage).not.toContain('rel="preload"');
+  });
+
+  it('ships the keywords in a file of their own that the document names, so they add nothing to the document', async () => {
+    const words = (count: number) => Array.from({ length: count }, (_, at) => `word${at}x${count}`);
+    const large = folderWith((document) => {
+      for (const entry of document.activities as { config: { keywords?: string[] } }[])
+        entry.config.keywords = words(4000);
+    });
+    const { checked } = readCheckedFolder(large, process.cwd());
+    const files = documentFiles(checked, '/base/');
+    expect(files.searchTerms.fileName).toMatch(/^assets\/search-terms-[\w-]{8}\.json$/);
+    const shipped = documentOfSequence(files.document.source);
+    expect(shipped.searchTerms).toBe(`/base/${files.searchTerms.fileName}`);
+    expect(shipped.document.activities.every((entry) => entry.config.keywords.length === 0)).toBe(true);
+    const lists = await readSearchTerms(files.searchTerms.source, async () => {});
+    expect(JSON.stringify(withSearchTerms(shipped.document, lists))).toBe(JSON.stringify(checked));
+    // The whole document is large; the page's part of it stays small enough to be asked for with the page.
+    expect(files.whole.gzip).toBeGreaterThan(PRELOADED_DOCUMENT_BYTES);
+    expect(files.document.gzip).toBeLessThan(PRELOADED_DOCUMENT_BYTES);
   });
 
   it('writes runs of white space in the title as references, and the page reads them back as written', () => {
