@@ -137,3 +137,38 @@ test('the dashboard works before the search terms have come, and the search find
   await expect(results.filter({ hasText: searched!.title }).first()).toBeVisible();
   expect(asked).toBe(1);
 });
+
+const shippedCard = [...app.activityCards, ...app.carouselCards].find(
+  (card) => app.galleries.find((pack) => pack.route === card.target)?.source.kind === 'shipped',
+);
+/** The pack pictures' file the built page's document names. */
+const isPackPictures = (url: URL): boolean => /^\/assets\/pack-pictures-[\w-]+\.json$/.test(url.pathname);
+
+test('a shipped pack opened before its pictures have come shows them once they are in', async ({ page }) => {
+  test.skip(!shippedCard, 'no card opens a shipped pack');
+  const pack = app.galleries.find((each) => each.route === shippedCard!.target)!;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = 0;
+  await page.route(isPackPictures, async (route) => {
+    asked++;
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  // Asked for as soon as the document is in, not when a pack opens.
+  await expect.poll(() => asked).toBe(1);
+  await page
+    .getByRole('button', { name: cardName(shippedCard!), exact: true })
+    .first()
+    .click();
+  const top = topPage(page);
+  await expect(top).toHaveAttribute('data-route', pack.route);
+  await expect(top.locator('.gallery-tile')).toHaveCount(0);
+  release();
+  const first = pack.source.kind === 'shipped' ? pack.source.pictures[0]?.title : undefined;
+  await expect(top.locator('.gallery-tile').first()).toHaveAttribute('aria-label', first ?? '');
+  expect(asked).toBe(1);
+});

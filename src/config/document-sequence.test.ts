@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import {
+  readPackPictures,
+  readSearchTerms,
+  withParts,
+  writePackPictures,
+  writeSearchTerms,
+} from './document-parts.ts';
 import { documentOfSequence, readDocumentSequence, writeDocumentSequence } from './document-sequence.ts';
 import { demoDocument } from './fixtures/demo-document.ts';
 import type { AppDocument } from './schema.ts';
-import { readSearchTerms, withSearchTerms, writeSearchTerms } from './search-terms-sequence.ts';
 
 /** What happens between two parts, counted. */
 function countedPauses() {
@@ -25,7 +31,7 @@ describe('the document as a text sequence', () => {
     expect(JSON.stringify(documentOfSequence(sequence))).toBe(JSON.stringify({ document }));
     const read = await readDocumentSequence(sequence, countedPauses().between);
     expect(JSON.stringify(read.document)).toBe(JSON.stringify(document));
-    expect(read.searchTerms).toBeUndefined();
+    expect(read.parts).toBeUndefined();
   });
 
   it('freezes each part as it is read', async () => {
@@ -42,13 +48,13 @@ describe('the document as a text sequence', () => {
 
   it('reads a plain JSON document too, with an own "__proto__" key kept as it is', async () => {
     const plain = '{"activities":[],"__proto__":{"x":1}}';
-    for (const { document: read, searchTerms } of [
+    for (const { document: read, parts } of [
       documentOfSequence(plain),
       await readDocumentSequence(plain, countedPauses().between),
     ]) {
       expect(Object.keys(read)).toEqual(['activities', '__proto__']);
       expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
-      expect(searchTerms).toBeUndefined();
+      expect(parts).toBeUndefined();
     }
   });
 
@@ -59,36 +65,57 @@ describe('the document as a text sequence', () => {
   });
 });
 
-describe('the document with its keywords in a file of their own', () => {
+describe('the document with its keywords and packs’ pictures in files of their own', () => {
   const document = demoDocument() as unknown as AppDocument;
-  const address = '/assets/search-terms-abc.json';
-  const split = writeDocumentSequence(document, address);
+  const files = {
+    searchTerms: '/assets/search-terms-abc.json',
+    packPictures: '/assets/pack-pictures-abc.json',
+  };
+  const split = writeDocumentSequence(document, files);
   const terms = writeSearchTerms(document);
+  const pictures = writePackPictures(document);
+  const shippedPacks = (read: AppDocument) =>
+    read.activities.flatMap(({ config }) =>
+      config.kind === 'gallery' && config.source.kind === 'shipped' ? [config.source] : [],
+    );
 
-  it('names the file and carries no keywords, and the two read back to the whole document, keys in order', async () => {
+  it('names the files and carries neither, and the three read back to the whole document, keys in order', async () => {
     expect(document.activities.some((entry) => entry.config.keywords.length > 0)).toBe(true);
+    expect(shippedPacks(document).some((source) => source.pictures.length > 0)).toBe(true);
     const read = await readDocumentSequence(split, countedPauses().between);
-    expect(read.searchTerms).toBe(address);
+    expect(read.parts).toEqual(files);
     expect(read.document.activities.every((entry) => entry.config.keywords.length === 0)).toBe(true);
+    expect(shippedPacks(read.document).every((source) => source.pictures.length === 0)).toBe(true);
     expect(Object.keys(read.document)).toEqual(Object.keys(document));
-    const lists = await readSearchTerms(terms, countedPauses().between);
-    expect(lists).toHaveLength(document.activities.length);
-    expect(JSON.stringify(withSearchTerms(read.document, lists))).toBe(JSON.stringify(document));
+    const parts = {
+      keywords: await readSearchTerms(terms, countedPauses().between),
+      pictures: await readPackPictures(pictures, countedPauses().between),
+    };
+    expect(parts.keywords).toHaveLength(document.activities.length);
+    expect(parts.pictures).toHaveLength(document.activities.length);
+    expect(JSON.stringify(withParts(read.document, parts))).toBe(JSON.stringify(document));
     // Written again as it was read (as a test serving an edited document does), it is the same file.
-    expect(writeDocumentSequence(documentOfSequence(split).document, address)).toBe(split);
+    expect(writeDocumentSequence(documentOfSequence(split).document, files)).toBe(split);
   });
 
-  it('reads the terms a list at a time', async () => {
-    const counted = countedPauses();
-    await readSearchTerms(terms, counted.between);
-    expect(counted.pauses()).toBe(document.activities.length - 1);
+  it('reads each part a record at a time', async () => {
+    for (const read of [
+      () => readSearchTerms(terms, counted.between),
+      () => readPackPictures(pictures, counted.between),
+    ]) {
+      counted = countedPauses();
+      await read();
+      expect(counted.pauses()).toBe(document.activities.length - 1);
+    }
   });
+  let counted = countedPauses();
 
   it.each([
-    ['a plain JSON text', '[["a"]]'],
-    ['a list that is not texts', '\u001e["a"]\n\u001e[1]\n'],
-    ['a broken list', '\u001e["a"'],
-  ])('refuses %s as search terms', async (_, text) => {
-    await expect(readSearchTerms(text, countedPauses().between)).rejects.toThrow(SyntaxError);
+    ['a plain JSON text', '[["a"]]', '[null]'],
+    ['records not of their kind', '\u001e["a"]\n\u001e[1]\n', '\u001enull\n\u001e["a"]\n'],
+    ['a broken record', '\u001e["a"', '\u001e[{"image"'],
+  ])('refuses %s', async (_, keywords, packs) => {
+    await expect(readSearchTerms(keywords, countedPauses().between)).rejects.toThrow(SyntaxError);
+    await expect(readPackPictures(packs, countedPauses().between)).rejects.toThrow(SyntaxError);
   });
 });

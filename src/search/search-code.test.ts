@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SearchTermsSource } from '../platform/search-terms.ts';
+import type { DocumentParts } from '../config/document-parts.ts';
 import { LazyRepository, searchCodeLoader } from './search-code.ts';
 import { activityEntry } from './testing/activity-entries.ts';
 
@@ -9,7 +9,7 @@ const terms = [['ocean waves'], ['pine trees']];
 
 describe('searchCodeLoader', () => {
   it('searches the keywords that travel apart, asking for them with the search code', async () => {
-    const source = vi.fn<SearchTermsSource>(async () => terms);
+    const source = vi.fn<DocumentParts['keywords']>(async () => terms);
     const repository = new LazyRepository(searchCodeLoader('activityTags', entries, source));
     expect(source).not.toHaveBeenCalled();
     const found = await repository.find('pine trees');
@@ -22,7 +22,7 @@ describe('searchCodeLoader', () => {
 
   it('fails the search while the keywords cannot be fetched, and asks again with the next one', async () => {
     const source = vi
-      .fn<SearchTermsSource>()
+      .fn<DocumentParts['keywords']>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(terms);
     const repository = new LazyRepository(searchCodeLoader('activityTags', entries, source));
@@ -34,7 +34,7 @@ describe('searchCodeLoader', () => {
     const own = [activityEntry({ title: 'Sky', keywords: ['clouds'] })];
     const plain = new LazyRepository(searchCodeLoader('activityTags', own));
     expect((await plain.find('clouds')).map((config) => config.title)).toEqual(['Sky']);
-    const source = vi.fn<SearchTermsSource>(async () => terms);
+    const source = vi.fn<DocumentParts['keywords']>(async () => terms);
     await expect(
       new LazyRepository(searchCodeLoader('ecommerce', entries, source)).find('a'),
     ).rejects.toThrow();

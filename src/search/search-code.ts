@@ -1,6 +1,6 @@
 import type { ActivityEntry, SearchType } from '../config/activity-config.ts';
+import type { DocumentParts } from '../config/document-parts.ts';
 import { retryingImport } from '../platform/failed-module.ts';
-import type { SearchTermsSource } from '../platform/search-terms.ts';
 import type { SearchRepository, SearchResult } from './search-repository.ts';
 
 /** Fetches the repository a page searches with; undefined for a page that has no search. */
@@ -17,7 +17,7 @@ const fetchSearchCode = retryingImport(() => import('./search-repository.ts'));
 export function searchCodeLoader(
   type: SearchType,
   activities: readonly ActivityEntry[],
-  terms?: SearchTermsSource,
+  terms?: DocumentParts['keywords'],
 ): RepositoryLoader {
   return async () => {
     const [code, keywords] = await Promise.all([

@@ -1,4 +1,5 @@
 import type { ActivityConfig, ActivityEntry, SearchType } from '../config/activity-config.ts';
+import type { KeywordLists } from '../config/document-parts.ts';
 import { type FuzzyMatcher, foldedKeys, fuzzySearch } from './bitap.ts';
 
 /** One found activity. */
@@ -13,9 +14,6 @@ export interface SearchRepository {
 
 /** Joined keyword text → the activities that carry exactly that text, in entry order. */
 export type SearchIndex = ReadonlyMap<string, readonly ActivityConfig[]>;
-
-/** One keyword list per activity, in entry order, when the document travels without them. */
-export type KeywordLists = readonly (readonly string[])[];
 
 /**
  * Indexes every activity that has keywords by its keywords joined with single spaces: its own, or its list in

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../config/activity-config.ts';
+import type { DocumentParts } from '../config/document-parts.ts';
 import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
 import { retryingImport } from '../platform/failed-module.ts';
-import type { SearchTermsSource } from '../platform/search-terms.ts';
 import { useAppConfig } from '../ui/app-contexts.ts';
 import { useClock } from '../ui/clock-context.ts';
 import { FetchedCode } from '../ui/fetched-code.ts';
@@ -28,7 +28,7 @@ const PREPARE_LIMIT_MS = 3_000;
 export function usePageSearch(
   activity: ActivityConfig,
   /** The activities' keywords, when the document travels without them. */
-  terms?: SearchTermsSource,
+  terms?: DocumentParts['keywords'],
 ): PageSearch | undefined {
   const { activities } = useAppConfig();
   const clock = useClock();

@@ -1,8 +1,8 @@
 import type { BannerController } from '../ads/banner-controller.ts';
+import type { DocumentParts } from '../config/document-parts.ts';
 import type { AppNavigator } from '../navigation/navigation-context.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Platform } from '../platform/platform.ts';
-import type { SearchTermsSource } from '../platform/search-terms.ts';
 import type { NoticeQueue } from '../ui/notices.ts';
 
 /** Parts of the page that only the rate prompt and push set-up need from the root. */
@@ -23,6 +23,6 @@ export interface AppServices {
   readonly notices: NoticeQueue;
   /** The banner units of the run; without it the pages' banner bands stay empty. */
   readonly banners?: BannerController;
-  /** The activities' keywords for the search, when the document travels without them. */
-  readonly searchTerms?: SearchTermsSource | undefined;
+  /** The parts of the document that travel apart from it (keywords, packs' pictures), when they do. */
+  readonly parts?: DocumentParts | undefined;
 }

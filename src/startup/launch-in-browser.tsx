@@ -1,9 +1,8 @@
 import type { AppConfig } from '../config/app-config.ts';
-import type { ShippedDocument } from '../config/document-sequence.ts';
+import type { DocumentParts } from '../config/document-parts.ts';
+import type { AppDocument } from '../config/schema.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
-import { retryingImport } from '../platform/failed-module.ts';
 import type { Platform } from '../platform/platform.ts';
-import type { SearchTermsSource } from '../platform/search-terms.ts';
 import { nextTask } from '../platform/time-slices.ts';
 import { createWebPlatform } from '../platform/web/create-web-platform.ts';
 import { RecordedPushClient } from '../platform/web/recorded-push-client.ts';
@@ -48,10 +47,10 @@ function mountPushDemo(config: AppConfig, platform: Platform): void {
   );
 }
 
-/** The search terms' file at `address`; its reader's code comes with the first call (the search's). */
-function searchTermsFile(address: string): SearchTermsSource {
-  const fetchReader = retryingImport(() => import('./search-terms-file.ts'));
-  return () => fetchReader().then(({ fetchSearchTerms }) => fetchSearchTerms(window, address));
+/** The document as it arrived, and its parts that travel apart when they do. */
+export interface ArrivedDocument {
+  readonly document: AppDocument;
+  readonly parts?: DocumentParts | undefined;
 }
 
 /**
@@ -59,14 +58,14 @@ function searchTermsFile(address: string): SearchTermsSource {
  * errors until its crash reporter watches), then, once the document has arrived, the start-up sequence; the
  * root takes over the drawn first screen. Each of these is a task of its own, so none holds the page long.
  */
-export async function launchInBrowser(arriving: Promise<ShippedDocument>): Promise<void> {
+export async function launchInBrowser(arriving: Promise<ArrivedDocument>): Promise<void> {
   await nextTask();
   // The Android shell's code is only in its own flavour of the build, and comes as a chunk of its own.
   const platform =
     __NATIVE_SHELL__ && isNativeShell(window)
       ? (await import('./native-platform.ts')).createNativePlatform(window)
       : createWebPlatform(window);
-  const { document, searchTerms } = await arriving;
+  const { document, parts } = await arriving;
   const host = window.document.getElementById('app');
   const drawn = host ? drawnFirstScreen(host, window) : undefined;
   const pictures = builtPictures(window.document);
@@ -92,7 +91,7 @@ export async function launchInBrowser(arriving: Promise<ShippedDocument>): Promi
   startApp({
     platform,
     document,
-    searchTerms: searchTerms === undefined ? undefined : searchTermsFile(searchTerms),
+    parts,
     attachRoot,
     createHooks: (config, navigation) => rootHooks(config, navigation, platform),
   }).catch((error: unknown) => {

@@ -2,11 +2,11 @@ import { AdManager } from '../ads/ad-manager.ts';
 import { ConsentManager } from '../ads/consent-manager.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { appConfigOf } from '../config/checked-document.ts';
+import type { DocumentParts } from '../config/document-parts.ts';
 import type { AppDocument } from '../config/schema.ts';
 import { NavigationService } from '../navigation/navigation-service.ts';
 import { silenceDiagnosticLog } from '../platform/diagnostic-log.ts';
 import type { Platform } from '../platform/platform.ts';
-import type { SearchTermsSource } from '../platform/search-terms.ts';
 import type { AppServices, RootHooks } from '../shell/app-context.ts';
 import { configureAnalyticsAndLaunch } from '../telemetry/analytics-setup.ts';
 import { EventReporter } from '../telemetry/event-reporter.ts';
@@ -17,8 +17,8 @@ export interface StartAppDeps {
   readonly platform: Platform;
   /** The configuration document in the checked form the build wrote; it is not checked again. */
   readonly document: AppDocument;
-  /** The activities' keywords, when the document travels without them. */
-  readonly searchTerms?: SearchTermsSource | undefined;
+  /** The parts of the document that travel apart from it, when they do. */
+  readonly parts?: DocumentParts | undefined;
   /** Attaches the root of the user interface. */
   readonly attachRoot: (config: AppConfig, services: AppServices) => void;
   /** The rate prompt and push set-up the root runs when its state is created, made for the configuration. */
@@ -43,7 +43,7 @@ function errorText(error: unknown): string {
 export async function startApp({
   platform,
   document,
-  searchTerms,
+  parts,
   attachRoot,
   createHooks,
 }: StartAppDeps): Promise<StartedApp> {
@@ -83,7 +83,7 @@ export async function startApp({
     hooks: createHooks(config, navigation),
     notices: new NoticeQueue(),
     banners: adManager.banners,
-    searchTerms,
+    parts,
   };
 
   let markAttached: () => void = () => {};

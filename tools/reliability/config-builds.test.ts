@@ -3,9 +3,9 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { type PictureLists, withParts } from '../../src/config/document-parts.ts';
 import { documentOfSequence } from '../../src/config/document-sequence.ts';
 import { checkAppDocument, loadAppConfig } from '../../src/config/load-config.ts';
-import { withSearchTerms } from '../../src/config/search-terms-sequence.ts';
 import { googleFontFamilyNames } from '../vite/google-fonts.ts';
 import { generateMutants, type Mutant } from './config-mutations.ts';
 import { RECORDS_DIR, tally, writeFamilyRecord } from './family-record.ts';
@@ -83,21 +83,20 @@ describe('configuration documents: accepted mutants built as applications', () =
           const carried = address
             ? documentOfSequence(readFileSync(join(folder, 'dist', address), 'utf8'))
             : undefined;
-          const terms =
-            carried?.searchTerms &&
-            readFileSync(join(folder, 'dist', carried.searchTerms.replace(/^\//, '')), 'utf8');
+          const part = (address: string): unknown[] =>
+            readFileSync(join(folder, 'dist', address.replace(/^\//, '')), 'utf8')
+              .split('\u001e')
+              .slice(1)
+              .map((record: string) => JSON.parse(record) as unknown);
+          const parts = carried?.parts && {
+            keywords: part(carried.parts.searchTerms) as string[][],
+            pictures: part(carried.parts.packPictures) as PictureLists,
+          };
           if (
             !carried ||
-            !terms ||
-            JSON.stringify(
-              withSearchTerms(
-                carried.document,
-                terms
-                  .split('\u001e')
-                  .slice(1)
-                  .map((list: string) => JSON.parse(list) as string[]),
-              ),
-            ) !== JSON.stringify(checkAppDocument(mutant.document, { fontFamilies }))
+            !parts ||
+            JSON.stringify(withParts(carried.document, parts)) !==
+              JSON.stringify(checkAppDocument(mutant.document, { fontFamilies }))
           )
             problem = 'the page does not name the document';
         }

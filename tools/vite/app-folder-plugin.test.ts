@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfigOf } from '../../src/config/checked-document.ts';
+import { readPackPictures, readSearchTerms, withParts } from '../../src/config/document-parts.ts';
 import { documentOfSequence } from '../../src/config/document-sequence.ts';
 import { loadAppConfig } from '../../src/config/load-config.ts';
 import type { AppDocument } from '../../src/config/schema.ts';
-import { readSearchTerms, withSearchTerms } from '../../src/config/search-terms-sequence.ts';
 import { DOCUMENT_META_NAME } from '../../src/platform/web/checked-document-source.ts';
 import { checkAppFolder } from '../check-config.ts';
 import {
@@ -132,7 +132,7 @@ describe('appFolderPlugin', () => {
     expect(largePage).not.toContain('rel="preload"');
   });
 
-  it('ships the keywords in a file of their own that the document names, so they add nothing to the document', async () => {
+  it('ships the keywords and the packs’ pictures in files of their own that the document names, so they add nothing to it', async () => {
     const words = (count: number) => Array.from({ length: count }, (_, at) => `word${at}x${count}`);
     const large = folderWith((document) => {
       for (const entry of document.activities as { config: { keywords?: string[] } }[])
@@ -141,11 +141,25 @@ describe('appFolderPlugin', () => {
     const { checked } = readCheckedFolder(large, process.cwd());
     const files = documentFiles(checked, '/base/');
     expect(files.searchTerms.fileName).toMatch(/^assets\/search-terms-[\w-]{8}\.json$/);
+    expect(files.packPictures.fileName).toMatch(/^assets\/pack-pictures-[\w-]{8}\.json$/);
     const shipped = documentOfSequence(files.document.source);
-    expect(shipped.searchTerms).toBe(`/base/${files.searchTerms.fileName}`);
-    expect(shipped.document.activities.every((entry) => entry.config.keywords.length === 0)).toBe(true);
-    const lists = await readSearchTerms(files.searchTerms.source, async () => {});
-    expect(JSON.stringify(withSearchTerms(shipped.document, lists))).toBe(JSON.stringify(checked));
+    expect(shipped.parts).toEqual({
+      searchTerms: `/base/${files.searchTerms.fileName}`,
+      packPictures: `/base/${files.packPictures.fileName}`,
+    });
+    const configs = shipped.document.activities.map((entry) => entry.config);
+    expect(configs.every((config) => config.keywords.length === 0)).toBe(true);
+    const packs = configs.flatMap((config) =>
+      config.kind === 'gallery' && config.source.kind === 'shipped' ? [config.source] : [],
+    );
+    expect(packs.length).toBeGreaterThan(0);
+    expect(packs.every((source) => source.pictures.length === 0)).toBe(true);
+    const none = async () => {};
+    const parts = {
+      keywords: await readSearchTerms(files.searchTerms.source, none),
+      pictures: await readPackPictures(files.packPictures.source, none),
+    };
+    expect(JSON.stringify(withParts(shipped.document, parts))).toBe(JSON.stringify(checked));
     // The whole document is large; the page's part of it stays small enough to be asked for with the page.
     expect(files.whole.gzip).toBeGreaterThan(PRELOADED_DOCUMENT_BYTES);
     expect(files.document.gzip).toBeLessThan(PRELOADED_DOCUMENT_BYTES);

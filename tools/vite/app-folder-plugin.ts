@@ -6,11 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Connect, normalizePath, type Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
+import { writePackPictures, writeSearchTerms } from '../../src/config/document-parts.ts';
 import { writeDocumentSequence } from '../../src/config/document-sequence.ts';
 import type { ConfigWarning } from '../../src/config/document-warnings.ts';
 import { fontUses } from '../../src/config/font-uses.ts';
 import type { AppDocument } from '../../src/config/schema.ts';
-import { writeSearchTerms } from '../../src/config/search-terms-sequence.ts';
 import { DOCUMENT_META_NAME } from '../../src/platform/web/checked-document-source.ts';
 import { argbToCss } from '../../src/ui/colour.ts';
 import { readAppFolder } from '../check-config.ts';
@@ -213,7 +213,7 @@ export function appFolderPlugin(appDir: string): Plugin {
     },
     generateBundle() {
       shippedDocument();
-      for (const file of [shipped!.document, shipped!.searchTerms])
+      for (const file of [shipped!.document, shipped!.searchTerms, shipped!.packPictures])
         this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
       const root = join(appDir, ASSETS);
       for (const file of listFiles(root)) {
@@ -234,10 +234,11 @@ export interface ShippedFile {
   readonly gzip: number;
 }
 
-/** The shipped document's files: the document without keywords, and the search terms it names. */
+/** The shipped document's files: the document without keywords and pack pictures, and the files it names. */
 export interface ShippedFiles {
   readonly document: ShippedFile;
   readonly searchTerms: ShippedFile;
+  readonly packPictures: ShippedFile;
   /** The document with its keywords, in one file (what the development server answers). */
   readonly whole: ShippedFile;
 }
@@ -249,15 +250,18 @@ function shippedFile(prefix: string, source: string): ShippedFile {
 
 /**
  * The checked document as the files the build ships beside the page (JSON text sequences, served as JSON so
- * hosts compress them), named by their content: the keywords, which only the search reads and which make most
- * of a large application's document, travel in a file of their own that the document names, so the first
- * screen waits only for the rest.
+ * hosts compress them), named by their content: the keywords, which only the search reads, and the shipped
+ * packs' pictures, which only a pack's page reads, make most of a large application's document; they travel
+ * in files of their own that the document names, so the first screen waits only for the rest.
  */
 export function documentFiles(checked: AppDocument, base = '/'): ShippedFiles {
   const searchTerms = shippedFile('search-terms', writeSearchTerms(checked));
+  const packPictures = shippedFile('pack-pictures', writePackPictures(checked));
+  const parts = { searchTerms: base + searchTerms.fileName, packPictures: base + packPictures.fileName };
   return {
-    document: shippedFile('app-document', writeDocumentSequence(checked, `${base}${searchTerms.fileName}`)),
+    document: shippedFile('app-document', writeDocumentSequence(checked, parts)),
     searchTerms,
+    packPictures,
     whole: shippedFile('app-document', writeDocumentSequence(checked)),
   };
 }
