@@ -38,7 +38,8 @@ describe('documentPartFiles', () => {
       ({ config }) => config.kind === 'gallery' && config.source.kind === 'shipped',
     );
     const config = document.activities[pack]?.config;
-    expect(pictures[pack]).toEqual(config?.kind === 'gallery' ? config.source.pictures : undefined);
+    const source = config?.kind === 'gallery' ? config.source : undefined;
+    expect(pictures[pack]).toEqual(source?.kind === 'shipped' ? source.pictures : undefined);
     expect(asked).toEqual([files.packPictures, files.packPictures]);
     // The lists are read once, whoever asks.
     expect(await parts.pictures()).toBe(pictures);
