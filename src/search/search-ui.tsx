@@ -1,57 +1,39 @@
-import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { ActivityConfig } from '../config/activity-config.ts';
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import type { ActivityEntry, SearchType } from '../config/activity-config.ts';
 import type { DocumentParts } from '../config/document-parts.ts';
-import type { AppBarActionItem } from '../navigation/app-bar-actions.ts';
 import { retryingImport } from '../platform/failed-module.ts';
-import { useAppConfig } from '../ui/app-contexts.ts';
-import { useClock } from '../ui/clock-context.ts';
 import { FetchedCode } from '../ui/fetched-code.ts';
-import { RUNTIME_ICONS } from '../ui/icon-glyphs.ts';
 import { useHolderListener, useHolderState } from '../ui/use-holder-state.ts';
 import { PageSearch } from './page-search.ts';
 import { searchCodeLoader } from './search-code.ts';
-import './search.css';
+
+// The search's code beyond what the first screen draws (frame-search.tsx): a page's search holders, the field's
+// behaviour and the results side of the cross-fade. It comes once the page is idle after its first frame, or
+// when a search bar opens before that.
+
+export { SearchField } from './search-field.tsx';
 
 const fetchResultsView = retryingImport(() => import('./search-results-view.tsx'));
 /** The results view's code: fetched when a search bar first opens, for every page's search. */
 const resultsView = new FetchedCode(() => fetchResultsView().then((module) => module.SearchResultsView));
 
-/** The longest a page's search waits for an idle moment before it fetches its code and builds its index. */
-const PREPARE_LIMIT_MS = 3_000;
-
-/**
- * A page's search, created with the page and dropped with it; undefined when the page offers none. Once the page
- * is idle after its first frame, the search's code, its index and the results view's code are made ready, so
- * the first keystroke costs what every other one does.
- */
-export function usePageSearch(
-  activity: ActivityConfig,
-  /** The activities' keywords, when the document travels without them. */
-  terms?: DocumentParts['keywords'],
-): PageSearch | undefined {
-  const { activities } = useAppConfig();
-  const clock = useClock();
-  const [search] = useState(() =>
-    activity.searchType === 'none'
-      ? undefined
-      : new PageSearch(activity.searchType, searchCodeLoader(activity.searchType, activities, terms)),
-  );
-  useEffect(() => () => search?.dispose(), [search]);
-  useEffect(() => {
-    if (!search) return;
-    clock.whenIdle(() => {
-      if (search.results.isClosed) return;
-      search.prepare();
-      resultsView.prefetch();
-    }, PREPARE_LIMIT_MS);
-  }, [search, clock]);
+/** A page's search, telling `shown` whether its results replace the page content. */
+export function createPageSearch(
+  type: SearchType,
+  activities: readonly ActivityEntry[],
+  terms: DocumentParts['keywords'] | undefined,
+  shown: (shown: boolean) => void,
+): PageSearch {
+  const search = new PageSearch(type, searchCodeLoader(type, activities, terms));
+  search.results.subscribe((state) => shown(state.kind !== 'idle'));
   return search;
 }
 
-/** The "Search" app-bar action that opens the page's search bar. */
-export function searchAction(search: PageSearch): AppBarActionItem {
-  return { id: 'search', title: 'Search', icon: RUNTIME_ICONS.search, onSelect: () => search.open() };
+/** Makes the search's index and the results view's code ready, so the first keystroke costs what the others do. */
+export function prepareSearch(search: PageSearch): void {
+  search.prepare();
+  resultsView.prefetch();
 }
 
 /** The scroll area a page's search cross-fade lies in. */
@@ -66,20 +48,23 @@ function offsetInScroller(element: HTMLElement | null): number | undefined {
   return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-/** Cross-fades (200 ms) between the page content and the search results; the content stays mounted. */
-export function SearchCrossFade({
+/**
+ * The results side of the cross-fade whose root is `root` (200 ms, the page content stays mounted): the results
+ * while `shown`, at the top of the page; the content gets its scroll position back when they go.
+ */
+export function CrossFadeResults({
   search,
+  shown,
+  root,
   rowHeight,
-  children,
 }: {
   readonly search: PageSearch;
+  readonly shown: boolean;
+  readonly root: RefObject<HTMLDivElement | null>;
   readonly rowHeight?: number | undefined;
-  readonly children: ComponentChildren;
 }) {
   const state = useHolderState(search.results);
   const view = useHolderState(resultsView);
-  const showResults = state.kind !== 'idle';
-  const root = useRef<HTMLDivElement>(null);
   /** Where the results start in the scroll area, measured when the bar opens and kept while it is open. */
   const resultsTop = useRef<number | undefined>(undefined);
   useHolderListener(search.bar, (bar) => {
@@ -91,12 +76,12 @@ export function SearchCrossFade({
     resultsTop.current = offsetInScroller(root.current);
   });
   useEffect(() => {
-    if (showResults) resultsView.load();
-  }, [showResults]);
+    if (shown) resultsView.load();
+  }, [shown]);
   // Every edit asks for the view again while it is missing, as every search asks for the search code: a fetch
   // that failed once does not leave the results blank until the bar is opened anew.
   const contentScroll = useRef(0);
-  const shownBefore = useRef(showResults);
+  const shownBefore = useRef(shown);
   useHolderListener(search.results, (results) => {
     if (results.kind === 'idle') return;
     resultsView.load();
@@ -104,11 +89,10 @@ export function SearchCrossFade({
     if (!shownBefore.current && root.current)
       contentScroll.current = scrollerOf(root.current)?.scrollTop ?? 0;
   });
-  // The results start at the top of the page; the content gets its scroll position back when they go.
   useLayoutEffect(() => {
     // Only a change needs the layout: reading it on the first render would force one before the first frame.
-    if (shownBefore.current === showResults) return;
-    shownBefore.current = showResults;
+    if (shownBefore.current === shown) return;
+    shownBefore.current = shown;
     const element = root.current;
     const scroller = element ? scrollerOf(element) : null;
     if (!element || !scroller) return;
@@ -118,27 +102,19 @@ export function SearchCrossFade({
     // Written only when it changes: the property is inherited, so each write restyles the whole page content.
     if (element.style.getPropertyValue('--results-top') !== above)
       element.style.setProperty('--results-top', above);
-    if (showResults) {
+    if (shown) {
       if (contentScroll.current !== 0) scroller.scrollTop = 0;
     } else {
       scroller.scrollTop = contentScroll.current;
     }
-  }, [showResults]);
-  return (
-    <div class="cross-fade" ref={root}>
-      <div class={`cross-fade-layer content${showResults ? ' faded' : ''}`} inert={showResults}>
-        {children}
-      </div>
-      <div class={`cross-fade-layer results${showResults ? '' : ' faded'}`} inert={!showResults}>
-        {!showResults ? null : view.kind === 'loaded' ? (
-          <view.component search={search} rowHeight={rowHeight} />
-        ) : (
-          // Until the view is there only a failure shows, which must show even when no search code can be fetched.
-          <div class="search-results-view">
-            {state.kind === 'failed' ? <p class="search-centred text-body-medium">{state.message}</p> : null}
-          </div>
-        )}
-      </div>
+  }, [shown]);
+  if (!shown) return null;
+  return view.kind === 'loaded' ? (
+    <view.component search={search} rowHeight={rowHeight} />
+  ) : (
+    // Until the view is there only a failure shows, which must show even when no search code can be fetched.
+    <div class="search-results-view">
+      {state.kind === 'failed' ? <p class="search-centred text-body-medium">{state.message}</p> : null}
     </div>
   );
 }
