@@ -167,6 +167,7 @@ test('a shipped pack opened before its pictures have come shows them once they a
   const top = topPage(page);
   await expect(top).toHaveAttribute('data-route', pack.route);
   await expect(top.locator('.gallery-tile')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/pack-before-its-pictures.png' });
   release();
   const first = pack.source.kind === 'shipped' ? pack.source.pictures[0]?.title : undefined;
   await expect(top.locator('.gallery-tile').first()).toHaveAttribute('aria-label', first ?? '');
