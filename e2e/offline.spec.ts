@@ -19,6 +19,8 @@ type WebPage = Extract<ReturnType<typeof app.activity>, { kind: 'webPage' }>;
 const webPages = app.document.activities
   .map((entry) => entry.config)
   .filter((config): config is WebPage => config.kind === 'webPage');
+/** An activity the search finds. */
+const searched = app.document.activities.map((entry) => entry.config).find((a) => a.keywords.length > 0);
 /** A web page the dashboard opens by a tab or a card. */
 const webPage = webPages.find((each) => reachable(each.route));
 
@@ -82,6 +84,20 @@ test('after one visit the app starts offline: a shipped pack, a web page and the
   await context.setOffline(false);
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+
+  if (searched && app.dashboard.searchType !== 'none') {
+    // The search terms travel beside the document; the worker keeps them too.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).fill(searched.keywords[0]!);
+    await expect(
+      page
+        .getByRole('list', { name: 'Search results' })
+        .getByRole('button')
+        .filter({ hasText: searched.title })
+        .first(),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Close search' }).click();
+  }
 
   if (shippedPack) {
     const top = await openPack(page, shippedPack);

@@ -1,4 +1,4 @@
-import { PAGE_LABELS } from './support/app-under-test.ts';
+import { cardName, PAGE_LABELS } from './support/app-under-test.ts';
 import { cssColour, documentColour, sameColour } from './support/colours.ts';
 import { expect, test, watchContext } from './support/csp-watch.ts';
 import { appUnderTest, type DemoDocument, openApp, topPage } from './support/demo.ts';
@@ -95,3 +95,81 @@ for (const { locale, dir, lang } of [
     });
   });
 }
+
+const searched = app.document.activities.map((entry) => entry.config).find((a) => a.keywords.length > 0);
+const tapped = [...app.activityCards, ...app.carouselCards][0];
+/** The search terms' file the built page's document names. */
+const isSearchTerms = (url: URL): boolean => /^\/assets\/search-terms-[\w-]+\.json$/.test(url.pathname);
+
+test('the dashboard works before the search terms have come, and the search finds with them once they are in', async ({
+  page,
+}) => {
+  test.skip(!searched || !tapped || app.dashboard.searchType === 'none', 'the dashboard has no search');
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = 0;
+  await page.route(isSearchTerms, async (route) => {
+    asked++;
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  // The search prepares once the page is idle, which asks for the terms; they stay held back.
+  await expect.poll(() => asked).toBe(1);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill(searched!.keywords[0]!);
+  const results = page.getByRole('list', { name: 'Search results' }).getByRole('button');
+  await expect(results).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close search' }).click();
+  // A card taps through while they are still on the way.
+  await page
+    .getByRole('button', { name: cardName(tapped!), exact: true })
+    .first()
+    .click();
+  await expect(topPage(page)).toHaveAttribute('data-route', tapped!.target);
+  await page.goBack();
+  release();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await field.fill(searched!.keywords[0]!);
+  await expect(results.filter({ hasText: searched!.title }).first()).toBeVisible();
+  expect(asked).toBe(1);
+});
+
+const shippedCard = [...app.activityCards, ...app.carouselCards].find(
+  (card) => app.galleries.find((pack) => pack.route === card.target)?.source.kind === 'shipped',
+);
+/** The pack pictures' file the built page's document names. */
+const isPackPictures = (url: URL): boolean => /^\/assets\/pack-pictures-[\w-]+\.json$/.test(url.pathname);
+
+test('a shipped pack opened before its pictures have come shows them once they are in', async ({ page }) => {
+  test.skip(!shippedCard, 'no card opens a shipped pack');
+  const pack = app.galleries.find((each) => each.route === shippedCard!.target)!;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = 0;
+  await page.route(isPackPictures, async (route) => {
+    asked++;
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  // Asked for as soon as the document is in, not when a pack opens.
+  await expect.poll(() => asked).toBe(1);
+  await page
+    .getByRole('button', { name: cardName(shippedCard!), exact: true })
+    .first()
+    .click();
+  const top = topPage(page);
+  await expect(top).toHaveAttribute('data-route', pack.route);
+  await expect(top.locator('.gallery-tile')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/pack-before-its-pictures.png' });
+  release();
+  const first = pack.source.kind === 'shipped' ? pack.source.pictures[0]?.title : undefined;
+  await expect(top.locator('.gallery-tile').first()).toHaveAttribute('aria-label', first ?? '');
+  expect(asked).toBe(1);
+});

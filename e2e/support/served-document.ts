@@ -12,9 +12,9 @@ const isDocumentFile = (url: URL): boolean => /^\/assets\/app-document-[\w-]+\.j
 export async function serveEditedDocument<T>(page: Page, edit: (document: T) => void): Promise<void> {
   await page.route(isDocumentFile, async (route) => {
     const response = await route.fetch();
-    const document = documentOfSequence(await response.text());
+    const { document, parts } = documentOfSequence(await response.text());
     edit(document as T);
-    await route.fulfill({ response, body: writeDocumentSequence(document) });
+    await route.fulfill({ response, body: writeDocumentSequence(document, parts) });
   });
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PictureItem, ShippedPictureSource, StoragePictureSource } from '../config/activity-config.ts';
 import { ConfigError } from '../config/config-error.ts';
 import { createFakePlatform } from '../platform/fake/create-fake-platform.ts';
@@ -34,6 +34,22 @@ describe('PictureRepository.forSource', () => {
       expect(response.data).toEqual(shipped.pictures);
       expect(response.meta).toBeUndefined();
     }
+  });
+
+  it('answers a shipped pack whose pictures travel apart with them once they are in, and fails while they cannot be had', async () => {
+    const apart: ShippedPictureSource = { kind: 'shipped', pictures: [] };
+    let arrive: (pictures: readonly PictureItem[]) => void = () => {};
+    const later = vi
+      .fn<() => Promise<readonly PictureItem[]>>()
+      .mockRejectedValueOnce(new Error('not fetched'))
+      .mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    const repository = PictureRepository.forSource(apart, createFakePlatform(), later);
+    const request = { pageIndex: 0, pageSize: 10, pageToken: undefined };
+    await expect(repository.fetch(request)).rejects.toThrow('not fetched');
+    const answer = repository.fetch(request);
+    arrive(shipped.pictures);
+    expect((await answer).data).toEqual(shipped.pictures);
+    expect((await answer).meta).toBeUndefined();
   });
 
   it('makes the storage repository for a storage source and refuses any other kind', () => {

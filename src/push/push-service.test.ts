@@ -7,7 +7,11 @@ import { createFakePlatform } from '../platform/fake/create-fake-platform.ts';
 import type { OpenedNotification } from '../platform/push.ts';
 import { PUSH_TRIGGER, PushService } from './push-service.ts';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Until what the notifications opened have started is done; the opener's code comes with the first. */
+const flush = async () => {
+  await import('../navigation/open-push-link.ts');
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function setUp(canOpen = true) {
   const platform = createFakePlatform();

@@ -1,9 +1,12 @@
 import type { ActivityEntry } from '../config/activity-config.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Navigator } from '../navigation/navigator.ts';
-import { openPushLink } from '../navigation/open-push-link.ts';
+import { retryingImport } from '../platform/failed-module.ts';
 import type { OpenedNotification, PushClient } from '../platform/push.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
+
+/** The opener of what a notification names: its code comes with the first notification opened. */
+const fetchOpener = retryingImport(() => import('../navigation/open-push-link.ts'));
 
 export interface PushServiceDeps {
   readonly client: PushClient;
@@ -42,10 +45,12 @@ export class PushService {
     const target = this.target;
     if (!target) throw new Error('A notification was opened before the push set-up');
     const { launcher, navigation } = this.deps;
-    void openPushLink(notification, {
-      activities: target.activities,
-      launcher,
-      navigateFromRoot: (activity) => navigation.navigate(target.navigator, activity),
-    });
+    void fetchOpener().then(({ openPushLink }) =>
+      openPushLink(notification, {
+        activities: target.activities,
+        launcher,
+        navigateFromRoot: (activity) => navigation.navigate(target.navigator, activity),
+      }),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import type { ActivityEntry, SearchType } from '../config/activity-config.ts';
+import type { DocumentParts } from '../config/document-parts.ts';
 import { retryingImport } from '../platform/failed-module.ts';
 import type { SearchRepository, SearchResult } from './search-repository.ts';
 
@@ -9,11 +10,22 @@ const fetchSearchCode = retryingImport(() => import('./search-repository.ts'));
 
 /**
  * The matcher and index are fetched after the first frame (when the page is idle, or when its search bar
- * opens), not with it, and at the latest with the first search. A browser keeps
- * the failure of a module for its address, so a fetch that failed is tried again under a fresh one.
+ * opens), not with it, and at the latest with the first search; so are the activities' keywords when they
+ * travel apart from the document (`terms`). A browser keeps the failure of a module for its address, so a fetch
+ * that failed is tried again under a fresh one.
  */
-export function searchCodeLoader(type: SearchType, activities: readonly ActivityEntry[]): RepositoryLoader {
-  return async () => (await fetchSearchCode()).searchRepositoryFor(type, activities);
+export function searchCodeLoader(
+  type: SearchType,
+  activities: readonly ActivityEntry[],
+  terms?: DocumentParts['keywords'],
+): RepositoryLoader {
+  return async () => {
+    const [code, keywords] = await Promise.all([
+      fetchSearchCode(),
+      type === 'activityTags' ? terms?.() : undefined,
+    ]);
+    return code.searchRepositoryFor(type, activities, keywords);
+  };
 }
 
 /**

@@ -3,23 +3,36 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LinksContext } from '../navigation/navigation-context.ts';
 import type { PageLinks } from '../navigation/page-links.ts';
+import { SearchCrossFade, SearchSlot } from './frame-search.tsx';
 import { PageSearch } from './page-search.ts';
 import { windowRows } from './row-window.ts';
 import { ActivityTagsSearchRepository } from './search-repository.ts';
+import * as ui from './search-ui.tsx';
 import { activityEntry } from './testing/activity-entries.ts';
-import { SearchCrossFade } from './use-page-search.tsx';
 
 const sea = activityEntry({ title: 'sea', keywords: ['sea'] });
 const links = { toActivity: () => {} } as unknown as PageLinks;
 const host = document.createElement('div');
 host.className = 'dashboard-scroll';
 
+/** The cross-fade as a page draws it, with the search's code there. */
 function mount(activities = [sea]): PageSearch {
-  const search = new PageSearch('activityTags', async () => new ActivityTagsSearchRepository(activities));
+  const slot = new SearchSlot((_, shown) => {
+    const search = new PageSearch('activityTags', async () => new ActivityTagsSearchRepository(activities));
+    search.results.subscribe((state) => shown(state.kind !== 'idle'));
+    return search;
+  });
+  const search = slot.take(ui);
+  if (!search) throw new Error('The search was not made');
   act(() =>
     render(
       <LinksContext.Provider value={links}>
-        <SearchCrossFade search={search} rowHeight={80}>
+        <SearchCrossFade
+          slot={slot}
+          results={(shown) => (
+            <ui.CrossFadeResults search={search} shown={shown} root={slot.root} rowHeight={80} />
+          )}
+        >
           <p>content</p>
         </SearchCrossFade>
       </LinksContext.Provider>,
@@ -51,7 +64,7 @@ function fadeEnds(element: HTMLElement): void {
   });
 }
 
-describe('SearchCrossFade', () => {
+describe('the search cross-fade', () => {
   afterEach(() => act(() => render(null, host)));
 
   it('puts the results view in, hidden, once the bar opens, so the first key only adds its rows', async () => {
@@ -80,12 +93,18 @@ describe('SearchCrossFade', () => {
     expect(layer('content').hasAttribute('inert')).toBe(false);
 
     fadeEnds(layer('content'));
-    expect(layer('content').className).toBe('cross-fade-layer content faded out');
-    expect(layer('content').hasAttribute('inert')).toBe(true);
+    expect(layer('content').className).toBe('cross-fade-layer content faded');
+    expect([layer('content').hasAttribute('data-out'), layer('content').hasAttribute('inert')]).toEqual([
+      true,
+      true,
+    ]);
 
     await type(search, '');
     expect(layer('content').className).toBe('cross-fade-layer content');
-    expect(layer('content').hasAttribute('inert')).toBe(false);
+    expect([layer('content').hasAttribute('data-out'), layer('content').hasAttribute('inert')]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('puts in the rows of a screen of a long list, each telling its place in the whole', async () => {

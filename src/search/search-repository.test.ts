@@ -25,6 +25,17 @@ describe('buildSearchIndex', () => {
       ['forest', ['second']],
     ]);
   });
+
+  it('takes each activity’s keywords from the lists that travel apart, when given, and refuses lists of another count', () => {
+    // As the shipped document carries them: no keywords in the entries, one list per entry beside them.
+    const entries = ['first', 'empty', 'second'].map((title) => activityEntry({ title, keywords: [] }));
+    const index = buildSearchIndex(entries, [['sea', 'blue'], [], ['forest']]);
+    expect([...index.entries()].map(([key, configs]) => [key, titles(configs)])).toEqual([
+      ['sea blue', ['first']],
+      ['forest', ['second']],
+    ]);
+    expect(() => buildSearchIndex(entries, [['sea']])).toThrow('1 lists for 3 activities');
+  });
 });
 
 describe('ActivityTagsSearchRepository.find', () => {

@@ -1,4 +1,5 @@
 import type { ActivityConfig, ActivityEntry, SearchType } from '../config/activity-config.ts';
+import type { KeywordLists } from '../config/document-parts.ts';
 import { type FuzzyMatcher, foldedKeys, fuzzySearch } from './bitap.ts';
 
 /** One found activity. */
@@ -14,12 +15,18 @@ export interface SearchRepository {
 /** Joined keyword text → the activities that carry exactly that text, in entry order. */
 export type SearchIndex = ReadonlyMap<string, readonly ActivityConfig[]>;
 
-/** Indexes every activity that has keywords by its keywords joined with single spaces. */
-export function buildSearchIndex(activities: readonly ActivityEntry[]): SearchIndex {
+/**
+ * Indexes every activity that has keywords by its keywords joined with single spaces: its own, or its list in
+ * `keywords` when given (which must hold one per activity).
+ */
+export function buildSearchIndex(activities: readonly ActivityEntry[], keywords?: KeywordLists): SearchIndex {
+  if (keywords && keywords.length !== activities.length)
+    throw new Error(`The search terms hold ${keywords.length} lists for ${activities.length} activities.`);
   const index = new Map<string, ActivityConfig[]>();
-  for (const { config } of activities) {
-    if (config.keywords.length === 0) continue;
-    const key = config.keywords.join(' ');
+  for (const [at, { config }] of activities.entries()) {
+    const words = keywords?.[at] ?? config.keywords;
+    if (words.length === 0) continue;
+    const key = words.join(' ');
     const sharing = index.get(key);
     if (sharing) sharing.push(config);
     else index.set(key, [config]);
@@ -37,11 +44,18 @@ interface KeyedGroups {
 export class ActivityTagsSearchRepository implements SearchRepository {
   readonly #activities: readonly ActivityEntry[];
   readonly #match: FuzzyMatcher;
+  readonly #keywords: KeywordLists | undefined;
   #index: KeyedGroups | undefined;
 
-  constructor(activities: readonly ActivityEntry[], match: FuzzyMatcher = fuzzySearch) {
+  constructor(
+    activities: readonly ActivityEntry[],
+    match: FuzzyMatcher = fuzzySearch,
+    /** The activities' keywords when they travel apart from the document. */
+    keywords?: KeywordLists,
+  ) {
     this.#activities = activities;
     this.#match = match;
+    this.#keywords = keywords;
   }
 
   prepare(): void {
@@ -69,7 +83,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
   // joining a large configuration's keywords on every keystroke cost more than the matching.
   #searchIndex(): KeyedGroups {
     if (!this.#index) {
-      const index = buildSearchIndex(this.#activities);
+      const index = buildSearchIndex(this.#activities, this.#keywords);
       this.#index = { keys: [...index.keys()], groups: [...index.values()] };
     }
     return this.#index;
@@ -83,16 +97,20 @@ export class EcommerceSearchRepository implements SearchRepository {
   }
 }
 
-/** The repository a page with `type` searches with; pages without search get none. */
+/**
+ * The repository a page with `type` searches with; pages without search get none. `keywords`: the activities'
+ * keywords when they travel apart from the document.
+ */
 export function searchRepositoryFor(
   type: SearchType,
   activities: readonly ActivityEntry[],
+  keywords?: KeywordLists,
 ): SearchRepository | undefined {
   switch (type) {
     case 'none':
       return undefined;
     case 'activityTags':
-      return new ActivityTagsSearchRepository(activities);
+      return new ActivityTagsSearchRepository(activities, fuzzySearch, keywords);
     case 'ecommerce':
       return new EcommerceSearchRepository();
   }

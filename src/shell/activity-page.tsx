@@ -1,6 +1,6 @@
 import type { FunctionComponent } from 'preact';
 import { useEffect } from 'preact/hooks';
-import type { ActivityConfig } from '../config/activity-config.ts';
+import type { ActivityConfig, PictureItem, PicturePack } from '../config/activity-config.ts';
 import { DashboardPage } from '../dashboard/dashboard-page.tsx';
 import { PageFrame } from '../navigation/page-frame.tsx';
 import type { CloudStorage } from '../platform/cloud-storage.ts';
@@ -78,6 +78,8 @@ export interface PagePreparation {
   /** Starts fetching a picture that the page will show, so that it is on its way before the page is built. */
   readonly fetchPicture: (url: string) => void;
   readonly screen: { readonly width: number; readonly height: number };
+  /** A shipped pack's pictures, when the document travels without them. */
+  readonly packPictures?: ((pack: PicturePack) => Promise<readonly PictureItem[]>) | undefined;
 }
 
 /**
@@ -98,9 +100,11 @@ export function prepareActivityPage(
     // Its pictures are decoded in a worker: started while the listing is on its way.
     preparation.pictureDecoder.prepare();
   }
-  fetchFirstScreen().then(
-    ({ firstScreenPictures }) => {
-      for (const url of firstScreenPictures(activity, preparation.screen)) preparation.fetchPicture(url);
+  const pictures = preparation.packPictures?.(activity);
+  Promise.all([fetchFirstScreen(), pictures]).then(
+    ([{ firstScreenPictures }, listed]) => {
+      for (const url of firstScreenPictures(activity, preparation.screen, listed))
+        preparation.fetchPicture(url);
     },
     // The page asks for its pictures itself once it is built.
     () => undefined,

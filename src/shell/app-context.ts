@@ -1,4 +1,5 @@
 import type { BannerController } from '../ads/banner-controller.ts';
+import type { DocumentParts } from '../config/document-parts.ts';
 import type { AppNavigator } from '../navigation/navigation-context.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -22,4 +23,6 @@ export interface AppServices {
   readonly notices: NoticeQueue;
   /** The banner units of the run; without it the pages' banner bands stay empty. */
   readonly banners?: BannerController;
+  /** The parts of the document that travel apart from it (keywords, packs' pictures), when they do. */
+  readonly parts?: DocumentParts | undefined;
 }

@@ -10,6 +10,7 @@ import { PictureFileServicesContext } from '../viewer/sharing/picture-file-servi
 import { WebPageServicesContext } from '../webpages/web-page-services.ts';
 import type { PageTable } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
+import { packPicturesOf } from './pack-pictures.ts';
 import { RootApp } from './root-app.tsx';
 
 /** The root with the pieces of every subsystem wired in: the page frame's parts and each page kind's services. */
@@ -28,15 +29,20 @@ export function AppWithParts({
   const parts: FrameParts = useMemo(
     () => ({
       BannerSlot: ({ activity }) => <BannerStrip activity={activity} banners={services.banners} />,
-      useSearch: useFrameSearch,
+      useSearch: (activity) => useFrameSearch(activity, services.parts?.keywords),
       afterFrame: services.hooks.checkRatePrompt,
       shareApp: shareAppAction(config, services.platform.share, services.notices),
     }),
     [config, services],
   );
   const gallery = useMemo(
-    () => ({ platform: services.platform, navigation: services.navigation, notices: services.notices }),
-    [services],
+    () => ({
+      platform: services.platform,
+      navigation: services.navigation,
+      notices: services.notices,
+      packPictures: services.parts && packPicturesOf(config.activities, services.parts),
+    }),
+    [config, services],
   );
   const pictureFiles = useMemo(() => ({ ...services.platform, notices: services.notices }), [services]);
   return (

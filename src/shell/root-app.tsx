@@ -25,6 +25,7 @@ import { readWindowSize, windowSize } from '../ui/window-size.ts';
 import { ActivityPage, type PageTable, prefetchPageCode, prepareActivityPage } from './activity-page.tsx';
 import type { AppServices } from './app-context.ts';
 import { NavigatorStack } from './navigator-stack.tsx';
+import { packPicturesOf } from './pack-pictures.ts';
 import { topPageBottomArea } from './top-page-bottom-area.ts';
 import { useApplicationChrome } from './use-application-chrome.ts';
 
@@ -65,6 +66,7 @@ function createRootState(
     get screen() {
       return windowSize();
     },
+    packPictures: services.parts && packPicturesOf(config.activities, services.parts),
   };
   const table = buildRouteTable<PageNode>(config.activities, (activity) => {
     prepareActivityPage(activity, preparation, pages);

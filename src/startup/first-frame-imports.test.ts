@@ -55,6 +55,13 @@ describe('the JavaScript before the first frame', () => {
     'navigation/drawer.tsx',
     'search/search-results-view.tsx',
     'search/search-repository.ts',
+    // A closed search shows only its field: what it does comes when the page is idle or the bar opens.
+    'search/search-ui.tsx',
+    'search/search-field.tsx',
+    'search/page-search.ts',
+    // Only impression reports sign anything; only an opened notification resolves its link.
+    'platform/crypto-algorithms.ts',
+    'navigation/open-push-link.ts',
     'prompts/rate-prompt.ts',
     'prompts/rate-dialog.tsx',
     'prompts/welcome-dialog.tsx',
@@ -65,6 +72,7 @@ describe('the JavaScript before the first frame', () => {
     'platform/web/page-services.ts',
     'platform/web/test-ad-units.ts',
     'platform/web/service-worker-registration.ts',
+    'platform/web/service-worker-host.ts',
   ])('leaves out %s', (file) => {
     expect(files.has(resolve(import.meta.dirname, '..', file))).toBe(false);
   });
@@ -73,7 +81,7 @@ describe('the JavaScript before the first frame', () => {
     for (const file of [
       'dashboard/dashboard-page.tsx',
       'navigation/app-bar-frame.tsx',
-      'search/search-field.tsx',
+      'search/search-field-markup.tsx',
     ])
       expect(files.has(resolve(import.meta.dirname, '..', file)), file).toBe(true);
   });

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/app-config.ts';
+import type { DocumentParts } from '../config/document-parts.ts';
 import type { AppDocument } from '../config/schema.ts';
 import type { NavigationService } from '../navigation/navigation-service.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -46,19 +47,25 @@ function mountPushDemo(config: AppConfig, platform: Platform): void {
   );
 }
 
+/** The document as it arrived, and its parts that travel apart when they do. */
+export interface ArrivedDocument {
+  readonly document: AppDocument;
+  readonly parts?: DocumentParts | undefined;
+}
+
 /**
  * The browser entry: the web platform in the task after the script's own (the page's start script keeps
  * errors until its crash reporter watches), then, once the document has arrived, the start-up sequence; the
  * root takes over the drawn first screen. Each of these is a task of its own, so none holds the page long.
  */
-export async function launchInBrowser(arriving: Promise<AppDocument>): Promise<void> {
+export async function launchInBrowser(arriving: Promise<ArrivedDocument>): Promise<void> {
   await nextTask();
   // The Android shell's code is only in its own flavour of the build, and comes as a chunk of its own.
   const platform =
     __NATIVE_SHELL__ && isNativeShell(window)
       ? (await import('./native-platform.ts')).createNativePlatform(window)
       : createWebPlatform(window);
-  const document = await arriving;
+  const { document, parts } = await arriving;
   const host = window.document.getElementById('app');
   const drawn = host ? drawnFirstScreen(host, window) : undefined;
   const pictures = builtPictures(window.document);
@@ -84,6 +91,7 @@ export async function launchInBrowser(arriving: Promise<AppDocument>): Promise<v
   startApp({
     platform,
     document,
+    parts,
     attachRoot,
     createHooks: (config, navigation) => rootHooks(config, navigation, platform),
   }).catch((error: unknown) => {

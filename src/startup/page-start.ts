@@ -96,18 +96,20 @@ function keepEarlyErrors({ window }: StartPage): void {
 function addRuntime({ document }: StartPage): void {
   const named = document.getElementsByName(RUNTIME_META_NAME)[0] as HTMLMetaElement | undefined;
   if (!named) return;
-  named.content.split(' ').forEach((address, index) => {
-    const element = document.createElement(index === 0 ? 'script' : 'link');
-    element.fetchPriority = 'low';
-    if (element instanceof HTMLScriptElement) {
-      element.type = 'module';
-      element.src = address;
-    } else if (element instanceof HTMLLinkElement) {
-      element.rel = 'modulepreload';
-      element.href = address;
-    }
-    document.head.appendChild(element);
+  const [entry = '', ...imported] = named.content.split(' ');
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.src = entry;
+  const links = imported.map((address) => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = address;
+    return link;
   });
+  for (const element of [script, ...links]) {
+    element.fetchPriority = 'low';
+    document.head.appendChild(element);
+  }
 }
 
 /**

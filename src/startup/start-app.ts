@@ -2,6 +2,7 @@ import { AdManager } from '../ads/ad-manager.ts';
 import { ConsentManager } from '../ads/consent-manager.ts';
 import type { AppConfig } from '../config/app-config.ts';
 import { appConfigOf } from '../config/checked-document.ts';
+import type { DocumentParts } from '../config/document-parts.ts';
 import type { AppDocument } from '../config/schema.ts';
 import { NavigationService } from '../navigation/navigation-service.ts';
 import { silenceDiagnosticLog } from '../platform/diagnostic-log.ts';
@@ -16,6 +17,8 @@ export interface StartAppDeps {
   readonly platform: Platform;
   /** The configuration document in the checked form the build wrote; it is not checked again. */
   readonly document: AppDocument;
+  /** The parts of the document that travel apart from it, when they do. */
+  readonly parts?: DocumentParts | undefined;
   /** Attaches the root of the user interface. */
   readonly attachRoot: (config: AppConfig, services: AppServices) => void;
   /** The rate prompt and push set-up the root runs when its state is created, made for the configuration. */
@@ -40,6 +43,7 @@ function errorText(error: unknown): string {
 export async function startApp({
   platform,
   document,
+  parts,
   attachRoot,
   createHooks,
 }: StartAppDeps): Promise<StartedApp> {
@@ -79,6 +83,7 @@ export async function startApp({
     hooks: createHooks(config, navigation),
     notices: new NoticeQueue(),
     banners: adManager.banners,
+    parts,
   };
 
   let markAttached: () => void = () => {};

@@ -12,5 +12,6 @@ export async function impressionSignature(
   message: string,
 ): Promise<string> {
   const digest = await crypto.hmacSha1(utf8.encode(signingKey), utf8.encode(message));
-  return encodeURIComponent(crypto.base64Encode(digest, 'urlSafe').replaceAll('=', '')).toLowerCase();
+  const text = await crypto.base64Encode(digest, 'urlSafe');
+  return encodeURIComponent(text.replaceAll('=', '')).toLowerCase();
 }

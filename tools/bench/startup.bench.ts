@@ -227,7 +227,21 @@ interface AppFigures {
   readonly simulated: { app: Figures[]; floor: Figures[] };
   readonly repeat: { app: Figures[]; floor: Figures[] };
   readonly initialJs: number;
-  readonly documentBytes: number;
+  /** The sizes of the document's files: the one the first screen waits for and the parts that travel apart. */
+  readonly documentBytes: { readonly document: number; readonly pictures: number; readonly keywords: number };
+}
+
+/** The bytes of the build's document files of each kind (named by their content, one of each). */
+function documentFileBytes(folder: string): AppFigures['documentBytes'] {
+  const bytes = (pattern: RegExp) =>
+    readdirSync(join(folder, 'assets'))
+      .filter((file) => pattern.test(file))
+      .reduce((sum, file) => sum + statSync(join(folder, 'assets', file)).size, 0);
+  return {
+    document: bytes(/^app-document-.*\.json$/),
+    pictures: bytes(/^pack-pictures-.*\.json$/),
+    keywords: bytes(/^search-terms-.*\.json$/),
+  };
 }
 
 function build(appDir: string, outDir: string, env: Readonly<Record<string, string>>): void {
@@ -301,9 +315,7 @@ async function measureApp(name: string, appDir: string): Promise<AppFigures> {
       simulated: { app: [], floor: [] },
       repeat: { app: [], floor: [] },
       initialJs: initialScripts(folders[0]!).reduce((sum, script) => sum + script.gzip, 0),
-      documentBytes: readdirSync(join(floorFolder, 'assets'))
-        .filter((file) => /^app-document-.*\.json$/.test(file))
-        .reduce((sum, file) => sum + statSync(join(floorFolder, 'assets', file)).size, 0),
+      documentBytes: documentFileBytes(floorFolder),
     };
 
     // One visit of each, not counted: a server's first reads of each file are slower than any later one.
@@ -378,13 +390,17 @@ const of = (
   key: 'fcp' | 'lcp' | 'tbt' | 'longestTask' | 'si' | 'cls' | 'pictureBytes',
 ) => runs.map((run) => run[key]);
 
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const documentText = ({ document, pictures, keywords }: AppFigures['documentBytes']) =>
+  `Document ${kb(document + pictures + keywords)}: ${kb(document)} that the first screen waits for, the packs' pictures (${kb(pictures)}) and the search terms (${kb(keywords)}) in files of their own`;
+
 /** The app's figures as Markdown: the table of builds, then the shipped build's other figures and its goals. */
 function section(figures: AppFigures): string {
   const floor = figures.floor;
   const lines = [
     `### ${figures.name === 'demo' ? 'The demo (apps/lumetta)' : 'The large application (tools/bench/large-app.ts)'}`,
     '',
-    `Document ${(figures.documentBytes / 1024).toFixed(0)} KB; the tapped card: "${figures.card}". Each cell: the median over ${RUNS} rounds, then its ratio to the floor of the same round (median, and lowest–highest over the rounds).`,
+    `${documentText(figures.documentBytes)}; the tapped card: "${figures.card}". Each cell: the median over ${RUNS} rounds, then its ratio to the floor of the same round (median, and lowest–highest over the rounds).`,
     '',
     '| build | FCP | LCP | TBT | longest task | first tap that works | settled tap |',
     '|---|---|---|---|---|---|---|',
@@ -441,6 +457,10 @@ function report(results: readonly AppFigures[], command: string): string {
     '"First tap that works": from the start of the navigation to the frame of the pack\'s page, tapping the card every 50 ms from the first paint until the page has taken the tap (the static page: until its link navigates; then its first paint). "Settled tap": from a tap made 5 s after the load to the frame of the pack\'s page.',
     '',
     "Cut after measuring: waiting for the `load` event (the page's pictures and fonts) before asking for the runtime. In the run of 2027-01-03 (3 rounds) it made the first tap that works 1.41 × a static page's link on the demo (the early start: 1.13 ×) and 2.31 × on the large application (2.02 ×), for no gain in FCP or LCP.",
+    '',
+    "Kept after measuring: the delay of the runtime to the first frame of the parsed page, over the plain module tags. Under DevTools throttling the two are alike (tables below), but under simulated throttling, measured apart on 2027-01-03 (the demo's two builds and its floor, 3 rounds in turn, Lighthouse 12 `throttlingMethod: 'simulate'`), FCP is 1.35 s (1.12 × the floor's 1.20 s) with the delay and 1.65 s (1.37 ×) with the plain tags; LCP is 2.11 s (1.33 × the floor's 1.58 s) with either, because the simulation counts the runtime's low-priority modules, asked for before the pictures are in, against the first screen.",
+    '',
+    "The document's parts that only later screens read travel in files of their own: the shipped packs' picture lists (asked for as soon as the document is in; a pack opened before they come shows its progress until they do) and the keywords (asked for when the search prepares, at the first idle moment or when its bar opens). Before, the take-over waited for the whole document: in the run of 2027-01-03 (3 rounds, document 1156 KB, 204 KB gzip, asked for by the runtime) the large application's first tap that works was 4.28 s, 2.04 × a static page's link; the demo's 2.43 s, 1.14 ×.",
     '',
     'The builds, each with every start-up piece but one:',
     '',

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { type PictureLists, withParts } from '../../src/config/document-parts.ts';
 import { documentOfSequence } from '../../src/config/document-sequence.ts';
 import { checkAppDocument, loadAppConfig } from '../../src/config/load-config.ts';
 import { googleFontFamilyNames } from '../vite/google-fonts.ts';
@@ -79,10 +80,22 @@ describe('configuration documents: accepted mutants built as applications', () =
         else {
           const html = readFileSync(join(folder, 'dist', 'index.html'), 'utf8');
           const address = DOCUMENT_ADDRESS.exec(html)?.[1];
-          const carried = address && readFileSync(join(folder, 'dist', address), 'utf8');
+          const carried = address
+            ? documentOfSequence(readFileSync(join(folder, 'dist', address), 'utf8'))
+            : undefined;
+          const part = (address: string): unknown[] =>
+            readFileSync(join(folder, 'dist', address.replace(/^\//, '')), 'utf8')
+              .split('\u001e')
+              .slice(1)
+              .map((record: string) => JSON.parse(record) as unknown);
+          const parts = carried?.parts && {
+            keywords: part(carried.parts.searchTerms) as string[][],
+            pictures: part(carried.parts.packPictures) as PictureLists,
+          };
           if (
-            carried === undefined ||
-            JSON.stringify(documentOfSequence(carried)) !==
+            !carried ||
+            !parts ||
+            JSON.stringify(withParts(carried.document, parts)) !==
               JSON.stringify(checkAppDocument(mutant.document, { fontFamilies }))
           )
             problem = 'the page does not name the document';

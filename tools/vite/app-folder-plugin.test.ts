@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfigOf } from '../../src/config/checked-document.ts';
+import { readPackPictures, readSearchTerms, withParts } from '../../src/config/document-parts.ts';
 import { documentOfSequence } from '../../src/config/document-sequence.ts';
 import { loadAppConfig } from '../../src/config/load-config.ts';
 import type { AppDocument } from '../../src/config/schema.ts';
@@ -13,6 +14,7 @@ import {
   CLOUD_PROJECT_ELEMENT_ID,
   DEV_DOCUMENT_PATH,
   documentFile,
+  documentFiles,
   PRELOADED_DOCUMENT_BYTES,
   readCheckedFolder,
 } from './app-folder-plugin.ts';
@@ -41,9 +43,8 @@ function transform(dir: string, html = TEMPLATE): string {
 
 /** The document file the build ships for the folder, read back. */
 function shippedDocument(dir: string): Record<string, unknown> {
-  return documentOfSequence(
-    documentFile(readCheckedFolder(dir, process.cwd()).checked).source,
-  ) as unknown as Record<string, unknown>;
+  return documentOfSequence(documentFile(readCheckedFolder(dir, process.cwd()).checked).source)
+    .document as unknown as Record<string, unknown>;
 }
 
 function load(dir: string, id: string): string | null {
@@ -129,6 +130,39 @@ describe('appFolderPlugin', () => {
     const largePage = transform(large, page);
     expect(largePage).toContain(`<meta name="${DOCUMENT_META_NAME}"`);
     expect(largePage).not.toContain('rel="preload"');
+  });
+
+  it('ships the keywords and the packs’ pictures in files of their own that the document names, so they add nothing to it', async () => {
+    const words = (count: number) => Array.from({ length: count }, (_, at) => `word${at}x${count}`);
+    const large = folderWith((document) => {
+      for (const entry of document.activities as { config: { keywords?: string[] } }[])
+        entry.config.keywords = words(4000);
+    });
+    const { checked } = readCheckedFolder(large, process.cwd());
+    const files = documentFiles(checked, '/base/');
+    expect(files.searchTerms.fileName).toMatch(/^assets\/search-terms-[\w-]{8}\.json$/);
+    expect(files.packPictures.fileName).toMatch(/^assets\/pack-pictures-[\w-]{8}\.json$/);
+    const shipped = documentOfSequence(files.document.source);
+    expect(shipped.parts).toEqual({
+      searchTerms: `/base/${files.searchTerms.fileName}`,
+      packPictures: `/base/${files.packPictures.fileName}`,
+    });
+    const configs = shipped.document.activities.map((entry) => entry.config);
+    expect(configs.every((config) => config.keywords.length === 0)).toBe(true);
+    const packs = configs.flatMap((config) =>
+      config.kind === 'gallery' && config.source.kind === 'shipped' ? [config.source] : [],
+    );
+    expect(packs.length).toBeGreaterThan(0);
+    expect(packs.every((source) => source.pictures.length === 0)).toBe(true);
+    const none = async () => {};
+    const parts = {
+      keywords: await readSearchTerms(files.searchTerms.source, none),
+      pictures: await readPackPictures(files.packPictures.source, none),
+    };
+    expect(JSON.stringify(withParts(shipped.document, parts))).toBe(JSON.stringify(checked));
+    // The whole document is large; the page's part of it stays small enough to be asked for with the page.
+    expect(files.whole.gzip).toBeGreaterThan(PRELOADED_DOCUMENT_BYTES);
+    expect(files.document.gzip).toBeLessThan(PRELOADED_DOCUMENT_BYTES);
   });
 
   it('writes runs of white space in the title as references, and the page reads them back as written', () => {

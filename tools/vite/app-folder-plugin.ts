@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Connect, normalizePath, type Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/app-config.ts';
+import { writePackPictures, writeSearchTerms } from '../../src/config/document-parts.ts';
 import { writeDocumentSequence } from '../../src/config/document-sequence.ts';
 import type { ConfigWarning } from '../../src/config/document-warnings.ts';
 import { fontUses } from '../../src/config/font-uses.ts';
@@ -136,15 +137,16 @@ export function appFolderPlugin(appDir: string): Plugin {
   let projectRoot = process.cwd();
   let base = '/';
   let checked: CheckedFolder | undefined;
-  let shipped: ReturnType<typeof documentFile> | undefined;
+  let shipped: ShippedFiles | undefined;
   const read = () => {
     checked ??= readCheckedFolder(appDir, projectRoot);
     return checked;
   };
-  // Written once per read of the folder: the page, the bundle and the development server all ask for it.
-  const shippedDocument = () => {
-    shipped ??= documentFile(read().checked);
-    return shipped;
+  // Written once per read of the folder: the page, the bundle and the development server all ask for it. The
+  // development server serves the document whole.
+  const shippedDocument = (building = true) => {
+    shipped ??= documentFiles(read().checked, base);
+    return building ? shipped.document : shipped.whole;
   };
   return {
     name: 'app-folder',
@@ -158,7 +160,7 @@ export function appFolderPlugin(appDir: string): Plugin {
     transformIndexHtml(html, context) {
       const { config, cloudProject } = read();
       const building = context?.bundle !== undefined;
-      const file = shippedDocument();
+      const file = shippedDocument(building);
       const href = building ? `${base}${file.fileName}` : DEV_DOCUMENT_PATH;
       const data = cloudProject ? [dataScript(CLOUD_PROJECT_ELEMENT_ID, cloudProject)] : [];
       const head = [
@@ -185,7 +187,7 @@ export function appFolderPlugin(appDir: string): Plugin {
         if ((req.url ?? '').split('?')[0] !== DEV_DOCUMENT_PATH) return next();
         res.setHeader('Content-Type', 'application/json');
         res.setHeader('Cache-Control', 'no-cache');
-        res.end(shippedDocument().source);
+        res.end(shippedDocument(false).source);
       });
       // An edited document is checked again and the page reloads with it. One the check refuses is reported
       // with the check's message alone, and the server keeps the last document that passed.
@@ -212,8 +214,9 @@ export function appFolderPlugin(appDir: string): Plugin {
       server.middlewares.use(serveShippedFiles(appDir));
     },
     generateBundle() {
-      const file = shippedDocument();
-      this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
+      shippedDocument();
+      for (const file of [shipped!.document, shipped!.searchTerms, shipped!.packPictures])
+        this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
       const root = join(appDir, ASSETS);
       for (const file of listFiles(root)) {
         this.emitFile({
@@ -226,16 +229,48 @@ export function appFolderPlugin(appDir: string): Plugin {
   };
 }
 
-/** The checked document as the file the build ships beside the page (a JSON text sequence, served as JSON so
- * hosts compress it), named by its content. */
-export function documentFile(checked: AppDocument): { fileName: string; source: string; gzip: number } {
-  const source = writeDocumentSequence(checked);
+/** A file the build ships beside the page, named by its content. */
+export interface ShippedFile {
+  readonly fileName: string;
+  readonly source: string;
+  readonly gzip: number;
+}
+
+/** The shipped document's files: the document without keywords and pack pictures, and the files it names. */
+export interface ShippedFiles {
+  readonly document: ShippedFile;
+  readonly searchTerms: ShippedFile;
+  readonly packPictures: ShippedFile;
+  /** The document with its keywords, in one file (what the development server answers). */
+  readonly whole: ShippedFile;
+}
+
+function shippedFile(prefix: string, source: string): ShippedFile {
   const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+  return { fileName: `assets/${prefix}-${hash}.json`, source, gzip: gzipSync(source).length };
+}
+
+/**
+ * The checked document as the files the build ships beside the page (JSON text sequences, served as JSON so
+ * hosts compress them), named by their content: the keywords, which only the search reads, and the shipped
+ * packs' pictures, which only a pack's page reads, make most of a large application's document; they travel
+ * in files of their own that the document names, so the first screen waits only for the rest.
+ */
+export function documentFiles(checked: AppDocument, base = '/'): ShippedFiles {
+  const searchTerms = shippedFile('search-terms', writeSearchTerms(checked));
+  const packPictures = shippedFile('pack-pictures', writePackPictures(checked));
+  const parts = { searchTerms: base + searchTerms.fileName, packPictures: base + packPictures.fileName };
   return {
-    fileName: `assets/app-document-${hash}.json`,
-    source,
-    gzip: gzipSync(source).length,
+    document: shippedFile('app-document', writeDocumentSequence(checked, parts)),
+    searchTerms,
+    packPictures,
+    whole: shippedFile('app-document', writeDocumentSequence(checked)),
   };
+}
+
+/** The checked document in one file with its keywords (JSON text sequence), named by its content. */
+export function documentFile(checked: AppDocument): ShippedFile {
+  return documentFiles(checked).whole;
 }
 
 /**

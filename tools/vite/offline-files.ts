@@ -11,7 +11,7 @@ import { readAppFolder } from '../check-config.ts';
 
 /**
  * What the service worker keeps at install, as globs over the build: the runtime's scripts, styles, fonts,
- * the application document and pages (the shipped documents among them), the manifest with its icons, the list of shipped packs, and every
+ * the application document and its parts (search terms, pack pictures), the pages (the shipped documents among them), the manifest with its icons, the list of shipped packs, and every
  * file beside a shipped web page (its pictures), so that a page never opened before still shows whole
  * offline. Pack pictures are kept as they are seen instead.
  */
@@ -27,6 +27,8 @@ export function precachePatterns(config: AppConfig): string[] {
   return [
     '**/*.{js,css,html,woff,woff2}',
     'assets/app-document-*.json',
+    'assets/search-terms-*.json',
+    'assets/pack-pictures-*.json',
     'manifest.webmanifest',
     'icons/*.png',
     shippedPacksFile,

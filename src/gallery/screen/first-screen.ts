@@ -1,4 +1,4 @@
-import type { PicturePack } from '../../config/activity-config.ts';
+import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
 import { assetUrl } from '../../ui/asset-url.ts';
 import { pageSizeFor } from './gallery-states.ts';
 
@@ -10,9 +10,11 @@ import { pageSizeFor } from './gallery-states.ts';
 export function firstScreenPictures(
   pack: PicturePack,
   screen: { readonly width: number; readonly height: number },
+  /** The pack's pictures, when the document travels without them. */
+  pictures?: readonly PictureItem[],
 ): string[] {
   if (pack.source.kind !== 'shipped') return [];
-  return pack.source.pictures
+  return (pictures ?? pack.source.pictures)
     .slice(0, pageSizeFor(screen.width, screen.height))
     .flatMap((picture) => (picture.image.kind === 'asset' ? [assetUrl(picture.image.path)] : []));
 }

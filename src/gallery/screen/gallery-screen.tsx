@@ -43,7 +43,15 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
   // The notices of the grid (a page that failed to come, the connection back with REFRESH) go with the page.
   const notices = usePageNotices(services.notices);
   const [cubit] = useState(
-    () => new GalleryCubit(PictureRepository.forSource(pack.source, platform), platform),
+    () =>
+      new GalleryCubit(
+        PictureRepository.forSource(
+          pack.source,
+          platform,
+          services.packPictures && (() => services.packPictures!(pack)),
+        ),
+        platform,
+      ),
   );
   const [trigger] = useState(() => new EndOfScrollTrigger());
   const [pictures] = useState(() => ({

@@ -1,4 +1,5 @@
 import { createContext } from 'preact';
+import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
 import type { NavigationService } from '../../navigation/navigation-service.ts';
 import type { DownloadProgress } from '../../platform/download-progress.ts';
 import type { Files } from '../../platform/files.ts';
@@ -20,6 +21,8 @@ export interface GalleryServices {
   };
   readonly navigation: Pick<NavigationService, 'navigateWith'>;
   readonly notices: NoticeQueue;
+  /** A shipped pack's pictures, when the document travels without them. */
+  readonly packPictures?: ((pack: PicturePack) => Promise<readonly PictureItem[]>) | undefined;
 }
 
 /** Provided by the shell around every page. */

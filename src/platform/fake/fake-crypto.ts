@@ -17,13 +17,11 @@ export class FakeCrypto
     );
   }
 
-  base64Encode(bytes: Uint8Array, alphabet: Base64Alphabet): string {
-    this.record('base64Encode', bytes, alphabet);
-    return base64Encode(bytes, alphabet);
+  base64Encode(bytes: Uint8Array, alphabet: Base64Alphabet): Promise<string> {
+    return this.settle('base64Encode', [bytes, alphabet], () => base64Encode(bytes, alphabet));
   }
 
-  base64Decode(text: string, alphabet: Base64Alphabet): Uint8Array {
-    this.record('base64Decode', text, alphabet);
-    return base64Decode(text, alphabet);
+  base64Decode(text: string, alphabet: Base64Alphabet): Promise<Uint8Array> {
+    return this.settle('base64Decode', [text, alphabet], () => base64Decode(text, alphabet));
   }
 }

@@ -18,6 +18,7 @@ import { PageLifecycle } from './page-lifecycle.ts';
 import { RecordedPushClient } from './recorded-push-client.ts';
 import { sentryLoader } from './sentry-loader.ts';
 import { startServiceWorker } from './service-worker-start.ts';
+import { SilentPushClient } from './silent-push-client.ts';
 import { NoFillMobileAds, TestMobileAds } from './test-mobile-ads.ts';
 import { WebBinding } from './web-binding.ts';
 import { WebCloudCore } from './web-cloud-core.ts';
@@ -132,8 +133,8 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     }),
     cloudStorage,
     // Served from this machine by a build that is not a release, the substitute is on the window, so tests and
-    // the demo can open notifications; a release build has no test hooks wherever it is served.
-    push: local && __TEST_HOOKS__ ? new RecordedPushClient().exposeOn(win) : new RecordedPushClient(),
+    // the demo can open notifications; anywhere else (a release build wherever it is served) none ever opens.
+    push: local && __TEST_HOOKS__ ? new RecordedPushClient().exposeOn(win) : new SilentPushClient(),
     // A build setting: test ads in development, previews and tests; a release build reports no fill.
     mobileAds: __TEST_ADS__ ? new TestMobileAds(win) : new NoFillMobileAds(),
     consent: new NotRequiredConsent(),

@@ -38,15 +38,21 @@ export const EARLY_BREADCRUMBS = 100;
 /** The most errors held for the SDK; later ones are dropped until it is up. */
 export const EARLY_ERRORS = 30;
 
+/** A call held for the SDK: the reporter's method and its arguments. */
 type Call =
-  | { readonly kind: 'user'; readonly id: string }
-  | { readonly kind: 'tag'; readonly key: string; readonly value: string }
-  | { readonly kind: 'error'; readonly error: unknown; readonly hint: CrashHint | undefined }
+  | { readonly kind: 'setUser'; readonly args: readonly [id: string] }
+  | { readonly kind: 'setTag'; readonly args: readonly [key: string, value: string] }
   | {
-      readonly kind: 'breadcrumb';
-      readonly category: string;
-      readonly message: string;
-      readonly data: Readonly<Record<string, string>> | undefined;
+      readonly kind: 'captureException';
+      readonly args: readonly [error: unknown, hint?: CrashHint | undefined];
+    }
+  | {
+      readonly kind: 'addBreadcrumb';
+      readonly args: readonly [
+        category: string,
+        message: string,
+        data?: Readonly<Record<string, string>> | undefined,
+      ];
     };
 
 /**
@@ -69,7 +75,7 @@ export class DeferredCrashReporter implements CrashReporter {
    * configuration is still on the way. */
   constructor(private readonly deps: DeferredCrashReporterDeps) {
     this.watchEarlyErrors();
-    for (const error of deps.earlyErrors?.() ?? []) this.enqueue({ kind: 'error', error, hint: undefined });
+    for (const error of deps.earlyErrors?.() ?? []) this.enqueue({ kind: 'captureException', args: [error] });
   }
 
   async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
@@ -83,34 +89,34 @@ export class DeferredCrashReporter implements CrashReporter {
     // What was thrown before the start is handed over after everything the start sets (user, tags), so that
     // its report carries them as later ones do.
     for (const call of this.queued.splice(0))
-      (call.kind === 'error' ? this.beforeStart : this.queued).push(call);
+      (call.kind === 'captureException' ? this.beforeStart : this.queued).push(call);
     this.deps.afterFirstFrame(() => void this.loadSdk());
     try {
       appRunner();
     } catch (error) {
       this.deps.sources.console.error(error);
-      this.enqueue({ kind: 'error', error, hint: undefined });
+      this.enqueue({ kind: 'captureException', args: [error] });
     }
   }
 
   setUser(id: string): void {
     if (this.reporter) this.reporter.setUser(id);
-    else this.enqueue({ kind: 'user', id });
+    else this.enqueue({ kind: 'setUser', args: [id] });
   }
 
   setTag(key: string, value: string): void {
     if (this.reporter) this.reporter.setTag(key, value);
-    else this.enqueue({ kind: 'tag', key, value });
+    else this.enqueue({ kind: 'setTag', args: [key, value] });
   }
 
   async captureException(error: unknown, hint?: CrashHint): Promise<void> {
     if (this.reporter) return this.reporter.captureException(error, hint);
-    this.enqueue({ kind: 'error', error, hint });
+    this.enqueue({ kind: 'captureException', args: [error, hint] });
   }
 
   addBreadcrumb(category: string, message: string, data?: Readonly<Record<string, string>>): void {
     if (this.reporter) this.reporter.addBreadcrumb(category, message, data);
-    else this.enqueue({ kind: 'breadcrumb', category, message, data });
+    else this.enqueue({ kind: 'addBreadcrumb', args: [category, message, data] });
   }
 
   /** Whether the SDK is up and takes the calls itself. */
@@ -120,10 +126,10 @@ export class DeferredCrashReporter implements CrashReporter {
 
   private enqueue(call: Call): void {
     const count = (kind: Call['kind']) => this.queued.filter((queued) => queued.kind === kind).length;
-    if (call.kind === 'error' && count('error') >= EARLY_ERRORS) return;
-    if (call.kind === 'breadcrumb' && count('breadcrumb') >= EARLY_BREADCRUMBS) {
+    if (call.kind === 'captureException' && count('captureException') >= EARLY_ERRORS) return;
+    if (call.kind === 'addBreadcrumb' && count('addBreadcrumb') >= EARLY_BREADCRUMBS) {
       this.queued.splice(
-        this.queued.findIndex((queued) => queued.kind === 'breadcrumb'),
+        this.queued.findIndex((queued) => queued.kind === 'addBreadcrumb'),
         1,
       );
     }
@@ -154,14 +160,13 @@ export class DeferredCrashReporter implements CrashReporter {
   private readonly onError = (event: Event): void => {
     const error = 'error' in event ? (event as ErrorEvent).error : undefined;
     this.enqueue({
-      kind: 'error',
-      error: error ?? new Error((event as ErrorEvent).message || 'Script error.'),
-      hint: undefined,
+      kind: 'captureException',
+      args: [error ?? new Error((event as ErrorEvent).message || 'Script error.')],
     });
   };
 
   private readonly onRejection = (event: Event): void => {
-    this.enqueue({ kind: 'error', error: (event as PromiseRejectionEvent).reason, hint: undefined });
+    this.enqueue({ kind: 'captureException', args: [(event as PromiseRejectionEvent).reason] });
   };
 
   private watchEarlyErrors(): void {
@@ -176,12 +181,7 @@ export class DeferredCrashReporter implements CrashReporter {
       const original = console[method];
       const keeping = (...args: unknown[]) => {
         if (this.watching) {
-          this.enqueue({
-            kind: 'breadcrumb',
-            category: 'console',
-            message: args.map(text).join(' '),
-            data: undefined,
-          });
+          this.enqueue({ kind: 'addBreadcrumb', args: ['console', args.map(text).join(' ')] });
         }
         original.apply(sources.console, args);
       };
@@ -201,21 +201,9 @@ export class DeferredCrashReporter implements CrashReporter {
   }
 }
 
-function replay(reporter: CrashReporter, call: Call): void {
-  switch (call.kind) {
-    case 'user':
-      reporter.setUser(call.id);
-      break;
-    case 'tag':
-      reporter.setTag(call.key, call.value);
-      break;
-    case 'breadcrumb':
-      reporter.addBreadcrumb(call.category, call.message, call.data);
-      break;
-    case 'error':
-      void reporter.captureException(call.error, call.hint);
-      break;
-  }
+/** Makes a held call on the SDK's reporter (a captured error's report is not waited for). */
+function replay(reporter: CrashReporter, { kind, args }: Call): void {
+  void Reflect.apply(reporter[kind], reporter, args);
 }
 
 function text(value: unknown): string {

@@ -1,13 +1,13 @@
-import type { RegistrationHost } from './service-worker-registration.ts';
-import { packsNotKeptKey } from './shipped-packs.ts';
 import { reportWorkerFaults } from './worker-fault.ts';
 
-const INPUTS = ['pointerdown', 'keydown'] as const;
+/** What counts as the user's first touch of the page. */
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
 
 /**
  * Registers the worker of a production build once the page has loaded, so it never competes with the start; the
- * registration's code comes only then. The user's first tap or key press is watched from the start, since a tap
- * made before the registration runs counts as well. The worker's faults are reported through `report`.
+ * registration's code (the browser's side of it too, service-worker-host.ts) comes only then. The user's first
+ * tap or key press is watched from the start, since a tap made before the registration runs counts as well.
+ * The worker's faults are reported through `report`.
  */
 export function startServiceWorker(win: Window, report: (error: Error) => void): void {
   if (!import.meta.env.PROD || !('serviceWorker' in win.navigator)) return;
@@ -16,27 +16,11 @@ export function startServiceWorker(win: Window, report: (error: Error) => void):
   const touch = () => {
     touched = true;
   };
-  for (const type of INPUTS) win.addEventListener(type, touch, { once: true, capture: true });
-  const host: RegistrationHost = {
-    container: win.navigator.serviceWorker,
-    base: new URL(import.meta.env.BASE_URL, win.location.href).href,
-    reload: () => win.location.reload(),
-    onFirstInput: (listener) => {
-      if (touched) listener();
-      else for (const type of INPUTS) win.addEventListener(type, listener, { once: true, capture: true });
-    },
-    rememberPacksNotKept: (routes) => {
-      try {
-        win.localStorage.setItem(packsNotKeptKey, JSON.stringify(routes));
-      } catch {
-        // Expected: storage refused; the pack opens without saying so.
-      }
-    },
-  };
+  for (const type of FIRST_INPUTS) win.addEventListener(type, touch, { once: true, capture: true });
   // Expected: offline (without its code there is no worker this run: the application runs online as usual).
   const start = () =>
-    void import('./service-worker-registration.ts')
-      .then(({ registerServiceWorker }) => registerServiceWorker(host))
+    void import('./service-worker-host.ts')
+      .then(({ registerFromPage }) => registerFromPage(win, () => touched, FIRST_INPUTS))
       .catch(() => undefined);
   if (win.document.readyState === 'complete') start();
   else win.addEventListener('load', start, { once: true });

@@ -25,20 +25,20 @@ describe('WebCrypto', () => {
     { bytes: [0xfb, 0xff], standard: '+/8=', urlSafe: '-_8=' },
     { bytes: [0x66, 0x6f, 0x6f], standard: 'Zm9v', urlSafe: 'Zm9v' },
     { bytes: [], standard: '', urlSafe: '' },
-  ])('encodes and decodes $standard in both alphabets', ({ bytes, standard, urlSafe }) => {
+  ])('encodes and decodes $standard in both alphabets', async ({ bytes, standard, urlSafe }) => {
     const crypto = new WebCrypto();
 
-    expect(crypto.base64Encode(new Uint8Array(bytes), 'standard')).toBe(standard);
-    expect(crypto.base64Encode(new Uint8Array(bytes), 'urlSafe')).toBe(urlSafe);
-    expect([...crypto.base64Decode(standard, 'standard')]).toEqual(bytes);
-    expect([...crypto.base64Decode(urlSafe.replace(/=+$/, ''), 'urlSafe')]).toEqual(bytes);
+    expect(await crypto.base64Encode(new Uint8Array(bytes), 'standard')).toBe(standard);
+    expect(await crypto.base64Encode(new Uint8Array(bytes), 'urlSafe')).toBe(urlSafe);
+    expect([...(await crypto.base64Decode(standard, 'standard'))]).toEqual(bytes);
+    expect([...(await crypto.base64Decode(urlSafe.replace(/=+$/, ''), 'urlSafe'))]).toEqual(bytes);
   });
 
   it.each([
     { text: '-_8=', alphabet: 'standard' as const },
     { text: '+/8=', alphabet: 'urlSafe' as const },
     { text: 'Zm9v!', alphabet: 'standard' as const },
-  ])('refuses $text in the $alphabet alphabet', ({ text, alphabet }) => {
-    expect(() => new WebCrypto().base64Decode(text, alphabet)).toThrow(SyntaxError);
+  ])('refuses $text in the $alphabet alphabet', async ({ text, alphabet }) => {
+    await expect(new WebCrypto().base64Decode(text, alphabet)).rejects.toThrow(SyntaxError);
   });
 });
