@@ -140,6 +140,8 @@ test('a wallpaper change that recreates the activity brings the pack and the vie
   await expect(again.locator('.viewer-body')).toHaveAttribute('data-index', '1');
   await expect(again.locator('.picture-pager')).toHaveAttribute('data-load', 'loaded');
   await expect(again.locator('.picture-pager')).toHaveAttribute('data-opened', '');
+  // Brought back, not moved to: the pack and the viewer appear without the transition of a move.
+  await expect(page.locator('.route[data-restored]')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/native-shell-viewer-restored.png' });
   // Back leads through the same pages as before the restart.
   await emitNative(page, 'App', 'backButton', { canGoBack: true });

@@ -17,13 +17,6 @@ export interface NavigatorObserver<P> {
   didPop?(route: StackRoute<P>, previous: StackRoute<P> | undefined): void;
 }
 
-/** Plain data a page saves for its route (what survives a restart of the app's screen). */
-export type SavedRoute =
-  string | number | boolean | null | readonly SavedRoute[] | { readonly [key: string]: SavedRoute };
-
-/** How a route comes back on a later start: by its name, or by its owner page from what it saved. */
-export type RouteRecord = { readonly name: string } | { readonly saved: SavedRoute };
-
 /** Answers true when it handled the back request itself (the page stays). */
 export type BackInterceptor = () => boolean;
 
@@ -42,8 +35,6 @@ export class Navigator<P> {
   private readonly observers: NavigatorObserver<P>[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
-  /** What unnamed routes left for their owner page to push them again (see `save`). */
-  private readonly saved = new Map<number, SavedRoute>();
   /** Position of the browser's current entry. */
   private at: number;
   /** How many entries, from the first, stand for the routes of the same depth. */
@@ -52,8 +43,11 @@ export class Navigator<P> {
   private guardWritten = false;
   /** Where a traversal started here will arrive; nothing is written until it has. */
   private arriving: number | undefined;
-  /** Routes pushed now are brought back, not moved to (see `bringingBack`). */
-  private restoring = false;
+  /**
+   * Set by the stack restorer of the Android shell while it pushes: routes pushed then are brought back after a
+   * restart of the app's screen, not moved to (declared only: the web build carries none of it).
+   */
+  declare restoring?: boolean;
   /** The top page let a back through; it gets no new guard until its interceptors or the stack change. */
   private declined = false;
 
@@ -102,7 +96,7 @@ export class Navigator<P> {
       kind: spec.kind,
       page: spec.page,
       ...(spec.name ? { name: spec.name } : {}),
-      ...(this.restoring ? { restored: true as const } : {}),
+      ...(__NATIVE_SHELL__ && this.restoring ? { restored: true as const } : {}),
     };
     this.routes = [...this.routes, route];
     // A guard of the covered page is written over with the new page's entry.
@@ -138,34 +132,6 @@ export class Navigator<P> {
       this.declined = false;
       this.settle();
     };
-  }
-
-  /**
-   * Keeps, for the unnamed route `id`, what the page below it needs to push it again after the system
-   * restarted the app's screen (plain data, replaced by each call; dropped with the route).
-   */
-  save(id: number, data: SavedRoute): void {
-    if (!this.routes.some((route) => route.id === id)) return;
-    this.saved.set(id, data);
-    this.changed();
-  }
-
-  /** Runs `pushes`, whose routes are brought back after a restart of the app's screen rather than moved to. */
-  bringingBack(pushes: () => void): void {
-    const outer = this.restoring;
-    this.restoring = true;
-    try {
-      pushes();
-    } finally {
-      this.restoring = outer;
-    }
-  }
-
-  /** What a later start needs to bring `route` back: its name, or what it saved; undefined when nothing can. */
-  recordOf(route: StackRoute<P>): RouteRecord | undefined {
-    if (route.name) return { name: route.name };
-    const data = this.saved.get(route.id);
-    return data === undefined ? undefined : { saved: data };
   }
 
   /** The back of the app bar: the top route's interceptors first (last added first), then a pop. */
@@ -267,7 +233,6 @@ export class Navigator<P> {
     if (!route) return;
     this.routes = this.routes.slice(0, -1);
     this.interceptors.delete(route.id);
-    this.saved.delete(route.id);
     this.written = Math.min(this.written, this.routes.length);
     this.guardWritten = false;
     this.declined = false;

@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
 import { useRoute } from './navigation-context.ts';
-import type { SavedRoute } from './navigator.ts';
+import type { SavedRoute } from './route-saves.ts';
 
 /** Pushes the route a page saved above itself, from what it saved. */
 export type SavedRoutePusher = (saved: SavedRoute) => void;
@@ -14,7 +14,7 @@ export interface StackResumerSlot {
 export const StackResumerContext = createContext<StackResumerSlot>({});
 
 /**
- * For a page that pushes unnamed routes over itself (and saves them with `Navigator.save`): when the system
+ * For a page that pushes unnamed routes over itself (and saves them with `saveRoute`): when the system
  * restarted the app's screen with such a route above this page, `push` gets its saved data once the page is up.
  */
 export function useSavedRoutes(push: SavedRoutePusher): void {

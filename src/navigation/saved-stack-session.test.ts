@@ -3,7 +3,8 @@ import { FakeClock } from '../platform/fake/fake-clock.ts';
 import { FakeSavedStack } from '../platform/fake/fake-saved-stack.ts';
 import { NoticeQueue } from '../ui/notices.ts';
 import { MemoryHistory } from './history-port.ts';
-import { Navigator, type RouteRecord } from './navigator.ts';
+import { Navigator } from './navigator.ts';
+import { type RouteRecord, saveRoute } from './route-saves.ts';
 import type { SavedRoutePusher, StackResumerSlot } from './saved-route.ts';
 import { startSavedStack } from './saved-stack-session.ts';
 import { decodeScreen, encodeScreen, type KeptNotice } from './stack-records.ts';
@@ -26,8 +27,7 @@ function setUp(records?: readonly RouteRecord[], restart = true, notice?: KeptNo
   /** The page of `route` is up and can push the viewer again. */
   const viewerOwner = (routeId: number) => {
     const push: SavedRoutePusher = (data) => {
-      const { id } = navigator.push({ kind: 'page', page: `viewer ${(data as { index: number }).index}` });
-      navigator.save(id, data);
+      saveRoute(navigator.push({ kind: 'page', page: `viewer ${(data as { index: number }).index}` }), data);
     };
     return slot.current?.resume(routeId, push);
   };
@@ -46,10 +46,6 @@ describe('the kept stack', () => {
     // The pack's page comes up later, with its code, and pushes its viewer again.
     viewerOwner(navigator.top?.id ?? -1);
     expect(pages()).toEqual(['/home', '/pack', 'viewer 3']);
-    // Brought back, not moved to: they appear without a transition; a later move is a move.
-    navigator.pushNamed('/next');
-    expect(navigator.stack.map((route) => route.restored ?? false)).toEqual([false, true, true, false]);
-    navigator.pop();
     expect(kept()).toEqual([{ name: '/home' }, { name: '/pack' }, { saved: { index: 3 } }]);
   });
 
@@ -57,9 +53,9 @@ describe('the kept stack', () => {
     const { saved, navigator, slot, kept, parts } = setUp(undefined, false);
     await startSavedStack(parts, saved, slot);
     navigator.pushNamed('/pack');
-    const { id } = navigator.push({ kind: 'page', page: 'viewer 0' });
+    const viewer = navigator.push({ kind: 'page', page: 'viewer 0' });
     expect(kept()).toEqual([{ name: '/home' }, { name: '/pack' }]);
-    navigator.save(id, { index: 5 });
+    saveRoute(viewer, { index: 5 });
     navigator.push({ kind: 'dialog', page: 'a dialog' });
     expect(kept()).toEqual([{ name: '/home' }, { name: '/pack' }, { saved: { index: 5 } }]);
     navigator.pop();

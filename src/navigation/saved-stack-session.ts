@@ -2,6 +2,7 @@ import type { Clock } from '../platform/clock.ts';
 import type { SavedStack } from '../platform/saved-stack.ts';
 import { NOTICE_SHOWN_MS, type NoticeQueue } from '../ui/notices.ts';
 import type { Navigator } from './navigator.ts';
+import { onRouteSaved } from './route-saves.ts';
 import type { StackResumerSlot } from './saved-route.ts';
 import { decodeScreen, encodeScreen, type KeptNotice, keptNotice, stackRecords } from './stack-records.ts';
 import { StackRestorer } from './stack-restorer.ts';
@@ -44,6 +45,7 @@ export async function startSavedStack<P>(
   };
   keep();
   navigator.subscribe(keep);
+  onRouteSaved(keep);
   notices.subscribe(keep);
 }
 

@@ -1,5 +1,6 @@
 import type { Notice } from '../ui/notices.ts';
-import type { Navigator, RouteRecord, SavedRoute } from './navigator.ts';
+import type { Navigator } from './navigator.ts';
+import { type RouteRecord, recordOf, type SavedRoute } from './route-saves.ts';
 
 /**
  * A plain notice on screen as the stack was kept, with when it came up (one with a button cannot come back: its
@@ -17,7 +18,7 @@ export interface KeptScreen {
 export function stackRecords<P>(navigator: Navigator<P>): RouteRecord[] {
   const records: RouteRecord[] = [];
   for (const route of navigator.stack) {
-    const record = navigator.recordOf(route);
+    const record = recordOf(route);
     if (!record) break;
     records.push(record);
   }

@@ -1,4 +1,5 @@
-import type { Navigator, RouteRecord } from './navigator.ts';
+import type { Navigator } from './navigator.ts';
+import type { RouteRecord } from './route-saves.ts';
 import type { SavedRoutePusher } from './saved-route.ts';
 
 /**
@@ -9,11 +10,10 @@ import type { SavedRoutePusher } from './saved-route.ts';
 export class StackRestorer<P> {
   private pending: RouteRecord[] = [];
   private readonly owners = new Map<number, SavedRoutePusher>();
-  private restoring = false;
 
   constructor(private readonly navigator: Navigator<P>) {
     navigator.subscribe(() => {
-      if (!this.restoring) this.pending = [];
+      if (!this.navigator.restoring) this.pending = [];
     });
   }
 
@@ -39,14 +39,15 @@ export class StackRestorer<P> {
   }
 
   private advance(): void {
-    this.restoring = true;
+    const outer = this.navigator.restoring ?? false;
+    this.navigator.restoring = true;
     try {
-      this.navigator.bringingBack(() => this.pushPending());
+      this.pushPending();
     } catch {
       // Expected: a route the document no longer has; the stack stays as far as it came.
       this.pending = [];
     } finally {
-      this.restoring = false;
+      this.navigator.restoring = outer;
     }
   }
 

@@ -53,7 +53,8 @@ export interface Platform {
   readonly downloadProgress: DownloadProgress;
   readonly pictureDecoder: PictureDecoder;
   readonly lifecycle: Lifecycle;
-  readonly savedStack: SavedStack;
+  /** Where the system may restart the app's screen and the stack is kept for it; absent in a browser. */
+  readonly savedStack?: SavedStack;
   readonly locales: Locales;
   readonly fonts: Fonts;
   readonly clock: Clock;

@@ -9,9 +9,3 @@ export interface SavedStack {
   /** Keeps `text` for such a restart; the last call wins. */
   keep(text: string): void;
 }
-
-/** A platform whose starts are all fresh (a browser's reload starts at the dashboard). */
-export const noSavedStack: SavedStack = {
-  restored: () => Promise.resolve(undefined),
-  keep: () => {},
-};

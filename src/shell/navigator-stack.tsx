@@ -49,7 +49,7 @@ export function NavigatorStack({
             data-covered={covered ? '' : undefined}
             inert={covered || index < stack.length - 1 ? true : undefined}
             data-route={route.name ?? ''}
-            data-restored={route.restored ? '' : undefined}
+            {...(__NATIVE_SHELL__ && route.restored ? { 'data-restored': '' } : {})}
           >
             <RouteContext.Provider value={route}>
               <RouteShownContext.Provider value={!covered}>

@@ -13,7 +13,6 @@ import { PageLinks } from '../navigation/page-links.ts';
 import { buildRouteTable } from '../navigation/route-table.ts';
 import { RouteTracker } from '../navigation/route-tracker.ts';
 import { StackResumerContext, type StackResumerSlot } from '../navigation/saved-route.ts';
-import { noSavedStack } from '../platform/saved-stack.ts';
 import { WelcomeHost } from '../prompts/welcome-host.tsx';
 import { CrashNavigationObserver } from '../telemetry/crash-navigation-observer.ts';
 import { ComponentTextsContext } from '../theme/component-texts.ts';
@@ -113,7 +112,7 @@ export function RootApp({ config, services, history, pages }: RootAppProps) {
   // its code is in the web build.
   useEffect(() => {
     const savedStack = services.platform.savedStack;
-    if (!__NATIVE_SHELL__ || savedStack === noSavedStack) return;
+    if (!__NATIVE_SHELL__ || !savedStack) return;
     void import('../navigation/saved-stack-session.ts').then(({ startSavedStack }) =>
       startSavedStack(
         { navigator: state.navigator, notices: services.notices, clock: services.platform.clock },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WebPageConfig } from '../config/activity-config.ts';
-import type { SavedRoute } from '../navigation/navigator.ts';
+import type { SavedRoute } from '../navigation/route-saves.ts';
 import { entryOf, testActivity } from '../navigation/test-support/activities.ts';
 import { savedWebPageOf, saveWebPage } from './saved-web-page.ts';
 

@@ -1,6 +1,6 @@
 import type { ActivityEntry, WebPageConfig } from '../config/activity-config.ts';
 import { findActivity } from '../config/find-activity.ts';
-import type { SavedRoute } from '../navigation/navigator.ts';
+import type { SavedRoute } from '../navigation/route-saves.ts';
 
 /** What a web page keeps of a sub-file page it opened: the activity it belongs to and its document. */
 export function saveWebPage(page: WebPageConfig): SavedRoute {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { ActivityConfig, WebPageConfig } from '../config/activity-config.ts';
 import { useLinks, useNavigator, useRoute } from '../navigation/navigation-context.ts';
 import { PageFrame } from '../navigation/page-frame.tsx';
+import { saveRoute } from '../navigation/route-saves.ts';
 import { useSavedRoutes } from '../navigation/saved-route.ts';
 import { useComponentTexts } from '../theme/component-texts.ts';
 import { useAppConfig } from '../ui/app-contexts.ts';
@@ -41,8 +42,7 @@ function WebViewScreen({ page }: { readonly page: WebPageConfig }) {
   );
   /** A sub-file's page, kept for a restart of the app's screen. */
   const pushPage = (next: WebPageConfig) => {
-    const { id } = navigator.push({ kind: 'page', page: <WebViewScreen page={next} /> });
-    navigator.save(id, saveWebPage(next));
+    saveRoute(navigator.push({ kind: 'page', page: <WebViewScreen page={next} /> }), saveWebPage(next));
   };
   // After a restart of the app's screen, the sub-file page this page had open comes back.
   useSavedRoutes((saved) => {

@@ -1,8 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PictureItem, PicturePack } from '../../config/activity-config.ts';
+import type { PageNode } from '../../navigation/navigation-context.ts';
 import { useNavigator, useRoute } from '../../navigation/navigation-context.ts';
+import type { StackRoute } from '../../navigation/navigator.ts';
 import { usePageNotices } from '../../navigation/page-notices.ts';
 import { usePictureViewerPage } from '../../navigation/picture-viewer-page.ts';
+import { saveRoute } from '../../navigation/route-saves.ts';
 import { useSavedRoutes } from '../../navigation/saved-route.ts';
 import { useComponentTexts } from '../../theme/component-texts.ts';
 import { useTheme } from '../../theme/theme-context.ts';
@@ -106,11 +109,11 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
 
   /** Pushes the viewer, which keeps the picture it shows for a restart of the app's screen. */
   const pushViewer = (items: readonly PictureItem[], index: number, origin?: Element) => {
-    let id: number | undefined;
+    let route: StackRoute<PageNode> | undefined;
     const onShown = (shown: number) => {
-      if (id !== undefined) navigator.save(id, saveViewer(items, shown));
+      if (route) saveRoute(route, saveViewer(items, shown));
     };
-    id = navigator.push({ kind: 'page', page: viewerPage({ pack, items, index, origin, onShown }) }).id;
+    route = navigator.push({ kind: 'page', page: viewerPage({ pack, items, index, origin, onShown }) });
     onShown(index);
   };
   const open = (items: readonly PictureItem[], index: number, origin: Element) =>

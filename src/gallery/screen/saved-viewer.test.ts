@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PictureItem } from '../../config/activity-config.ts';
-import type { SavedRoute } from '../../navigation/navigator.ts';
+import type { SavedRoute } from '../../navigation/route-saves.ts';
 import { SAVED_VIEWER_ITEMS, savedViewerOf, saveViewer } from './saved-viewer.ts';
 
 const picture = (n: number): PictureItem => ({

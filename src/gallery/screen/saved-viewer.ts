@@ -1,5 +1,5 @@
 import type { PictureItem } from '../../config/activity-config.ts';
-import type { SavedRoute } from '../../navigation/navigator.ts';
+import type { SavedRoute } from '../../navigation/route-saves.ts';
 
 /** The most pictures a kept viewer holds: those around the one shown (a kept stack stays small). */
 export const SAVED_VIEWER_ITEMS = 400;

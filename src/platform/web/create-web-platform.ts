@@ -1,6 +1,5 @@
 import { retryingImport } from '../failed-module.ts';
 import type { Platform } from '../platform.ts';
-import { noSavedStack } from '../saved-stack.ts';
 import { BrowserClock } from './browser-clock.ts';
 import { BrowserDevice } from './browser-device.ts';
 import { BrowserLocales } from './browser-locales.ts';
@@ -151,7 +150,6 @@ export function createWebPlatform(win: Window, options: WebPlatformOptions = {})
     downloadProgress,
     pictureDecoder,
     lifecycle: new PageLifecycle(win.document),
-    savedStack: noSavedStack,
     locales: new BrowserLocales(win.navigator),
     fonts: new BundledFonts(bundledFonts),
     clock,
