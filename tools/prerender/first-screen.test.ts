@@ -1,6 +1,6 @@
 import { hydrate } from 'preact';
 import { act } from 'preact/test-utils';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { demoDocument } from '../../src/config/fixtures/demo-document.ts';
 import { loadAppConfig } from '../../src/config/load-config.ts';
 import { SlicedTakeover } from '../../src/startup/take-over.ts';
@@ -20,6 +20,10 @@ const pictures = {
     fallback: '/assets/pictures/a-344w.jpg 344w',
   },
 };
+
+// The hydrated root asks for the welcome check's code; loaded ahead, it is in before the file's environment ends
+// (else its import can still be on its way when the environment is torn down, on a busy machine).
+beforeAll(() => import('../../src/prompts/welcome-start.ts'));
 
 describe('renderFirstScreen', () => {
   it("draws the dashboard's app bar, first tiles and bottom navigation, pictures from the files made for them", () => {
