@@ -52,3 +52,28 @@ test('a further page that fails keeps the pictures and tells why in a notice', a
   await page.screenshot({ path: 'test-results/gallery-load-more-error.png' });
   expect(await top.locator('.gallery-tile').count()).toBeGreaterThanOrEqual(shown);
 });
+
+test('the end of the grid reached while the first page arrives asks for the next page once it is whole', async ({
+  page,
+}) => {
+  if (!online) return;
+  const listings: URL[] = [];
+  page.on('request', (request) => {
+    if (LISTING.test(request.url())) listings.push(new URL(request.url()));
+  });
+  // The first page's download addresses come one by one, slowly, so the user reaches the end while they arrive.
+  let asked = 0;
+  await page.route(/\/v0\/b\/[^/]+\/o\/[^?]+$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300 * asked++));
+    await route.continue();
+  });
+  await openApp(page);
+  const top = await openPack(page, online);
+  const grid = top.locator('.gallery-grid');
+  await expect(top.locator('.gallery-tile').first()).toBeVisible();
+  await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  expect(asked).toBeGreaterThan(1);
+  await expect
+    .poll(() => listings.some((url) => url.searchParams.has('pageToken')), { timeout: 10_000 })
+    .toBe(true);
+});

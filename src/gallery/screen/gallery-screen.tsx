@@ -65,6 +65,8 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
   const scroller = useRef<HTMLElement | null>(null);
   /** A tile tapped while the first page's pictures arrive: opened once the page is whole. */
   const openOnLoad = useRef<{ readonly index: number; readonly tile: HTMLElement } | undefined>(undefined);
+  /** The end of the grid reached while the first page's pictures arrive: the next page is asked for once it is whole. */
+  const endWhileArriving = useRef(false);
   const [generation, setGeneration] = useState(0);
   const state = useHolderState(cubit);
   const [watched] = useState(() => ({ navigator, document }));
@@ -89,6 +91,10 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
     const tapped = openOnLoad.current;
     if (next.kind !== 'GalleryArriving') openOnLoad.current = undefined;
     if (next.kind === 'GalleryLoaded' && tapped) open(next.items, tapped.index, tapped.tile);
+    if (next.kind !== 'GalleryArriving' && endWhileArriving.current) {
+      endWhileArriving.current = false;
+      if (next.kind === 'GalleryLoaded') loadMore();
+    }
     if (next.kind === 'GalleryRefreshing') {
       if (scroller.current) scroller.current.scrollTop = 0;
       trigger.reset();
@@ -115,6 +121,10 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
     };
     route = navigator.push({ kind: 'page', page: viewerPage({ pack, items, index, origin, onShown }) });
     onShown(index);
+  };
+  const loadMore = () => {
+    platform.logs.developer(PAGINATION_TRIGGERED_LINE);
+    void cubit.loadMore();
   };
   const open = (items: readonly PictureItem[], index: number, origin: Element) =>
     void services.navigation.navigateWith(pack, () => pushViewer(items, index, origin));
@@ -150,7 +160,9 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
           {...grid}
           items={state.cells}
           loadingMore={false}
-          onEndReached={() => {}}
+          onEndReached={() => {
+            endWhileArriving.current = true;
+          }}
           onOpen={(index, tile) => {
             openOnLoad.current = { index, tile };
           }}
@@ -176,10 +188,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
           {...grid}
           items={state.items}
           loadingMore={state.kind === 'GalleryLoadingMore'}
-          onEndReached={() => {
-            platform.logs.developer(PAGINATION_TRIGGERED_LINE);
-            void cubit.loadMore();
-          }}
+          onEndReached={loadMore}
           onOpen={(index, tile) => open(state.items, index, tile)}
         />
       );
