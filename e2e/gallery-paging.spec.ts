@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/csp-watch.ts';
 import { openApp } from './support/demo.ts';
 import { openPack, packReached } from './support/packs.ts';
@@ -10,14 +11,20 @@ const pageSizeFor = (width: number, height: number) => Math.trunc((height / (wid
 
 test.skip(!online, 'the dashboard opens no online pack');
 
-test('turning the screen loads the pack anew from its first page, sized to the new screen', async ({
-  page,
-}) => {
-  if (!online) return;
+/** The listing requests the page makes, in order. */
+function recordListings(page: Page): URL[] {
   const listings: URL[] = [];
   page.on('request', (request) => {
     if (LISTING.test(request.url())) listings.push(new URL(request.url()));
   });
+  return listings;
+}
+
+test('turning the screen loads the pack anew from its first page, sized to the new screen', async ({
+  page,
+}) => {
+  if (!online) return;
+  const listings = recordListings(page);
   const portrait = page.viewportSize()!;
   await openApp(page);
   const top = await openPack(page, online);
@@ -57,10 +64,7 @@ test('the end of the grid reached while the first page arrives asks for the next
   page,
 }) => {
   if (!online) return;
-  const listings: URL[] = [];
-  page.on('request', (request) => {
-    if (LISTING.test(request.url())) listings.push(new URL(request.url()));
-  });
+  const listings = recordListings(page);
   // The first page's download addresses come one by one, slowly, so the user reaches the end while they arrive.
   let asked = 0;
   await page.route(/\/v0\/b\/[^/]+\/o\/[^?]+$/, async (route) => {
