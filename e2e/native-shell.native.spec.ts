@@ -18,7 +18,8 @@ import {
 } from './support/native-bridge.ts';
 import { openPack, packReached } from './support/packs.ts';
 import { cardTo, takesBanner } from './support/test-ads.ts';
-import { openPicture } from './support/viewer.ts';
+import { touchDrag } from './support/touch.ts';
+import { openPicture, pictureBoxes } from './support/viewer.ts';
 
 // The native flavour of the build inside a simulated Android shell: Capacitor's own bridge script, with a
 // recording native side that answers every plug-in call.
@@ -126,7 +127,14 @@ test('a wallpaper change that recreates the activity brings the pack and the vie
   test.skip(!shipped, 'the dashboard opens no shipped pack');
   if (!shipped) return;
   const viewer = await openInShell(page, shipped, 0);
-  await page.keyboard.press('ArrowRight');
+  // Paged by a finger, as a user does: a swipe towards the reading start brings the next picture.
+  const { view } = await pictureBoxes(viewer);
+  const middle = (view?.y ?? 0) + (view?.height ?? 0) / 2;
+  await touchDrag(
+    page,
+    { x: (view?.width ?? 0) * 0.85, y: middle },
+    { x: (view?.width ?? 0) * 0.1, y: middle },
+  );
   await expect(viewer.locator('.viewer-body')).toHaveAttribute('data-index', '1');
   const chooser = await openChooser(page, viewer);
   await chooser.getByRole('button', { name: 'Home screen' }).click();

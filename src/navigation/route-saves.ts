@@ -8,14 +8,15 @@ export type SavedRoute =
 export type RouteRecord = { readonly name: string } | { readonly saved: SavedRoute };
 
 // Kept apart from the navigator, whose code is the first screen's: a route's save goes with the route.
-const saves = new WeakMap<object, SavedRoute>();
+const saves = new WeakMap<object, () => SavedRoute>();
 const listeners = new Set<() => void>();
 
 /**
  * Keeps, for the unnamed route `route`, what the page below it needs to push it again after the system restarted
- * the app's screen (replaced by each call).
+ * the app's screen (replaced by each call). `data` makes it when the stack is kept, so a platform that keeps no
+ * stack (a browser) pays for none of it.
  */
-export function saveRoute(route: StackRoute<unknown>, data: SavedRoute): void {
+export function saveRoute(route: StackRoute<unknown>, data: () => SavedRoute): void {
   saves.set(route, data);
   for (const listener of listeners) listener();
 }
@@ -24,7 +25,7 @@ export function saveRoute(route: StackRoute<unknown>, data: SavedRoute): void {
 export function recordOf(route: StackRoute<unknown>): RouteRecord | undefined {
   if (route.name) return { name: route.name };
   const data = saves.get(route);
-  return data === undefined ? undefined : { saved: data };
+  return data === undefined ? undefined : { saved: data() };
 }
 
 /** Hears every save; the answer stops listening. */

@@ -27,7 +27,10 @@ function setUp(records?: readonly RouteRecord[], restart = true, notice?: KeptNo
   /** The page of `route` is up and can push the viewer again. */
   const viewerOwner = (routeId: number) => {
     const push: SavedRoutePusher = (data) => {
-      saveRoute(navigator.push({ kind: 'page', page: `viewer ${(data as { index: number }).index}` }), data);
+      saveRoute(
+        navigator.push({ kind: 'page', page: `viewer ${(data as { index: number }).index}` }),
+        () => data,
+      );
     };
     return slot.current?.resume(routeId, push);
   };
@@ -55,7 +58,7 @@ describe('the kept stack', () => {
     navigator.pushNamed('/pack');
     const viewer = navigator.push({ kind: 'page', page: 'viewer 0' });
     expect(kept()).toEqual([{ name: '/home' }, { name: '/pack' }]);
-    saveRoute(viewer, { index: 5 });
+    saveRoute(viewer, () => ({ index: 5 }));
     navigator.push({ kind: 'dialog', page: 'a dialog' });
     expect(kept()).toEqual([{ name: '/home' }, { name: '/pack' }, { saved: { index: 5 } }]);
     navigator.pop();

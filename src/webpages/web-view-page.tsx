@@ -42,7 +42,7 @@ function WebViewScreen({ page }: { readonly page: WebPageConfig }) {
   );
   /** A sub-file's page, kept for a restart of the app's screen. */
   const pushPage = (next: WebPageConfig) => {
-    saveRoute(navigator.push({ kind: 'page', page: <WebViewScreen page={next} /> }), saveWebPage(next));
+    saveRoute(navigator.push({ kind: 'page', page: <WebViewScreen page={next} /> }), () => saveWebPage(next));
   };
   // After a restart of the app's screen, the sub-file page this page had open comes back.
   useSavedRoutes((saved) => {

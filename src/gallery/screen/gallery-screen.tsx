@@ -117,7 +117,7 @@ export function GalleryScreen({ pack }: { readonly pack: PicturePack }) {
   const pushViewer = (items: readonly PictureItem[], index: number, origin?: Element) => {
     let route: StackRoute<PageNode> | undefined;
     const onShown = (shown: number) => {
-      if (route) saveRoute(route, saveViewer(items, shown));
+      if (route) saveRoute(route, () => saveViewer(items, shown));
     };
     route = navigator.push({ kind: 'page', page: viewerPage({ pack, items, index, origin, onShown }) });
     onShown(index);
